@@ -1,0 +1,30 @@
+// Puts TB back to a fresh game with a memory store, a seeded random and no audio output.
+import { initMaps } from '../core/maps';
+import { memoryStore, platform, seededRandom } from '../core/platform';
+import { type GameState, newState } from '../core/state';
+import { newInput, TB } from '../core/tb';
+import { fakeImage } from './fakeCtx';
+
+export function resetGame(seed = 1, opts: { scene?: 'title' | 'world'; pictures?: boolean } = {}): GameState {
+  const store = memoryStore();
+  platform.storage = store;
+  platform.random = seededRandom(seed);
+  platform.audio = () => null;
+  platform.hidden = () => false;
+  TB.state = newState();
+  TB.state.scene = opts.scene ?? 'world';
+  if (TB.state.scene === 'world') TB.state.started = true;
+  TB.input = newInput();
+  TB.cam = { x: 0, y: 0 };
+  TB.fontScale = 1;
+  TB.attackCd = 0;
+  TB.hurtCd = 0;
+  TB.stepT = 0;
+  TB.last = null;
+  TB.audio = { ctx: null, master: null, started: false, timer: null, note: 0 };
+  const pics = opts.pictures !== false;
+  TB.atlas = pics ? fakeImage(512, 288) : null;
+  TB.charAtlas = pics ? fakeImage(384, 256) : null;
+  initMaps();
+  return TB.state;
+}
