@@ -92,12 +92,14 @@ export function fakeCtx(): FakeCtx {
   const grad = () => ({
     addColorStop: (o: number, c: string) => calls.push({ op: 'addColorStop', args: [o, c] }),
   });
-  self.createLinearGradient = (...args: unknown[]) => (
-    calls.push({ op: 'createLinearGradient', args }), grad()
-  );
-  self.createRadialGradient = (...args: unknown[]) => (
-    calls.push({ op: 'createRadialGradient', args }), grad()
-  );
+  self.createLinearGradient = (...args: unknown[]) => {
+    calls.push({ op: 'createLinearGradient', args });
+    return grad();
+  };
+  self.createRadialGradient = (...args: unknown[]) => {
+    calls.push({ op: 'createRadialGradient', args });
+    return grad();
+  };
   self.createPattern = () => ({});
   self.getImageData = () => ({ data: new Uint8ClampedArray(4) });
   self.reset = () => {
