@@ -82,7 +82,7 @@ export function assetDone(): void {
   if (TB.assetsReady !== 2) return;
   loadingLine?.classList.add('hidden');
   TB.state.scene = 'title';
-  requestAnimationFrame(loop);
+  globalThis.requestAnimationFrame?.(loop);
 }
 
 function loadImage(src: string, done: (img: Picture | null) => void): void {
