@@ -1,0 +1,47 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { frames, type Game, OUT, startGame } from './harness';
+
+let game: Game;
+beforeAll(async () => {
+  game = await startGame();
+});
+afterAll(async () => {
+  await game?.close();
+});
+
+const SCENES = [
+  { name: 'farm', map: 'farm', x: 560, y: 420, time: 720 },
+  { name: 'village', map: 'village', x: 640, y: 560, time: 640 },
+  { name: 'kiln', map: 'kiln', x: 96, y: 560, time: 800 },
+  { name: 'farm-night', map: 'farm', x: 336, y: 400, time: 1290 },
+] as const;
+
+const SIZES = [
+  { width: 1280, height: 720 },
+  { width: 844, height: 390 },
+] as const;
+
+it.each(SIZES)('draws every map at $width×$height without page errors', async (size) => {
+  const page = await game.open(size);
+  const fontScale = await page.evaluate(() => (window as any).TB.fontScale);
+  expect(fontScale).toBe(size.width <= 900 ? 1.35 : 1);
+  const box = await page.locator('#game').boundingBox();
+  if (size.width === 844)
+    expect([Math.round(box?.width ?? 0), Math.round(box?.height ?? 0)]).toEqual([693, 390]);
+  await page.screenshot({ path: `${OUT}/title-${size.width}.png` });
+  await page.evaluate(() => (window as any).TB.startGame(true));
+  for (const sc of SCENES) {
+    await page.evaluate((s) => {
+      const TB = (window as any).TB;
+      TB.state.map = s.map;
+      TB.state.player.x = s.x;
+      TB.state.player.y = s.y;
+      TB.state.time = s.time;
+      TB.state.toast = '';
+    }, sc);
+    await frames(page, 4);
+    await page.screenshot({ path: `${OUT}/${sc.name}-${size.width}.png` });
+  }
+  await page.close();
+  expect(game.errors).toEqual([]);
+});
