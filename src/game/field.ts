@@ -1,0 +1,139 @@
+// Field work: one press of the action button tills, waters, plants or harvests the tile ahead,
+// each for its stamina cost. Tilling and watering are not saved; planting and harvesting are.
+import { play } from '../audio/audio';
+import { facingVec, fieldKey, isField } from '../core/maps';
+import { save } from '../core/save';
+import {
+  addItem,
+  ensureField,
+  hasItem,
+  isTable,
+  type Plot,
+  removeItem,
+  toast,
+  useEnergy,
+} from '../core/state';
+import { TB } from '../core/tb';
+import { CROPS } from '../data/crops';
+import { itemDef, itemName } from '../data/items';
+import { isCropId, isMature, plotCrop, seasonSeeds } from './crops';
+
+const HOE_BASE = 3;
+const CAN_BASE = 2;
+const HARVEST_COST = 2;
+const PLANT_COST = 1;
+
+/** A tool's level 1..3; a missing or odd level from a save counts as 1. */
+export function toolLevel(key: string): number {
+  const tools = TB.state.tools as unknown;
+  if (!isTable(tools)) return 1;
+  const lv = tools[key];
+  return typeof lv === 'number' && lv >= 1 ? Math.floor(lv) : 1;
+}
+
+export function toolCost(key: string, base: number): number {
+  return Math.max(1, base - (toolLevel(key) - 1));
+}
+
+/** The field tile a press works on: 26 px ahead sideways, 20 px ahead up or down. */
+export function targetTile(): { x: number; y: number } {
+  const p = TB.state.player;
+  const f = facingVec();
+  return { x: Math.floor((p.x + f.x * 26) / 32), y: Math.floor((p.y + f.y * 20) / 32) };
+}
+
+/** The plot of a tile, or null for untilled soil (and for whatever a damaged save holds there). */
+export function plotOf(tx: number, ty: number): Plot | null {
+  ensureField();
+  const field = TB.state.field;
+  const k = fieldKey(tx, ty);
+  if (!Object.hasOwn(field, k)) return null;
+  const p = field[k] as unknown;
+  return isTable(p) ? (p as unknown as Plot) : null;
+}
+
+function wetIfDry(tx: number, ty: number): number {
+  if (!isField(tx, ty)) return 0;
+  const p = plotOf(tx, ty);
+  if (!p || p.watered) return 0;
+  p.watered = true;
+  return 1;
+}
+
+export function waterFarm(tx: number, ty: number): boolean {
+  if (!useEnergy(toolCost('can', CAN_BASE))) return false;
+  const cross = toolLevel('can') >= 3;
+  let n = wetIfDry(tx, ty);
+  if (cross) n += wetIfDry(tx - 1, ty) + wetIfDry(tx + 1, ty) + wetIfDry(tx, ty - 1) + wetIfDry(tx, ty + 1);
+  play('water');
+  toast(cross ? `水壶 Lv3：浇了周围一圈，共 ${n} 块。` : '浇了水。');
+  return true;
+}
+
+/** One press at the field; false when the press was refused or only told the player something. */
+export function farmAction(): boolean {
+  const s = TB.state;
+  const t = targetTile();
+  // The field exists only on the farm; a stray call elsewhere must not till the farm from afar.
+  if (s.map !== 'farm' || !isField(t.x, t.y)) {
+    toast('这里不是田。农田在屋东边。');
+    return false;
+  }
+  const plot = plotOf(t.x, t.y);
+  if (!plot) {
+    if (!useEnergy(toolCost('hoe', HOE_BASE))) return false;
+    s.field[fieldKey(t.x, t.y)] = { tilled: true, watered: false, crop: null, age: 0 };
+    play('till');
+    toast('翻好了一块地。');
+    return true;
+  }
+
+  // An unknown crop can never ripen, so the plot is worked as an empty one and may be sown over.
+  const crop = plotCrop(plot);
+  if (crop) {
+    const def = CROPS[crop];
+    if (isMature(plot)) {
+      if (!useEnergy(HARVEST_COST)) return false;
+      addItem(crop, def.yield);
+      s.stats.harvested += def.yield;
+      // The first rice opens the way to the kiln.
+      if (crop === 'rice' && s.quests.main < 1) s.quests.main = 1;
+      plot.tilled = true;
+      plot.crop = null;
+      plot.age = 0;
+      plot.watered = false;
+      play('harvest');
+      toast(`收获 ${def.name} ×${def.yield}。`);
+      save(true);
+      return true;
+    }
+    if (!plot.watered) return waterFarm(t.x, t.y);
+    toast(`${def.name}还没熟，明天再来看看。`);
+    return false;
+  }
+
+  if (!plot.watered) return waterFarm(t.x, t.y);
+
+  const seeds = seasonSeeds(s.season);
+  const slot = Number.isInteger(s.selected) && s.selected >= 0 && s.selected < seeds.length ? s.selected : 0;
+  const seed = seeds[slot];
+  if (!hasItem(seed)) {
+    toast(`没有${itemName(seed)}了，去集市买一些。`);
+    return false;
+  }
+  const planted = itemDef(seed)?.crop;
+  if (!isCropId(planted)) return false;
+  if (s.energy < PLANT_COST) {
+    toast('体力不够。');
+    return false;
+  }
+  removeItem(seed);
+  s.energy -= PLANT_COST;
+  plot.tilled = true;
+  plot.crop = planted;
+  plot.age = 0;
+  play('plant');
+  toast(`种下${CROPS[planted].name}。记得浇水。`);
+  save(true);
+  return true;
+}
