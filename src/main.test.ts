@@ -56,4 +56,3 @@ describe('render', () => {
     expect(TB.state.buttons.some((b) => b.x >= 1180 && b.y <= 66)).toBe(false);
   });
 });
-});
