@@ -1,12 +1,126 @@
-// STUB (owned by the save/title/sound work): tone synthesiser, named sounds and the melody.
-export function unlock(): void {}
+// The tone synthesiser, the named sound effects and the soft background melody.
+// A host without audio output, or one that refuses it, leaves every call here quiet and harmless.
+import { platform } from '../core/platform';
+import { TB } from '../core/tb';
+
+export interface ToneDef {
+  freq: number;
+  dur: number;
+  type: OscillatorType;
+  vol: number;
+  delay: number;
+}
+
+function t(freq: number, dur: number, type: OscillatorType, vol: number, delay = 0): ToneDef {
+  return { freq, dur, type, vol, delay };
+}
+
+/** Each effect is one to three tones played together, each from its own delay. */
+export const SOUNDS: Record<string, readonly ToneDef[]> = {
+  step: [t(120, 0.05, 'square', 0.02)],
+  till: [t(180, 0.08, 'triangle', 0.08), t(120, 0.12, 'square', 0.05, 0.06)],
+  plant: [t(440, 0.1, 'sine', 0.08)],
+  water: [t(660, 0.2, 'sine', 0.06), t(880, 0.18, 'sine', 0.04, 0.05)],
+  harvest: [t(660, 0.08, 'square', 0.07), t(880, 0.12, 'square', 0.06, 0.08)],
+  coin: [t(880, 0.08, 'square', 0.08), t(1320, 0.14, 'square', 0.06, 0.08)],
+  hit: [t(160, 0.12, 'sawtooth', 0.1), t(90, 0.16, 'square', 0.07, 0.04)],
+  hurt: [t(110, 0.25, 'sawtooth', 0.1)],
+  open: [t(520, 0.06, 'square', 0.05)],
+  close: [t(320, 0.06, 'square', 0.04)],
+  festival: [t(523, 0.2, 'sine', 0.08), t(659, 0.2, 'sine', 0.07, 0.1), t(784, 0.3, 'sine', 0.07, 0.2)],
+};
+
+export const MELODY: readonly number[] = [262, 330, 392, 294, 349, 440, 392, 330];
+
+const BEAT_MS = 900;
+
+export function unlock(): void {
+  const a = TB.audio;
+  if (!a.ctx) {
+    let ctx: AudioContext | null;
+    try {
+      ctx = platform.audio();
+      if (!ctx) return;
+      const master = ctx.createGain();
+      master.gain.value = 0.6;
+      master.connect(ctx.destination);
+      a.ctx = ctx;
+      a.master = master;
+    } catch {
+      // No usable audio output: the game plays on in silence.
+      return;
+    }
+  }
+  // Hosts hold the output suspended until a user gesture; every press asks again.
+  if (a.ctx.state === 'suspended') {
+    try {
+      a.ctx.resume().catch(() => {});
+    } catch {
+      // Resume refused outright: stay silent until a later press succeeds.
+    }
+  }
+}
+
 export function tone(
-  _freq: number,
-  _dur: number,
-  _type?: OscillatorType,
-  _vol?: number,
-  _delay?: number,
-): void {}
-export function play(_name: string): void {}
-export function start(): void {}
-export function stop(): void {}
+  freq: number,
+  dur: number,
+  type: OscillatorType = 'square',
+  vol = 0.08,
+  delay = 0,
+): void {
+  const a = TB.audio;
+  const ctx = a.ctx;
+  // Tones queued on a suspended output would all burst out at once on the first press.
+  if (!ctx || !a.master || ctx.state === 'suspended' || ctx.state === 'closed') return;
+  try {
+    const at = ctx.currentTime + delay;
+    const osc = ctx.createOscillator();
+    const env = ctx.createGain();
+    osc.type = type;
+    osc.frequency.setValueAtTime(freq, at);
+    env.gain.setValueAtTime(0.0001, at);
+    env.gain.exponentialRampToValueAtTime(vol, at + 0.02);
+    env.gain.exponentialRampToValueAtTime(0.0001, at + dur);
+    osc.connect(env);
+    env.connect(a.master);
+    osc.start(at);
+    osc.stop(at + dur + 0.05);
+  } catch {
+    // A broken output drops the tone rather than the frame.
+  }
+}
+
+export function play(name: string): void {
+  unlock();
+  if (!TB.audio.ctx || !Object.hasOwn(SOUNDS, name)) return;
+  const tones = SOUNDS[name];
+  for (let i = 0; i < tones.length; i++) {
+    const d = tones[i];
+    tone(d.freq, d.dur, d.type, d.vol, d.delay);
+  }
+}
+
+function beat(): void {
+  // A dialog or a hidden page holds the tune where it is; it resumes with the next note.
+  if (TB.state.modal || platform.hidden()) return;
+  const a = TB.audio;
+  tone(MELODY[a.note % MELODY.length], 0.5, 'sine', 0.012);
+  a.note += 1;
+}
+
+export function start(): void {
+  if (TB.audio.started) return;
+  unlock();
+  const a = TB.audio;
+  if (!a.ctx) return;
+  a.started = true;
+  a.note = 0;
+  a.timer = setInterval(beat, BEAT_MS);
+}
+
+export function stop(): void {
+  const a = TB.audio;
+  if (a.timer !== null) clearInterval(a.timer);
+  a.timer = null;
+  a.started = false;
+}

@@ -1,14 +1,425 @@
-// STUB (owned by the save/title/sound work): the one save in the host's storage.
-import type { GameState } from './state';
+// The one save in the host's storage: writing it, and loading it back into a state the game can run,
+// older save shapes included. A stored text is outside input, so loading trusts none of its types.
+import { CROPS } from '../data/crops';
+import { initMaps } from './maps';
+import { platform } from './platform';
+import {
+  ensureField,
+  type GameState,
+  isTable,
+  makeTray,
+  NPC_IDS,
+  newNpcState,
+  newState,
+  ROMANCE_IDS,
+  type RomanceId,
+  type Slot,
+  STATION_IDS,
+  type Tray,
+  toast,
+} from './state';
+import { TB, TILE } from './tb';
 
 export const SAVE_KEY = 'tangxibu_save_v1';
-export function save(_silent?: boolean): boolean {
+
+type Rec = Record<string, unknown>;
+
+/** The saved record, members in the order the file has always had them. */
+function saveRecord(s: GameState): Rec {
+  const d = s.dungeon;
+  return {
+    v: s.v,
+    day: s.day,
+    season: s.season,
+    year: s.year,
+    time: s.time,
+    weather: s.weather,
+    coins: s.coins,
+    energy: s.energy,
+    maxEnergy: s.maxEnergy,
+    hp: s.hp,
+    maxHp: s.maxHp,
+    map: s.map,
+    player: s.player,
+    inventory: s.inventory,
+    selected: s.selected,
+    field: s.field,
+    animals: s.animals,
+    npcs: s.npcs,
+    quests: s.quests,
+    flags: s.flags,
+    // The floor's enemies and chests are rebuilt on every descent, so they never go to disk.
+    dungeon: {
+      floor: d.floor,
+      maxFloor: d.maxFloor,
+      statue: d.statue,
+      cleared: d.cleared,
+      bossDefeated: d.bossDefeated,
+    },
+    tools: s.tools,
+    workshop: s.workshop,
+    silkworms: s.silkworms,
+    romance: s.romance,
+    stats: s.stats,
+    festivals: s.festivals,
+    scenic: s.scenic,
+    started: true,
+  };
+}
+
+function reason(e: unknown): string {
+  try {
+    return e instanceof Error ? e.message : String(e);
+  } catch {
+    return '未知错误';
+  }
+}
+
+export function save(silent?: boolean): boolean {
+  try {
+    platform.storage.setItem(SAVE_KEY, JSON.stringify(saveRecord(TB.state)));
+  } catch (e) {
+    // A full or blocked storage keeps the previous save; play goes on either way.
+    if (!silent) toast(`存档失败：${reason(e)}`);
+    return false;
+  }
+  if (!silent) toast('已存档');
   return true;
 }
-export function load(): GameState | null {
-  return null;
-}
+
 export function hasSave(): boolean {
-  return false;
+  try {
+    const v = platform.storage.getItem(SAVE_KEY);
+    return typeof v === 'string' && v.length > 0;
+  } catch {
+    return false;
+  }
 }
-export function resetSave(): void {}
+
+export function resetSave(): void {
+  try {
+    platform.storage.removeItem(SAVE_KEY);
+  } catch {
+    // Nothing to undo: the next save overwrites whatever is left.
+  }
+}
+
+// ---- Reading untrusted JSON ----
+
+const FORBIDDEN = new Set(['__proto__', 'constructor', 'prototype']);
+// Real saves nest five deep at most; anything far deeper is not a save and is cut off.
+const MAX_DEPTH = 24;
+
+/**
+ * A deep copy of a parsed JSON value without the member names that reach prototypes, so no later
+ * copy (Object.assign, plain assignment) can ever set one.
+ */
+function cleanJson(v: unknown, depth: number): unknown {
+  if (typeof v !== 'object' || v === null) return v;
+  if (depth > MAX_DEPTH) return null;
+  if (Array.isArray(v)) {
+    const out: unknown[] = [];
+    for (const x of v) out.push(cleanJson(x, depth + 1));
+    return out;
+  }
+  const out: Rec = {};
+  for (const k of Object.keys(v)) {
+    if (!FORBIDDEN.has(k)) out[k] = cleanJson((v as Rec)[k], depth + 1);
+  }
+  return out;
+}
+
+function table(v: unknown): Rec {
+  return isTable(v) ? v : {};
+}
+
+/** The fresh record with the saved record's members copied over it. */
+function over<T extends object>(fresh: T, saved: unknown): T {
+  if (isTable(saved)) for (const k of Object.keys(saved)) (fresh as Rec)[k] = saved[k];
+  return fresh;
+}
+
+function finite(v: unknown): v is number {
+  return typeof v === 'number' && Number.isFinite(v);
+}
+
+/** A number member kept when it is finite and within [lo, hi], else clamped, else the fallback. */
+function num(v: unknown, lo: number, hi: number, fallback: number): number {
+  return finite(v) ? Math.min(hi, Math.max(lo, v)) : fallback;
+}
+
+function int(v: unknown, lo: number, hi: number, fallback: number): number {
+  return finite(v) ? Math.min(hi, Math.max(lo, Math.floor(v))) : fallback;
+}
+
+function bool(v: unknown, fallback: boolean): boolean {
+  return typeof v === 'boolean' ? v : fallback;
+}
+
+function oneOf<T extends string>(v: unknown, allowed: readonly T[], fallback: T): T {
+  return allowed.includes(v as T) ? (v as T) : fallback;
+}
+
+/** A table of id → true (festivals, scenic spots, commissions, anniversaries). */
+function trueTable(v: unknown): Record<string, boolean> {
+  const out: Record<string, boolean> = {};
+  const t = table(v);
+  for (const k of Object.keys(t)) if (t[k] === true) out[k] = true;
+  return out;
+}
+
+const MAPS = ['farm', 'village', 'kiln'] as const;
+const DIRS = ['down', 'up', 'left', 'right'] as const;
+const WEATHERS = ['sunny', 'rain', 'cloudy', 'snow'] as const;
+const BIG = Number.MAX_SAFE_INTEGER;
+const PLOT_KEY = /^\d{1,4},\d{1,4}$/;
+
+function loadInventory(v: unknown): Record<string, number> {
+  const out: Record<string, number> = {};
+  const t = table(v);
+  for (const k of Object.keys(t)) {
+    const n = t[k];
+    // Counts are never left at 0 or below; a broken count is no item at all.
+    if (finite(n) && n > 0) out[k] = n;
+  }
+  return out;
+}
+
+function loadField(v: unknown): GameState['field'] {
+  const out: GameState['field'] = {};
+  const t = table(v);
+  for (const k of Object.keys(t)) {
+    const p = t[k];
+    if (!PLOT_KEY.test(k) || !isTable(p)) continue;
+    const plot = over({ tilled: true, watered: false, crop: null as string | null, age: 0 }, p);
+    plot.tilled = bool(plot.tilled, true);
+    plot.watered = bool(plot.watered, false);
+    plot.crop = typeof plot.crop === 'string' && Object.hasOwn(CROPS, plot.crop) ? plot.crop : null;
+    plot.age = num(plot.age, 0, BIG, 0);
+    out[k] = plot;
+  }
+  return out;
+}
+
+function loadTray(saved: unknown): Tray {
+  const t = over(makeTray(), saved);
+  t.left = num(t.left, 0, BIG, 0);
+  t.ready = Boolean(t.ready);
+  t.cycles = num(t.cycles, 0, BIG, 0);
+  t.fed = Boolean(t.fed);
+  return t;
+}
+
+function loadSilkworms(saved: unknown): GameState['silkworms'] {
+  const sw = table(saved);
+  let list: unknown[] = [];
+  if (Array.isArray(sw.trays)) list = sw.trays.slice(0, 5);
+  else if (Object.hasOwn(sw, 'left') || Object.hasOwn(sw, 'ready') || Object.hasOwn(sw, 'cycles')) {
+    // The single tray of older saves.
+    list = [{ left: sw.left || 0, ready: Boolean(sw.ready), cycles: sw.cycles || 0, fed: false }];
+  }
+  while (list.length < 5) list.push(makeTray());
+  const loom = over({ left: 0, ready: false, count: 0 }, sw.loom);
+  loom.left = num(loom.left, 0, BIG, 0);
+  loom.ready = Boolean(loom.ready);
+  loom.count = num(loom.count, 0, BIG, 0);
+  return { trays: list.map(loadTray), loom, autoFeed: sw.autoFeed === true };
+}
+
+function loadSlot(v: unknown): Slot {
+  const t = table(v);
+  const left = Number(t.left);
+  return { left: left > 0 && Number.isFinite(left) ? left : 0, ready: Boolean(t.ready) };
+}
+
+function loadWorkshop(saved: unknown): GameState['workshop'] {
+  const ws = table(saved);
+  const out = {} as GameState['workshop'];
+  for (const id of STATION_IDS) {
+    const st = table(ws[id]);
+    // Older saves had one vat per station, its members on the station itself.
+    const list: unknown[] = Array.isArray(st.slots)
+      ? st.slots.slice(0, 2)
+      : [{ left: st.left || 0, ready: Boolean(st.ready) }];
+    while (list.length < 2) list.push({ left: 0, ready: false });
+    out[id] = { slots: list.map(loadSlot) };
+  }
+  return out;
+}
+
+function loadRomance(saved: unknown, s: GameState): GameState['romance'] {
+  const r = table(saved);
+  const out = over({} as GameState['romance'], r);
+  out.partner = ROMANCE_IDS.includes(r.partner as RomanceId) ? (r.partner as RomanceId) : null;
+  // Married life needs a spouse; a marriage without a known partner is not a marriage.
+  out.married = Boolean(r.married) && out.partner !== null;
+  const stages = over({} as Record<string, unknown>, r.stages);
+  for (const id of ROMANCE_IDS) stages[id] = int(stages[id], 0, 3, 0);
+  out.stages = stages as Record<string, number>;
+  out.marriedAbsDay = num(r.marriedAbsDay, 0, BIG, 0);
+  out.annivNotified = trueTable(r.annivNotified);
+  // Saves from before wedding days were recorded: count from today so no past anniversary fires.
+  if (out.married && out.marriedAbsDay === 0) out.marriedAbsDay = (s.year - 1) * 112 + s.season * 28 + s.day;
+  return out;
+}
+
+function boardEntryOk(q: unknown): boolean {
+  if (!isTable(q)) return false;
+  for (const k of ['id', 'title', 'need', 'npc', 'desc']) if (typeof q[k] !== 'string') return false;
+  return finite(q.n) && finite(q.reward);
+}
+
+function loadQuests(saved: unknown): GameState['quests'] {
+  const q = over(newState().quests, saved);
+  q.main = int(q.main, 0, 2, 0);
+  q.accepted = trueTable(q.accepted);
+  q.done = trueTable(q.done);
+  // A board the board dialog could not draw is refilled at its next opening.
+  const board = q.board;
+  if (board !== undefined && !(Array.isArray(board) && board.length === 3 && board.every(boardEntryOk))) {
+    delete q.board;
+    delete q.boardDay;
+  }
+  if (q.boardDay !== undefined && !finite(q.boardDay)) delete q.boardDay;
+  return q;
+}
+
+/** Builds the Game state from a cleaned saved record; never throws on a record of the wrong shape. */
+function fromSave(data: Rec): GameState {
+  const s = newState();
+  // Untouched new-game values to fall back on; `base` supplies the records saved members go over.
+  const fresh = newState();
+  const base = newState();
+  for (const k of Object.keys(data)) (s as unknown as Rec)[k] = data[k];
+
+  s.v = finite(s.v) ? s.v : 1;
+  s.day = int(s.day, 1, 28, 1);
+  s.season = int(s.season, 0, 3, 0);
+  s.year = int(s.year, 1, 99999, 1);
+  s.time = num(s.time, 0, 1440, 360);
+  s.weather = oneOf(s.weather, WEATHERS, 'sunny');
+  s.coins = num(s.coins, 0, BIG, fresh.coins);
+  s.maxEnergy = num(s.maxEnergy, 1, BIG, fresh.maxEnergy);
+  s.energy = num(s.energy, 0, BIG, s.maxEnergy);
+  s.maxHp = num(s.maxHp, 1, BIG, fresh.maxHp);
+  s.hp = num(s.hp, 0, BIG, s.maxHp);
+  s.map = oneOf(s.map, MAPS, 'farm');
+  s.toastT = 0;
+
+  const p = over(base.player, data.player);
+  p.x = num(p.x, -BIG, BIG, fresh.player.x);
+  p.y = num(p.y, -BIG, BIG, fresh.player.y);
+  p.dir = oneOf(p.dir, DIRS, 'down');
+  p.moving = bool(p.moving, false);
+  p.anim = num(p.anim, 0, BIG, 0);
+  s.player = p;
+
+  s.field = loadField(data.field);
+  s.inventory = loadInventory(data.inventory);
+
+  const npcs: GameState['npcs'] = {};
+  const savedNpcs = table(data.npcs);
+  for (const id of NPC_IDS) {
+    const n = over(newNpcState(), savedNpcs[id]);
+    n.affinity = num(n.affinity, 0, 100, 0);
+    n.talked = bool(n.talked, false);
+    n.gifted = bool(n.gifted, false);
+    npcs[id] = n;
+  }
+  s.npcs = npcs;
+
+  s.quests = loadQuests(data.quests);
+
+  const a = over(base.animals, data.animals);
+  a.ducks = int(a.ducks, 0, 99, 2);
+  a.fed = bool(a.fed, false);
+  a.eggReady = bool(a.eggReady, false);
+  a.pondReady = a.pondReady !== false;
+  a.pondDays = num(a.pondDays, 0, BIG, 0);
+  s.animals = a;
+
+  const f = over(base.flags, data.flags);
+  for (const k of ['bridge', 'hall', 'kiln', 'kilnBoss', 'coreTurned'] as const) f[k] = bool(f[k], false);
+  f.mulberryDay = num(f.mulberryDay, 0, BIG, 0);
+  f.spouseTalkDay = num(f.spouseTalkDay, 0, BIG, 0);
+  s.flags = f;
+
+  const d = over(base.dungeon, data.dungeon);
+  d.floor = int(d.floor, 1, 8, 1);
+  d.maxFloor = int(d.maxFloor, 1, 8, 1);
+  d.cleared = bool(d.cleared, false);
+  d.bossDefeated = bool(d.bossDefeated, false);
+  d.statue = bool(d.statue, false);
+  d.enemies = [];
+  d.chests = [];
+  s.dungeon = d;
+
+  const t = over(base.tools, data.tools);
+  t.hoe = int(t.hoe, 1, 3, 1);
+  t.can = int(t.can, 1, 3, 1);
+  t.rod = int(t.rod, 1, 3, 1);
+  s.tools = t;
+
+  s.festivals = trueTable(data.festivals);
+  s.scenic = trueTable(data.scenic);
+
+  const st = over(base.stats, data.stats);
+  for (const k of ['harvested', 'sold', 'days', 'fish', 'scenic'] as const) {
+    st[k] = num(st[k], 0, BIG, fresh.stats[k]);
+  }
+  s.stats = st;
+
+  s.selected = int(data.selected, 0, 3, 0);
+  s.silkworms = loadSilkworms(data.silkworms);
+  s.romance = loadRomance(data.romance, s);
+  s.workshop = loadWorkshop(data.workshop);
+
+  s.started = true;
+  s.scene = 'world';
+  s.modal = null;
+  s.toast = '';
+  s.buttons = [];
+  return s;
+}
+
+/** Keeps the player on the map it stands on, so tile lookups never leave the grid. */
+function keepOnMap(s: GameState): void {
+  const m = TB.maps[s.map];
+  if (!m) return;
+  s.player.x = Math.min(m.w * TILE - 1, Math.max(0, s.player.x));
+  s.player.y = Math.min(m.h * TILE - 1, Math.max(0, s.player.y));
+}
+
+export function load(): GameState | null {
+  let raw: unknown;
+  try {
+    raw = platform.storage.getItem(SAVE_KEY);
+  } catch {
+    return null;
+  }
+  if (typeof raw !== 'string' || raw === '') return null;
+  let s: GameState;
+  try {
+    const data = cleanJson(JSON.parse(raw), 0);
+    if (!isTable(data)) return null;
+    s = fromSave(data);
+  } catch {
+    return null;
+  }
+  const prev = TB.state;
+  try {
+    TB.state = s;
+    initMaps();
+    ensureField();
+    keepOnMap(s);
+  } catch {
+    TB.state = prev;
+    try {
+      initMaps();
+    } catch {
+      // The maps were fine before this load; a second failure leaves them as they are.
+    }
+    return null;
+  }
+  return s;
+}
