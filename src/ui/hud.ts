@@ -1,2 +1,464 @@
-// STUB (owned by the HUD and dialogs work): the HUD over the world.
-export function renderHUD(_ctx: CanvasRenderingContext2D): void {}
+// The HUD over the world: date, clock, weather, purse, counters, energy (and the kiln's bars),
+// the help and save buttons, the season's seed bar, the joystick, the use button, the prompt and the toast.
+// Drawn every frame, so it paints all shapes first and then all texts grouped by font, and it
+// rebuilds a text only when the numbers in it change.
+import { FONT, fontFor, roundRect, SERIF } from '../core/draw';
+import { save } from '../core/save';
+import { type Button, seasonName, timeStr, weatherName } from '../core/state';
+import { TB } from '../core/tb';
+import { itemDef } from '../data/items';
+import { getPrompt } from '../game/actions';
+import { seasonSeeds } from '../game/crops';
+import { openHelp, scenicTotal } from './help';
+
+const PI = Math.PI;
+const TAU = PI * 2;
+const SHADOW = 'rgba(12,22,22,.55)';
+const CREAM = '#f4ead0';
+const LABEL = '#e8dfc4';
+const RED = '#c46854';
+const INK = '#2a4644';
+const BTN_FILL = 'rgba(240,234,217,.9)';
+
+const JOY_X = 120;
+const JOY_Y = 545;
+const USE_X = 1168;
+const USE_Y = 545;
+const WX = 320;
+const COUNTS_MAX_W = 660 - 450 - 6;
+const WY = 33;
+
+/** The energy bar's colour for a fill fraction: green above half, yellow above 0.22, else red. */
+export function energyColor(e: number): string {
+  return e > 0.5 ? '#8fb878' : e > 0.22 ? '#d8b45a' : RED;
+}
+
+/** A bar's fill fraction, kept within the trough even for odd or missing numbers. */
+function frac(v: number, max: number): number {
+  const f = v / max;
+  return f > 0 ? Math.min(f, 1) : 0;
+}
+
+// Fixed button records: the HUD pushes the same two every frame instead of building new ones.
+const doSave = (): void => {
+  save();
+};
+const HELP_BTN: Button = { x: 1124, y: 18, w: 56, h: 44, fn: openHelp };
+const SAVE_BTN: Button = { x: 1194, y: 18, w: 56, h: 44, fn: doSave };
+
+// ---- fonts, by nominal size, rebuilt when the font scale changes
+
+interface Fonts {
+  scale: number;
+  n11: string;
+  n12: string;
+  n13: string;
+  n14: string;
+  n15: string;
+  n16: string;
+  n17: string;
+  n18: string;
+  n19: string;
+  n24: string;
+  date: string;
+  s22: string;
+  use: string;
+  /** Where the larger type needs a few pixels more than the fixed layout leaves it. */
+  big: boolean;
+}
+
+let fonts: Fonts | null = null;
+
+function fontsNow(): Fonts {
+  const k = TB.fontScale;
+  if (fonts && fonts.scale === k) return fonts;
+  const px = (size: number) => Math.round(size * k);
+  fonts = {
+    scale: k,
+    n11: fontFor(px(11), undefined, FONT),
+    n12: fontFor(px(12), undefined, FONT),
+    n13: fontFor(px(13), undefined, FONT),
+    n14: fontFor(px(14), undefined, FONT),
+    n15: fontFor(px(15), undefined, FONT),
+    n16: fontFor(px(16), undefined, FONT),
+    n17: fontFor(px(17), undefined, FONT),
+    n18: fontFor(px(18), undefined, FONT),
+    n19: fontFor(px(19), undefined, FONT),
+    n24: fontFor(px(24), undefined, FONT),
+    // Small screens take the date down a step so that the larger type still fits the bar.
+    date: fontFor(px(k > 1.2 ? 22 : 24), undefined, SERIF),
+    s22: fontFor(px(22), undefined, SERIF),
+    use: fontFor(px(30), 'bold', SERIF),
+    big: k > 1.2,
+  };
+  return fonts;
+}
+
+// ---- texts rebuilt only when their numbers change
+
+interface Memo {
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  s: string;
+  f: (a: number, b: number, c: number, d: number) => string;
+}
+
+function memo(f: Memo['f']): Memo {
+  return { a: Number.NaN, b: Number.NaN, c: Number.NaN, d: Number.NaN, s: '', f };
+}
+
+function get(m: Memo, a: number, b = 0, c = 0, d = 0): string {
+  if (a !== m.a || b !== m.b || c !== m.c || d !== m.d) {
+    m.a = a;
+    m.b = b;
+    m.c = c;
+    m.d = d;
+    m.s = m.f(a, b, c, d);
+  }
+  return m.s;
+}
+
+const dateText = memo((y, _season, d) => `第${y}年 · ${seasonName()} ${d}日`);
+const clockText = memo(() => timeStr());
+const coinText = memo((c) => `${c} 文`);
+const countText = memo((h, s, seen, total) => `已收 ${h} · 已卖 ${s} · 乡景 ${seen}/${total}`);
+const energyText = memo((e, m) => `${e} / ${m}`);
+const hpText = memo((h, m) => `${h} / ${m}`);
+const bossText = memo((h, m) => `${h} / ${m}`);
+const bannerText = memo((f) => `古窑 ${f}/8 · ${kilnFloorName(f)}`);
+
+const COUNT_LABELS: string[] = [];
+function countLabel(n: number): string {
+  if (n < 256) {
+    let s = COUNT_LABELS[n];
+    if (s === undefined) {
+      s = `×${n}`;
+      COUNT_LABELS[n] = s;
+    }
+    return s;
+  }
+  return `×${n}`;
+}
+
+const SHORT_NAMES = new Map<string, string>();
+function shortName(id: string, name: string): string {
+  let s = SHORT_NAMES.get(id);
+  if (s === undefined) {
+    s = Array.from(name).slice(0, 2).join('');
+    SHORT_NAMES.set(id, s);
+  }
+  return s;
+}
+
+const KEY_LABELS = ['1', '2', '3', '4'];
+
+// Widths of the prompt and the toast, measured again only when the text or the font changes.
+let promptStr = '';
+let promptFont = '';
+let promptW = 0;
+let toastStr = '';
+let toastFont = '';
+let toastW = 0;
+
+// ---- tables owned by other modules, read through the shared namespace
+
+/** Name of a kiln floor, or "古窑" when the floor table has none for it. */
+export function kilnFloorName(floor: number): string {
+  const t = TB.KILN_FLOORS as Record<number, unknown> | undefined;
+  const n = t && typeof t === 'object' ? t[floor] : undefined;
+  return typeof n === 'string' && n !== '' ? n : '古窑';
+}
+
+function scenicSeen(): number {
+  const f = TB.scenicCount;
+  if (typeof f === 'function') return f() as number;
+  return TB.state.stats.scenic;
+}
+
+/** The first guardian still standing, if the current kiln floor has one. */
+function livingBoss(): { hp: number; max: number } | null {
+  const list = TB.state.dungeon.enemies;
+  if (!Array.isArray(list)) return null;
+  for (let i = 0; i < list.length; i++) {
+    const e = list[i];
+    if (e && e.type === 'boss' && e.hp > 0) return e;
+  }
+  return null;
+}
+
+let topGrad: CanvasGradient | null = null;
+let topGradCtx: CanvasRenderingContext2D | null = null;
+
+function shadowed(ctx: CanvasRenderingContext2D, str: string, x: number, y: number, color: string): void {
+  ctx.fillStyle = SHADOW;
+  ctx.fillText(str, x + 2, y + 2);
+  ctx.fillStyle = color;
+  ctx.fillText(str, x, y);
+}
+
+function plain(ctx: CanvasRenderingContext2D, str: string, x: number, y: number, color: string): void {
+  ctx.fillStyle = color;
+  ctx.fillText(str, x, y);
+}
+
+function disc(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, color: string): void {
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, TAU);
+  ctx.fillStyle = color;
+  ctx.fill();
+}
+
+function ring(
+  ctx: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  r: number,
+  lw: number,
+  color: string,
+): void {
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, TAU);
+  ctx.lineWidth = lw;
+  ctx.strokeStyle = color;
+  ctx.stroke();
+}
+
+function weatherIcon(ctx: CanvasRenderingContext2D, weather: string): void {
+  ctx.lineWidth = 2;
+  if (weather === 'rain') {
+    ctx.beginPath();
+    for (let i = 0; i < 3; i++) {
+      ctx.moveTo(WX + 9 * i, WY - 8);
+      ctx.lineTo(WX + 9 * i - 5, WY + 8);
+    }
+    ctx.strokeStyle = '#b8d4d4';
+    ctx.stroke();
+    ctx.beginPath();
+    ctx.arc(WX + 8, WY - 7, 12, PI, TAU);
+    ctx.fillStyle = '#9cb8bc';
+    ctx.fill();
+  } else if (weather === 'snow') {
+    ctx.beginPath();
+    for (let i = 0; i < 3; i++) {
+      const a = (i * PI) / 3;
+      const c = 10 * Math.cos(a);
+      const s = 10 * Math.sin(a);
+      ctx.moveTo(WX + 9 - c, WY - s);
+      ctx.lineTo(WX + 9 + c, WY + s);
+      ctx.moveTo(WX + 9 - c, WY + s);
+      ctx.lineTo(WX + 9 + c, WY - s);
+    }
+    ctx.strokeStyle = '#e8eee8';
+    ctx.stroke();
+  } else if (weather === 'cloudy') {
+    ctx.beginPath();
+    ctx.arc(WX + 7, WY, 10, 0, TAU);
+    ctx.moveTo(WX + 30, WY + 2);
+    ctx.arc(WX + 17, WY + 2, 13, 0, TAU);
+    ctx.fillStyle = '#c8cdc4';
+    ctx.fill();
+  } else {
+    disc(ctx, WX + 9, WY, 10, '#e6c868');
+    ctx.beginPath();
+    ctx.moveTo(WX + 9 + 14, WY);
+    ctx.lineTo(WX + 9 + 18, WY);
+    ctx.moveTo(WX + 9, WY + 14);
+    ctx.lineTo(WX + 9, WY + 18);
+    ctx.moveTo(WX + 9 - 14, WY);
+    ctx.lineTo(WX + 9 - 18, WY);
+    ctx.moveTo(WX + 9, WY - 14);
+    ctx.lineTo(WX + 9, WY - 18);
+    ctx.strokeStyle = 'rgba(230,200,104,.55)';
+    ctx.stroke();
+  }
+}
+
+export function renderHUD(ctx: CanvasRenderingContext2D): void {
+  const s = TB.state;
+  const F = fontsNow();
+  const kiln = s.map === 'kiln';
+  const boss = kiln ? livingBoss() : null;
+  const prompt = getPrompt();
+  const toastMsg = s.toast;
+  ctx.save();
+
+  // ---- shapes, in painting order
+
+  if (topGradCtx !== ctx || !topGrad) {
+    topGrad = ctx.createLinearGradient(0, 0, 0, 86);
+    topGrad.addColorStop(0, 'rgba(12,30,30,.92)');
+    topGrad.addColorStop(1, 'rgba(12,30,30,.42)');
+    topGradCtx = ctx;
+  }
+  ctx.fillStyle = topGrad;
+  ctx.fillRect(0, 0, 1280, 86);
+  ctx.fillStyle = 'rgba(216,180,90,.5)';
+  ctx.fillRect(0, 83, 1280, 2);
+
+  if (kiln) {
+    roundRect(ctx, 500, 92, 280, 30, 8, 'rgba(10,24,26,.72)', 'rgba(216,180,90,.28)');
+    if (boss) {
+      roundRect(ctx, 380, 132, 520, 34, 8, 'rgba(10,22,24,.82)', 'rgba(216,180,90,.3)');
+      ctx.fillStyle = 'rgba(60,30,24,.9)';
+      ctx.fillRect(452, 142, 430, 14);
+      ctx.fillStyle = RED;
+      ctx.fillRect(454, 144, 426 * frac(boss.hp, boss.max), 10);
+    }
+  }
+
+  weatherIcon(ctx, s.weather);
+
+  disc(ctx, 430, 36, 12, '#e6c868');
+  ctx.fillStyle = '#8a6a34';
+  ctx.fillRect(426, 32, 8, 8);
+
+  const e = frac(s.energy, s.maxEnergy);
+  ctx.fillStyle = 'rgba(8,22,22,.6)';
+  ctx.fillRect(712, 24, 150, 18);
+  if (kiln) ctx.fillRect(712, 52, 150, 14);
+  ctx.fillStyle = energyColor(e);
+  ctx.fillRect(714, 26, 146 * e, 14);
+  if (kiln) {
+    ctx.fillStyle = RED;
+    ctx.fillRect(714, 54, 146 * frac(s.hp, s.maxHp), 10);
+  }
+
+  roundRect(ctx, 1124, 18, 56, 44, 8, BTN_FILL);
+  roundRect(ctx, 1194, 18, 56, 44, 8, BTN_FILL);
+  s.buttons.push(HELP_BTN, SAVE_BTN);
+
+  ctx.fillStyle = 'rgba(12,28,28,.82)';
+  ctx.fillRect(0, 630, 1280, 90);
+  ctx.fillStyle = 'rgba(216,180,90,.4)';
+  ctx.fillRect(0, 630, 1280, 1);
+
+  const seeds = seasonSeeds(s.season);
+  for (let i = 0; i < 4; i++) {
+    const def = itemDef(seeds[i]);
+    if (!def) continue;
+    const x = 52 + 78 * i;
+    roundRect(ctx, x, 650, 70, 58, 7, s.selected === i ? '#d8b45a' : '#e8dfc3', INK);
+    ctx.fillStyle = def.color;
+    ctx.fillRect(x + 8, 657, 14, 14);
+    ctx.fillStyle = 'rgba(28,48,46,.55)';
+    ctx.fillRect(x + 8, 657, 14, 3);
+  }
+
+  const joy = TB.input.joy;
+  disc(ctx, JOY_X, JOY_Y, 82, 'rgba(238,230,204,.16)');
+  ring(ctx, JOY_X, JOY_Y, 82, 2, 'rgba(238,230,204,.38)');
+  disc(ctx, JOY_X + 38 * joy.x, JOY_Y + 38 * joy.y, 30, 'rgba(238,230,204,.5)');
+
+  disc(ctx, USE_X, USE_Y, 58, 'rgba(216,180,90,.92)');
+  ring(ctx, USE_X, USE_Y, 58, 3, 'rgba(24,48,46,.7)');
+
+  if (prompt) {
+    if (prompt !== promptStr || F.n16 !== promptFont) {
+      ctx.font = F.n16;
+      promptW = ctx.measureText(prompt).width + 32;
+      promptStr = prompt;
+      promptFont = F.n16;
+    }
+    roundRect(ctx, 640 - promptW / 2, 548, promptW, 40, 9, 'rgba(12,30,30,.82)', 'rgba(230,218,180,.35)');
+  }
+  if (toastMsg) {
+    if (toastMsg !== toastStr || F.n18 !== toastFont) {
+      ctx.font = F.n18;
+      toastW = Math.min(960, ctx.measureText(toastMsg).width + 44);
+      toastStr = toastMsg;
+      toastFont = F.n18;
+    }
+    roundRect(ctx, 640 - toastW / 2, 498, toastW, 42, 8, 'rgba(12,26,26,.88)', 'rgba(216,180,90,.35)');
+  }
+
+  // ---- texts, grouped by font
+
+  ctx.textBaseline = 'top';
+  ctx.textAlign = 'left';
+  ctx.font = F.date;
+  shadowed(ctx, get(dateText, s.year, s.season, s.day), 30, 16, CREAM);
+  ctx.font = F.n17;
+  shadowed(ctx, get(clockText, Math.floor(s.time)), 30, 48, 'rgba(238,230,202,.8)');
+  ctx.font = F.n19;
+  // Large type: the purse goes up and the counters down, or the two lines touch.
+  shadowed(ctx, get(coinText, s.coins), 450, F.big ? 21 : 26, CREAM);
+
+  ctx.font = F.n16;
+  shadowed(ctx, weatherName(), WX + 28, WY - 10, LABEL);
+  shadowed(ctx, '体力', 660, 23, LABEL);
+  if (kiln) {
+    shadowed(ctx, '气血', 660, 50, LABEL);
+    if (boss) plain(ctx, '窑神', 402, 139, '#f2e6c4');
+  }
+  ctx.textAlign = 'center';
+  if (prompt) shadowed(ctx, prompt, 640, 559, '#f2e6c4');
+
+  ctx.font = F.n13;
+  plain(ctx, get(energyText, Math.ceil(s.energy), s.maxEnergy), 787, 25, '#1a2a28');
+  if (kiln) plain(ctx, get(hpText, s.hp, s.maxHp), 787, 49, '#f2e6c4');
+  ctx.textAlign = 'left';
+  const counts = get(countText, s.stats.harvested, s.stats.sold, scenicSeen(), scenicTotal());
+  const cy = F.big ? 52 : 49;
+  ctx.fillStyle = SHADOW;
+  // In the kiln the health label follows on the same line; large numbers are narrowed to stop short of it.
+  if (kiln) {
+    ctx.fillText(counts, 452, cy + 2, COUNTS_MAX_W);
+    ctx.fillStyle = 'rgba(236,228,200,.58)';
+    ctx.fillText(counts, 450, cy, COUNTS_MAX_W);
+  } else shadowed(ctx, counts, 450, cy, 'rgba(236,228,200,.58)');
+  // Large type would reach into the seed slots below at the given height.
+  shadowed(ctx, '当季种子 1–4', 34, F.big ? 631 : 634, 'rgba(238,230,200,.72)');
+
+  if (kiln) {
+    ctx.font = F.n15;
+    ctx.textAlign = 'center';
+    const floor = s.dungeon.floor || 1;
+    shadowed(ctx, get(bannerText, floor), 640, 99, '#f2e6c4');
+    ctx.textAlign = 'left';
+  }
+
+  ctx.font = F.n12;
+  if (boss) {
+    // Centred on the trough: beside it, at the trough's end, the numbers would run out of the box.
+    ctx.textAlign = 'center';
+    plain(ctx, get(bossText, boss.hp, boss.max), 667, 141, 'rgba(242,230,196,.82)');
+    ctx.textAlign = 'left';
+  }
+  const inv = s.inventory;
+  for (let i = 0; i < 4; i++) {
+    const id = seeds[i];
+    const def = itemDef(id);
+    if (!def) continue;
+    const x = 52 + 78 * i;
+    plain(ctx, shortName(id, def.name), F.big ? x + 24 : x + 26, 657, INK);
+    const held = Object.hasOwn(inv, id) ? inv[id] : 0;
+    const n = typeof held === 'number' && held > 0 ? Math.floor(held) : 0;
+    plain(ctx, countLabel(n), x + 10, 684, n > 0 ? INK : '#9a5a4a');
+  }
+  ctx.font = F.n11;
+  for (let i = 0; i < 4; i++) {
+    if (!itemDef(seeds[i])) continue;
+    // Large type: the name and the key number move apart a little so they do not touch.
+    plain(ctx, KEY_LABELS[i], 52 + 78 * i + (F.big ? 60 : 58), 657, 'rgba(42,70,68,.6)');
+  }
+
+  ctx.textAlign = 'center';
+  ctx.font = F.n24;
+  plain(ctx, '?', 1152, 30, '#2a4644');
+  ctx.font = F.s22;
+  plain(ctx, '存', 1222, 30, '#2a4644');
+  ctx.font = F.use;
+  // Large type: the two labels move apart so the big character does not sit on the letter.
+  plain(ctx, '用', USE_X, F.big ? 511 : 518, '#203634');
+  ctx.font = F.n14;
+  plain(ctx, 'E', USE_X, F.big ? 559 : 556, 'rgba(32,54,52,.72)');
+
+  if (toastMsg) {
+    ctx.font = F.n18;
+    shadowed(ctx, toastMsg, 640, 509, '#f6edd0');
+  }
+
+  ctx.restore();
+}

@@ -1,0 +1,282 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { TB } from '../core/tb';
+import { ITEMS, type ItemDef } from '../data/items';
+import { type FakeCtx, fakeCtx, textsOf } from '../test/fakeCtx';
+import { resetGame } from '../test/reset';
+import { energyColor, renderHUD } from './hud';
+
+const hooks = vi.hoisted(() => ({ prompt: '', save: vi.fn() }));
+vi.mock('../game/actions', async (orig) => ({
+  ...(await orig<typeof import('../game/actions')>()),
+  getPrompt: () => hooks.prompt,
+}));
+vi.mock('../core/save', async (orig) => ({
+  ...(await orig<typeof import('../core/save')>()),
+  save: hooks.save,
+}));
+
+interface Paint {
+  op: string;
+  args: unknown[];
+  style: unknown;
+  font: string;
+}
+
+/** The fake context, also noting the fill colour and font in force at each fill and text. */
+function painted(): { ctx: FakeCtx; log: Paint[] } {
+  const ctx = fakeCtx();
+  const log: Paint[] = [];
+  const rec = ctx as unknown as Record<string, (...a: unknown[]) => void>;
+  for (const op of ['fillRect', 'fillText', 'fill']) {
+    const inner = rec[op];
+    rec[op] = (...args: unknown[]) => {
+      log.push({ op, args, style: ctx.fillStyle, font: ctx.font });
+      inner(...args);
+    };
+  }
+  return { ctx, log };
+}
+
+function draw(): { ctx: FakeCtx; log: Paint[] } {
+  const p = painted();
+  renderHUD(p.ctx);
+  expect(p.ctx.errors).toEqual([]);
+  return p;
+}
+
+function fillAt(log: Paint[], x: number, y: number): Paint | undefined {
+  return log.find((p) => p.op === 'fillRect' && p.args[0] === x && p.args[1] === y);
+}
+
+function textCall(log: Paint[], str: string): Paint | undefined {
+  // The last call is the text itself; an earlier one with the same string is its shadow.
+  return log.filter((p) => p.op === 'fillText' && p.args[0] === str).pop();
+}
+
+beforeEach(() => {
+  resetGame(1);
+  hooks.prompt = '';
+  hooks.save.mockClear();
+});
+
+describe('drawing the HUD in every kind of state', () => {
+  const states: [string, () => void][] = [
+    ['a fresh morning', () => {}],
+    ['night, rain, low energy', () => Object.assign(TB.state, { time: 1439.5, weather: 'rain', energy: 3 })],
+    ['snow in winter', () => Object.assign(TB.state, { weather: 'snow', season: 3, energy: 40 })],
+    ['cloud in the village', () => Object.assign(TB.state, { weather: 'cloudy', map: 'village' })],
+    ['the kiln without a guardian', () => Object.assign(TB.state, { map: 'kiln', hp: 30 })],
+    [
+      'the kiln with the guardian',
+      () => {
+        Object.assign(TB.state, { map: 'kiln', hp: 70 });
+        TB.state.dungeon.floor = 8;
+        TB.state.dungeon.enemies = [{ x: 0, y: 0, hp: 120, max: 300, type: 'boss', hurt: 0 }];
+      },
+    ],
+    ['a toast and a prompt', () => Object.assign(TB.state, { toast: '种下稻谷。记得浇水。' })],
+    [
+      'odd numbers from a strange save',
+      () => Object.assign(TB.state, { maxEnergy: 0, maxHp: 0, map: 'kiln' }),
+    ],
+    ['an unknown weather and season', () => Object.assign(TB.state, { weather: 'fog', season: 7 })],
+  ];
+  it.each(states.flatMap(([name, set]) => [1, 1.35].map((scale) => [name, scale, set] as const)))(
+    '%s at font scale %d draws only finite numbers',
+    (_name, scale, set) => {
+      TB.fontScale = scale;
+      hooks.prompt = 'E  钓鱼 · 塘西石埠';
+      set();
+      draw();
+    },
+  );
+
+  it('draws the same picture twice for the same state', () => {
+    TB.state.toast = '已存档';
+    const a = draw().ctx.calls;
+    const b = draw().ctx.calls;
+    expect(JSON.stringify(b)).toBe(JSON.stringify(a));
+  });
+});
+
+describe('energy bar', () => {
+  it.each([
+    [100, 146, '#8fb878'],
+    [51, 74.46, '#8fb878'],
+    [50, 73, '#d8b45a'],
+    [23, 33.58, '#d8b45a'],
+    [22, 32.12, '#c46854'],
+    [0, 0, '#c46854'],
+  ])('at %d of 100 the fill is %d px wide in %s', (energy, width, colour) => {
+    TB.state.energy = energy;
+    const bar = fillAt(draw().log, 714, 26);
+    expect(bar?.style).toBe(colour);
+    expect(bar?.args[2]).toBeCloseTo(width);
+    expect(energyColor(energy / 100)).toBe(colour);
+  });
+
+  it('shows the energy rounded up over the maximum and never overflows its trough', () => {
+    Object.assign(TB.state, { energy: 41.2, maxEnergy: 105 });
+    expect(textsOf(draw().ctx)).toContain('42 / 105');
+    Object.assign(TB.state, { energy: 140, maxEnergy: 100 });
+    expect(fillAt(draw().log, 714, 26)?.args[2]).toBe(146);
+  });
+});
+
+describe('top bar', () => {
+  it.each([
+    [1, '24px'],
+    [1.35, '30px'],
+  ])('at font scale %d the date is %s serif and the rest grows too', (scale, px) => {
+    TB.fontScale = scale;
+    Object.assign(TB.state, { year: 2, season: 2, day: 15, time: 13 * 60 + 5.7, coins: 1234 });
+    const { log } = draw();
+    const date = textCall(log, '第2年 · 秋 15日');
+    expect(date?.font.startsWith(px)).toBe(true);
+    expect(date?.font).toContain('Serif');
+    expect(textCall(log, '13:05')?.font.startsWith(`${Math.round(17 * scale)}px`)).toBe(true);
+    expect(textCall(log, '1234 文')).toBeDefined();
+  });
+
+  it.each([
+    ['rain', '雨', 'arc', [328, 26, 12, Math.PI, Math.PI * 2]],
+    ['snow', '雪', 'lineTo', [339, 33]],
+    ['cloudy', '阴', 'arc', [337, 35, 13, 0, Math.PI * 2]],
+    ['sunny', '晴', 'arc', [329, 33, 10, 0, Math.PI * 2]],
+  ])('%s shows its own icon and the name %s', (weather, name, op, args) => {
+    TB.state.weather = weather;
+    const { ctx } = draw();
+    expect(textsOf(ctx)).toContain(name);
+    const calls = ctx.calls.filter((c) => c.op === op);
+    expect(calls.some((c) => c.args.every((a, i) => Math.abs((a as number) - args[i]) < 1e-9))).toBe(true);
+  });
+
+  it('counts harvests, sales and the scenic spots recorded out of all of them', () => {
+    Object.assign(TB.state.stats, { harvested: 12, sold: 30 });
+    TB.state.scenic = { well_echo: true, orchard: true };
+    TB.state.stats.scenic = 2;
+    expect(textsOf(draw().ctx)).toContain('已收 12 · 已卖 30 · 乡景 2/20');
+  });
+});
+
+describe('kiln bars', () => {
+  it.each([
+    ['farm', 1, null, false, false],
+    ['village', 1, null, false, false],
+    ['kiln', 3, null, true, false],
+    ['kiln', 8, 150, true, true],
+    ['kiln', 8, 0, true, false],
+  ])(
+    'on %s floor %d with a guardian at hp %s: health %s, guardian %s',
+    (map, floor, bossHp, health, guardian) => {
+      TB.state.map = map;
+      TB.state.dungeon.floor = floor;
+      if (bossHp !== null)
+        TB.state.dungeon.enemies = [
+          { x: 0, y: 0, hp: 20, max: 20, type: 'clay', hurt: 0 },
+          { x: 0, y: 0, hp: bossHp, max: 300, type: 'boss', hurt: 0 },
+        ];
+      const { ctx, log } = draw();
+      const texts = textsOf(ctx);
+      expect(texts.includes('气血')).toBe(health);
+      expect(texts.some((t) => t.startsWith('古窑 '))).toBe(health);
+      expect(texts.includes('窑神')).toBe(guardian);
+      if (guardian) {
+        expect(texts).toContain('150 / 300');
+        expect(fillAt(log, 454, 144)?.args[2]).toBe(213);
+      }
+    },
+  );
+
+  it('names the floor, taking floor 1 when unset', () => {
+    TB.state.map = 'kiln';
+    TB.state.dungeon.floor = 0;
+    const banner = textsOf(draw().ctx).find((t) => t.startsWith('古窑 '));
+    expect(banner).toMatch(/^古窑 1\/8 · \S+$/);
+  });
+});
+
+describe('seed bar', () => {
+  it('shows the season’s four seeds with their counts, the empty ones in red, the chosen one lit', () => {
+    TB.state.season = 0;
+    TB.state.inventory = { rice_seed: 6, lotus_seed: 2 };
+    TB.state.selected = 2;
+    const { log } = draw();
+    const count = (s: string) => log.filter((p) => p.op === 'fillText' && p.args[0] === s);
+    expect(count('×6')[0].style).toBe('#2a4644');
+    expect(count('×0').map((p) => p.style)).toEqual(['#9a5a4a', '#9a5a4a']);
+    expect(count('×0').map((p) => p.args[1])).toEqual([140, 296]);
+    const slots = log.filter((p) => p.op === 'fill' && (p.style === '#d8b45a' || p.style === '#e8dfc3'));
+    expect(slots.map((p) => p.style)).toEqual(['#e8dfc3', '#e8dfc3', '#d8b45a', '#e8dfc3']);
+    const name = ITEMS.rice_seed.name;
+    expect(textCall(log, Array.from(name).slice(0, 2).join(''))).toBeDefined();
+    expect(fillAt(log, 60, 657)?.style).toBe(ITEMS.rice_seed.color);
+  });
+
+  it('leaves out a slot whose seed is not in the catalogue', () => {
+    const items = ITEMS as Record<string, ItemDef | undefined>;
+    const kept = items.lotus_seed;
+    delete items.lotus_seed;
+    try {
+      TB.state.season = 0;
+      const { ctx, log } = draw();
+      expect(textsOf(ctx)).not.toContain('3');
+      expect(fillAt(log, 52 + 78 * 2 + 8, 657)).toBeUndefined();
+      expect(fillAt(log, 52 + 78 * 3 + 8, 657)).toBeDefined();
+    } finally {
+      items.lotus_seed = kept;
+    }
+  });
+});
+
+describe('buttons, joystick, prompt and toast', () => {
+  it('registers the help and save buttons, which open help and save with the notice', () => {
+    draw();
+    const [help, save] = TB.state.buttons;
+    expect([help, save].map((b) => [b.x, b.y, b.w, b.h])).toEqual([
+      [1124, 18, 56, 44],
+      [1194, 18, 56, 44],
+    ]);
+    save.fn();
+    expect(hooks.save).toHaveBeenCalledWith();
+    help.fn();
+    expect(TB.state.modal?.type).toBe('help');
+  });
+
+  it('moves the knob with the stick', () => {
+    Object.assign(TB.input.joy, { x: 1, y: -0.5 });
+    const knob = draw().ctx.calls.filter((c) => c.op === 'arc' && c.args[2] === 30);
+    expect(knob.map((c) => c.args.slice(0, 2))).toEqual([[158, 526]]);
+  });
+
+  it.each([
+    [1, 16],
+    [1.35, 22],
+  ])('at font scale %d sizes the prompt box to the prompt at %dpx', (scale, px) => {
+    TB.fontScale = scale;
+    hooks.prompt = 'E  钓鱼';
+    const { ctx } = draw();
+    const w = 2 * px + 3 * px * 0.56 + 32;
+    expect(ctx.calls.find((c) => c.op === 'moveTo' && c.args[1] === 548)?.args[0]).toBeCloseTo(
+      640 - w / 2 + 9,
+    );
+    expect(textsOf(ctx).filter((t) => t === 'E  钓鱼')).toHaveLength(2);
+  });
+
+  it.each([
+    ['已存档', 3 * 18 + 44],
+    ['长'.repeat(60), 960],
+  ])('puts the toast %s in a box %d wide, never clipping the text', (msg, w) => {
+    TB.state.toast = msg;
+    const { ctx } = draw();
+    const box = ctx.calls.find((c) => c.op === 'moveTo' && c.args[1] === 498);
+    expect(box?.args[0]).toBeCloseTo(640 - w / 2 + 8);
+    expect(textsOf(ctx).filter((t) => t === msg)).toHaveLength(2);
+    expect(ctx.calls.some((c) => c.op === 'clip')).toBe(false);
+  });
+
+  it('draws no prompt or toast box when there is nothing to say', () => {
+    const { ctx } = draw();
+    expect(ctx.calls.some((c) => c.op === 'moveTo' && (c.args[1] === 548 || c.args[1] === 498))).toBe(false);
+  });
+});
