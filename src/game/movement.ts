@@ -1,8 +1,221 @@
-// STUB (owned by the maps/movement work): the world step, collision, portals, animals and camera.
-export function update(_dt: number): void {}
-export function collides(_x: number, _y: number, _map?: string): boolean {
+// The world's one step per frame: the clock, the toast and cooldowns, walking with collision,
+// the passages between maps, the roaming animals, and the camera that follows the player.
+import { play } from '../audio/audio';
+import { isWalkable } from '../core/maps';
+import { save } from '../core/save';
+import { clamp, type MapRec, type Roam, rand, toast } from '../core/state';
+import { TB } from '../core/tb';
+import { NPCS } from '../data/npcs';
+import { nextDay } from './day';
+import { defeat, enterDungeon, updateDungeon } from './kiln';
+
+const SPEED = 148;
+const TIRED_SPEED = 90;
+const DEAD_ZONE = 0.15;
+const STEP_EVERY = 0.32;
+
+const TO_VILLAGE = '芦花村。集市在西北，委托板在路北。';
+const TO_FARM = '回到棠溪埠。';
+const RIDGE_CLOSED = '去古窑的田埂还没修好。先收一茬水稻，再去委托板接活。';
+const RIDGE_REPAIRED = '你用新米换来的木料，把去古窑的田埂修好了。';
+
+function currentMap(): MapRec | null {
+  const name = TB.state.map;
+  return Object.hasOwn(TB.maps, name) ? TB.maps[name] : null;
+}
+
+function held(a: string, b: string): number {
+  const k = TB.input.keys;
+  return k[a] || k[b] ? 1 : 0;
+}
+
+function walk(dt: number): void {
+  const s = TB.state;
+  const p = s.player;
+  const joy = TB.input.joy;
+  let mx = held('d', 'arrowright') - held('a', 'arrowleft');
+  let my = held('s', 'arrowdown') - held('w', 'arrowup');
+  if (joy.active || joy.x !== 0 || joy.y !== 0) {
+    mx = joy.x;
+    my = joy.y;
+  }
+  const len = Math.hypot(mx, my);
+  if (!(len > DEAD_ZONE)) {
+    p.moving = false;
+    p.anim = 0;
+    return;
+  }
+  // Keys give a diagonal of length √2; a half-pushed joystick keeps its length and walks slower.
+  if (len > 1) {
+    mx /= len;
+    my /= len;
+  }
+  if (Math.abs(mx) > Math.abs(my)) p.dir = mx > 0 ? 'right' : 'left';
+  else p.dir = my > 0 ? 'down' : 'up';
+  const speed = s.energy <= 0 ? TIRED_SPEED : SPEED;
+  // One axis at a time, so a wall on one axis still lets the player slide along the other.
+  const nx = p.x + mx * speed * dt;
+  if (!collides(nx, p.y)) p.x = nx;
+  const ny = p.y + my * speed * dt;
+  if (!collides(p.x, ny)) p.y = ny;
+  p.moving = true;
+  p.anim += 7 * dt;
+  TB.stepT += dt;
+  if (TB.stepT > STEP_EVERY) {
+    TB.stepT = 0;
+    play('step');
+  }
+}
+
+export function update(dt: number): void {
+  const s = TB.state;
+  if (s.scene !== 'world') return;
+  if (s.modal) {
+    // A dialog stops the world, but the swing may still come off cooldown.
+    TB.attackCd = Math.max(0, TB.attackCd - dt);
+    return;
+  }
+  s.time += dt;
+  if (s.time >= 1440) {
+    nextDay(true);
+    return;
+  }
+  if (s.toastT > 0) {
+    s.toastT -= dt;
+    if (s.toastT <= 0) s.toast = '';
+  }
+  TB.attackCd = Math.max(0, TB.attackCd - dt);
+  TB.hurtCd = Math.max(0, TB.hurtCd - dt);
+  walk(dt);
+  checkPortals();
+  if (TB.state.map === 'kiln') updateDungeon(dt);
+  updateCritters(dt);
+  if (TB.state.hp <= 0) defeat();
+}
+
+/** True when the villager standing on one of the box's corner tiles blocks the way. */
+function villagerAt(tx0: number, tx1: number, ty0: number, ty1: number): boolean {
+  const r = TB.state.romance;
+  const spouse = r.married ? r.partner : null;
+  for (let i = 0; i < NPCS.length; i++) {
+    const n = NPCS[i];
+    if (n.id === spouse) continue; // the spouse lives on the farm
+    if ((n.x === tx0 || n.x === tx1) && (n.y === ty0 || n.y === ty1)) return true;
+  }
   return false;
 }
-export function checkPortals(): void {}
-export function updateCritters(_dt: number): void {}
-export function updateCamera(): void {}
+
+export function collides(x: number, y: number, mapName?: string): boolean {
+  const name = mapName ?? TB.state.map;
+  if (!Object.hasOwn(TB.maps, name)) return true;
+  const tx0 = Math.floor((x - 9) / 32);
+  const tx1 = Math.floor((x + 9) / 32);
+  const ty0 = Math.floor((y - 6) / 32);
+  const ty1 = Math.floor((y + 8) / 32);
+  if (
+    !isWalkable(name, tx0, ty0) ||
+    !isWalkable(name, tx1, ty0) ||
+    !isWalkable(name, tx0, ty1) ||
+    !isWalkable(name, tx1, ty1)
+  )
+    return true;
+  // Villagers stand only in the village, whichever map the caller asks about.
+  return TB.state.map === 'village' && villagerAt(tx0, tx1, ty0, ty1);
+}
+
+function towardsKiln(): void {
+  const s = TB.state;
+  let repaired = false;
+  if (!s.flags.bridge) {
+    if (s.quests.main >= 1 || s.quests.done.q_rice === true) {
+      s.flags.bridge = true;
+      save(true);
+      toast(RIDGE_REPAIRED);
+      repaired = true;
+    } else {
+      s.player.y = 916;
+      toast(RIDGE_CLOSED);
+      return;
+    }
+  }
+  const mf = s.dungeon.maxFloor;
+  enterDungeon(typeof mf === 'number' && mf >= 1 ? mf : 1);
+  // The toast bar holds one line: the repair message leads the kiln's own words.
+  const after = TB.state.toast;
+  if (repaired && after !== RIDGE_REPAIRED) toast(RIDGE_REPAIRED + after);
+}
+
+export function checkPortals(): void {
+  const s = TB.state;
+  const p = s.player;
+  if (s.map === 'farm') {
+    if (p.x > 39 * 32 - 12 && p.y > 672 && p.y < 800) {
+      s.map = 'village';
+      p.x = 48;
+      p.y = 592;
+      toast(TO_VILLAGE);
+      save(true);
+    }
+  } else if (s.map === 'village') {
+    if (p.x < 14 && p.y > 480 && p.y < 704) {
+      s.map = 'farm';
+      p.x = 39 * 32 - 40;
+      p.y = 752;
+      toast(TO_FARM);
+      save(true);
+    } else if (p.y > 29 * 32 - 10 && p.x > 544 && p.x < 736) {
+      towardsKiln();
+    }
+  }
+}
+
+/** A new wander target inside the box; a box of negative extent counts as a point. */
+function pickTarget(r: Roam): void {
+  r.tx = r.x0 + rand() * Math.max(0, r.x1 - r.x0);
+  r.ty = r.y0 + rand() * Math.max(0, r.y1 - r.y0);
+}
+
+export function updateCritters(dt: number): void {
+  const m = currentMap();
+  if (!m) return;
+  const objs = m.objects;
+  for (let i = 0; i < objs.length; i++) {
+    const o = objs[i];
+    const r = o.roam;
+    if (!r) continue;
+    if (r.wait === undefined) r.wait = 0.6 + r.phase; // so the animals set off one after another
+    if (r.wait > 0) {
+      r.wait -= dt;
+      continue;
+    }
+    if (r.tx === undefined || r.ty === undefined) pickTarget(r);
+    const dx = (r.tx as number) - o.x;
+    const dy = (r.ty as number) - o.y;
+    const d = Math.hypot(dx, dy);
+    if (d < 0.03) {
+      r.wait = 0.9 + rand() * 1.4;
+      pickTarget(r);
+      continue;
+    }
+    // Never past the target, so a long frame cannot make an animal overshoot and turn back.
+    const step = Math.min(d, (r.speed ?? 0.2) * dt);
+    o.x = clamp(o.x + (dx / d) * step, r.x0, r.x1);
+    o.y = clamp(o.y + (dy / d) * step, r.y0, r.y1);
+    if (dx < -0.02) o.dir = 'left';
+    else if (dx > 0.02) o.dir = 'right';
+    else o.dir = dy < 0 ? 'up' : 'down';
+    o.walkPhase = (o.walkPhase ?? 0) + 2.2 * dt;
+  }
+}
+
+export function updateCamera(): void {
+  const m = currentMap();
+  if (!m) return;
+  const p = TB.state.player;
+  const cam = TB.cam;
+  const pw = m.w * 32;
+  const ph = m.h * 32;
+  // A map narrower than the screen is centred with a dark margin; a wider one follows the player.
+  cam.x = pw <= 1280 ? (pw - 1280) / 2 : clamp(p.x - 640, 0, pw - 1280);
+  cam.y = ph <= 720 ? (ph - 720) / 2 : clamp(p.y - 360, 0, ph - 720);
+}

@@ -1,0 +1,240 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { initMaps } from '../core/maps';
+import { TB } from '../core/tb';
+import { resetGame } from '../test/reset';
+import { checkPortals, collides, update, updateCamera, updateCritters } from './movement';
+
+const saves = vi.hoisted(() => [] as (boolean | undefined)[]);
+const sounds = vi.hoisted(() => [] as string[]);
+
+vi.mock('../core/save', async (orig) => ({
+  ...(await orig<typeof import('../core/save')>()),
+  save: (silent?: boolean) => {
+    saves.push(silent);
+    return true;
+  },
+}));
+vi.mock('../audio/audio', async (orig) => ({
+  ...(await orig<typeof import('../audio/audio')>()),
+  play: (name: string) => sounds.push(name),
+}));
+vi.mock('./kiln', async (orig) => {
+  const real = await orig<typeof import('./kiln')>();
+  return { ...real, enterDungeon: vi.fn(real.enterDungeon), defeat: vi.fn(real.defeat) };
+});
+const kiln = await import('./kiln');
+
+beforeEach(() => {
+  resetGame();
+  saves.length = 0;
+  sounds.length = 0;
+  vi.mocked(kiln.enterDungeon).mockClear();
+  vi.mocked(kiln.defeat).mockClear();
+});
+
+/** A player standing at (x, y) on an open stretch of the farm's east path. */
+function stand(x = 640, y = 736, map = 'farm'): void {
+  const s = TB.state;
+  s.map = map;
+  s.player.x = x;
+  s.player.y = y;
+}
+
+function run(seconds: number, dt = 0.05): void {
+  for (let t = 0; t < seconds - 1e-9; t += dt) update(dt);
+}
+
+describe('walking', () => {
+  it('walks a key diagonal at 148/√2 per axis, facing down, with footsteps', () => {
+    stand();
+    TB.input.keys.d = true;
+    TB.input.keys.arrowdown = true;
+    update(0.05);
+    const d = (148 / Math.SQRT2) * 0.05;
+    expect(TB.state.player.x).toBeCloseTo(640 + d, 6);
+    expect(TB.state.player.y).toBeCloseTo(736 + d, 6);
+    expect(TB.state.player.dir).toBe('down');
+    expect(TB.state.player.moving).toBe(true);
+    run(0.3);
+    expect(sounds).toEqual(['step']);
+  });
+
+  it.each([
+    [0.1, 0.1, 0, 'still inside the dead zone'],
+    [0.15, 0.1, 148 * Math.hypot(0.15, 0.1), 'barely pushed walks slowly'],
+    [1, 0, 148, 'full deflection'],
+  ])('joystick (%d, %d) walks %d px/s: %s', (jx, jy, speed) => {
+    stand();
+    TB.input.keys.a = true; // the joystick overrides keys entirely
+    Object.assign(TB.input.joy, { x: jx, y: jy, active: true });
+    update(0.05);
+    const p = TB.state.player;
+    expect(Math.hypot(p.x - 640, p.y - 736)).toBeCloseTo(speed * 0.05, 6);
+    expect(p.moving).toBe(speed > 0);
+  });
+
+  it('walks at 90 px/s with no stamina left', () => {
+    stand();
+    TB.state.energy = 0;
+    TB.input.keys.arrowleft = true;
+    update(0.05);
+    expect(TB.state.player.x).toBeCloseTo(640 - 4.5, 6);
+    expect(TB.state.player.dir).toBe('left');
+  });
+
+  it('stops below the yard fence away from the gate and slides along it', () => {
+    stand(272, 400);
+    TB.input.keys.w = true;
+    TB.input.keys.d = true;
+    let minY = 400;
+    for (let i = 0; i < 10; i++) {
+      update(0.05);
+      minY = Math.min(minY, TB.state.player.y);
+    }
+    expect(minY).toBeGreaterThanOrEqual(390);
+    expect(TB.state.player.x).toBeGreaterThan(272 + 40); // still slid east along the fence
+  });
+
+  it('blocks on villager tiles only in the village, and not on the spouse', () => {
+    // 阿菱 stands on village tile (10, 17).
+    expect(collides(336, 560, 'village')).toBe(false);
+    TB.state.map = 'village';
+    expect(collides(336, 560)).toBe(true);
+    TB.state.romance.married = true;
+    TB.state.romance.partner = 'aling';
+    expect(collides(336, 560)).toBe(false);
+    expect(collides(336, 560, 'nowhere')).toBe(true);
+  });
+});
+
+describe('the clock', () => {
+  it('stands still under a dialog while the swing cooldown runs down', () => {
+    stand();
+    const s = TB.state;
+    s.time = 23 * 60 + 59;
+    s.toast = 'x';
+    s.toastT = 1;
+    s.modal = { type: 'sleep', rect: { x: 0, y: 0, w: 1, h: 1 } };
+    TB.input.keys.d = true;
+    TB.attackCd = 0.3;
+    TB.hurtCd = 0.3;
+    run(2);
+    expect([s.time, s.player.x, s.toastT, TB.hurtCd, TB.attackCd]).toEqual([1439, 640, 1, 0.3, 0]);
+  });
+
+  it('ends the day at midnight in the middle of a walk', () => {
+    stand();
+    const s = TB.state;
+    s.time = 1439.98;
+    TB.input.keys.d = true;
+    update(0.05);
+    expect([s.day, s.time, s.energy, s.map, s.player.x, s.player.y]).toEqual([2, 360, 60, 'farm', 336, 400]);
+  });
+
+  it('clears the toast when its time runs out', () => {
+    TB.state.toast = '好';
+    TB.state.toastT = 0.06;
+    update(0.05);
+    expect(TB.state.toast).toBe('好');
+    update(0.05);
+    expect(TB.state.toast).toBe('');
+  });
+});
+
+describe('portals', () => {
+  it.each([
+    ['farm', 1240, 736, 'village', 48, 592, '芦花村。集市在西北，委托板在路北。'],
+    ['village', 10, 592, 'farm', 1208, 752, '回到棠溪埠。'],
+  ])('%s (%d, %d) leads to %s (%d, %d) with its toast, saved silently', (from, x, y, to, ax, ay, msg) => {
+    stand(x, y, from);
+    TB.state.player.dir = 'left';
+    checkPortals();
+    const s = TB.state;
+    expect([s.map, s.player.x, s.player.y, s.player.dir, s.toast]).toEqual([to, ax, ay, 'left', msg]);
+    expect(saves).toEqual([true]);
+    checkPortals(); // the arrival point is clear of the way back
+    expect(s.map).toBe(to);
+  });
+
+  it('leaves the farm edge alone off the path rows', () => {
+    stand(1240, 660);
+    checkPortals();
+    expect(TB.state.map).toBe('farm');
+  });
+
+  it('pushes the player back from the unrepaired ridge every time', () => {
+    stand(640, 925, 'village');
+    checkPortals();
+    const s = TB.state;
+    expect([s.player.y, s.flags.bridge, s.toast]).toEqual([
+      916,
+      false,
+      '去古窑的田埂还没修好。先收一茬水稻，再去委托板接活。',
+    ]);
+    expect(kiln.enterDungeon).not.toHaveBeenCalled();
+    expect(saves).toEqual([]);
+  });
+
+  it.each([
+    ['the first rice', { main: 1 }, {}, 1],
+    ['the rice commission', { main: 0 }, { q_rice: true }, 3],
+  ])('repairs the ridge after %s and heads for the deepest floor', (_, q, done, maxFloor) => {
+    stand(640, 925, 'village');
+    const s = TB.state;
+    s.quests.main = q.main;
+    s.quests.done = done;
+    s.dungeon.maxFloor = maxFloor;
+    checkPortals();
+    expect(s.flags.bridge).toBe(true);
+    expect(saves).toEqual([true]);
+    expect(kiln.enterDungeon).toHaveBeenCalledWith(maxFloor);
+    expect(s.toast.startsWith('你用新米换来的木料，把去古窑的田埂修好了。')).toBe(true);
+    expect(s.toast.length).toBeGreaterThan('你用新米换来的木料，把去古窑的田埂修好了。'.length);
+  });
+});
+
+describe('kiln hooks in the step', () => {
+  it('turns health of 0 into the defeat at the end of the step', () => {
+    TB.state.hp = 0;
+    update(0.02);
+    expect(kiln.defeat).toHaveBeenCalledTimes(1);
+    expect(TB.state.hp).toBe(TB.state.maxHp);
+  });
+});
+
+describe('roaming animals', () => {
+  it('set off one after another, stay in their boxes, and return when the maps are rebuilt', () => {
+    const farm = () => TB.maps.farm.objects.filter((o) => o.roam);
+    const start = farm().map((o) => [o.x, o.y]);
+    updateCritters(1.2); // the dog (phase 0.7) waits 1.3 s before its first step
+    updateCritters(0.05);
+    expect(farm().map((o) => [o.x, o.y])).toEqual(start);
+    for (let i = 0; i < 600; i++) updateCritters(0.05);
+    for (const o of farm()) {
+      const r = o.roam!;
+      expect(o.x).toBeGreaterThanOrEqual(r.x0);
+      expect(o.x).toBeLessThanOrEqual(r.x1);
+      expect(o.y).toBeGreaterThanOrEqual(r.y0);
+      expect(o.y).toBeLessThanOrEqual(r.y1);
+    }
+    expect(farm().map((o) => [o.x, o.y])).not.toEqual(start);
+    const village = TB.maps.village.objects.find((o) => o.roam)!;
+    expect([village.x, village.y]).toEqual([27, 21]); // only the current map's animals move
+    initMaps();
+    expect(farm().map((o) => [o.x, o.y])).toEqual(start);
+  });
+});
+
+describe('camera', () => {
+  it.each([
+    ['farm', 640, 100, 0, 0],
+    ['farm', 640, 500, 0, 140],
+    ['village', 20, 900, 0, 240],
+    ['kiln', 900, 600, -160, -40],
+    ['kiln', 10, 10, -160, -40],
+  ])('on the %s with the player at (%d, %d) sits at (%d, %d)', (map, x, y, cx, cy) => {
+    stand(x, y, map);
+    updateCamera();
+    expect([TB.cam.x, TB.cam.y]).toEqual([cx, cy]);
+  });
+});
