@@ -121,6 +121,15 @@ describe('energy bar', () => {
     Object.assign(TB.state, { energy: 140, maxEnergy: 100 });
     expect(fillAt(draw().log, 714, 26)?.args[2]).toBe(146);
   });
+
+  it.each([
+    [100, ['#1a2a28']],
+    [30, ['#1a2a28', '#f2e6c4']],
+  ])('at %d of 100 the numbers are drawn in %j', (energy, colours) => {
+    TB.state.energy = energy;
+    const nums = draw().log.filter((p) => p.op === 'fillText' && p.args[0] === `${energy} / 100`);
+    expect(nums.map((p) => p.style)).toEqual(colours);
+  });
 });
 
 describe('top bar', () => {
@@ -272,7 +281,6 @@ describe('buttons, joystick, prompt and toast', () => {
     const box = ctx.calls.find((c) => c.op === 'moveTo' && c.args[1] === 498);
     expect(box?.args[0]).toBeCloseTo(640 - w / 2 + 8);
     expect(textsOf(ctx).filter((t) => t === msg)).toHaveLength(2);
-    expect(ctx.calls.some((c) => c.op === 'clip')).toBe(false);
   });
 
   it('draws no prompt or toast box when there is nothing to say', () => {

@@ -203,6 +203,29 @@ function plain(ctx: CanvasRenderingContext2D, str: string, x: number, y: number,
   ctx.fillText(str, x, y);
 }
 
+/**
+ * The energy numbers: dark over the filled part of the bar, light over the empty trough, where
+ * dark on dark would leave them unreadable just when the player runs low.
+ */
+function energyNumbers(ctx: CanvasRenderingContext2D, str: string, edge: number): void {
+  if (edge >= 860) {
+    plain(ctx, str, 787, 25, '#1a2a28');
+    return;
+  }
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(700, 18, edge - 700, 32);
+  ctx.clip();
+  plain(ctx, str, 787, 25, '#1a2a28');
+  ctx.restore();
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(edge, 18, 880 - edge, 32);
+  ctx.clip();
+  plain(ctx, str, 787, 25, '#f2e6c4');
+  ctx.restore();
+}
+
 function disc(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, color: string): void {
   ctx.beginPath();
   ctx.arc(x, y, r, 0, TAU);
@@ -396,7 +419,7 @@ export function renderHUD(ctx: CanvasRenderingContext2D): void {
   if (prompt) shadowed(ctx, prompt, 640, 559, '#f2e6c4');
 
   ctx.font = F.n13;
-  plain(ctx, get(energyText, Math.ceil(s.energy), s.maxEnergy), 787, 25, '#1a2a28');
+  energyNumbers(ctx, get(energyText, Math.ceil(s.energy), s.maxEnergy), 714 + 146 * e);
   if (kiln) plain(ctx, get(hpText, s.hp, s.maxHp), 787, 49, '#f2e6c4');
   ctx.textAlign = 'left';
   const counts = get(countText, s.stats.harvested, s.stats.sold, scenicSeen(), scenicTotal());
