@@ -23,7 +23,11 @@ export const NPCS: readonly NpcDef[] = [
     likes: ['fish', 'rare_fish', 'loofah'],
     romance: true,
     color: '#c47060',
-    lines: [],
+    lines: [
+      '河上起雾的时候，鱼反倒肯咬钩。',
+      '渡口的灯一盏盏亮起来，船就都该回来了。',
+      '我爹常说：水涨三分，人让一步。',
+    ],
   },
   {
     id: 'shenyan',
@@ -34,7 +38,11 @@ export const NPCS: readonly NpcDef[] = [
     likes: ['rapeseed', 'old_tile', 'lotus_pod'],
     romance: true,
     color: '#6c809c',
-    lines: [],
+    lines: [
+      '村志缺了最后几页，祠堂里翻遍了也没找着。',
+      '古窑里拾来的碎瓷，釉色还是前朝的青。',
+      '每块旧瓷片底下，都压着村志没写下的事。',
+    ],
   },
   {
     id: 'lupopo',
@@ -45,7 +53,11 @@ export const NPCS: readonly NpcDef[] = [
     likes: ['lotus', 'duck_egg', 'taro'],
     romance: false,
     color: '#8c9a60',
-    lines: [],
+    lines: [
+      '清明前后种瓜点豆，错过时节可就晚喽。',
+      '膝盖一酸准要下雨，比看天色还灵。',
+      '鸭蛋裹上盐泥腌足一个月，蛋黄才会流油。',
+    ],
   },
   {
     id: 'laozhou',
@@ -56,7 +68,11 @@ export const NPCS: readonly NpcDef[] = [
     likes: ['wood', 'late_rice', 'winter_wheat'],
     romance: false,
     color: '#966e46',
-    lines: [],
+    lines: [
+      '好木头得晾上三年，急不得。',
+      '榫卯咬合严实了，一颗钉子都不用。',
+      '樟木打的箱子不招虫，衣裳还带香。',
+    ],
   },
   {
     id: 'xiaoman',
@@ -67,7 +83,11 @@ export const NPCS: readonly NpcDef[] = [
     likes: ['loofah', 'duck_egg', 'zongzi', 'cocoon'],
     romance: true,
     color: '#d2a050',
-    lines: [],
+    lines: [
+      '一副货担走三个村，鞋底都磨薄了。',
+      '老丝瓜晒干了刷锅，县里的娘子抢着要。',
+      '端午赛龙舟，今年我还想站船头擂鼓！',
+    ],
   },
   {
     id: 'chunshen',
@@ -78,6 +98,10 @@ export const NPCS: readonly NpcDef[] = [
     likes: ['lotus_pod', 'mustard', 'pickled_veg'],
     romance: false,
     color: '#aa6478',
-    lines: [],
+    lines: [
+      '米酒要等桂花开了再启坛，才够香。',
+      '芥菜一层层压进缸里，盐得撒匀了。',
+      '昨夜你屋里的灯亮到好晚，可别累坏了。',
+    ],
   },
 ];
