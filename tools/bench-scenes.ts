@@ -1,0 +1,164 @@
+// The frame benchmark's fixed scenes and the two functions it runs inside the page.
+// The page-side functions are sent as source text, so they use only what the page has: window.TB and the DOM.
+// Every game call is optional, so a scene still runs while the parts it shows are being built.
+
+export interface BenchScene {
+  name: string;
+  title?: boolean;
+  /** Paint the title directly every frame instead of blitting the kept picture. */
+  titleDirect?: boolean;
+  map?: 'farm' | 'village' | 'kiln';
+  time?: number;
+  season?: number;
+  weather?: string;
+  at?: [number, number];
+  dir?: 'down' | 'up' | 'left' | 'right';
+  /** Fill the whole field with the season's crops at every stage. */
+  planted?: boolean;
+  /** A fight: kiln figures around the player, one flashing, the swing cooling down. */
+  fight?: boolean;
+  /** Dialog openers tried in order; the first that exists opens the dialog. */
+  dialog?: string[];
+}
+
+export const SCENES: readonly BenchScene[] = [
+  { name: 'farm, noon', map: 'farm', time: 720, at: [656, 400], dir: 'down' },
+  { name: 'village, rain', map: 'village', time: 640, weather: 'rain', at: [640, 560], dir: 'down' },
+  { name: 'farm, night', map: 'farm', time: 1260, season: 1, at: [336, 400], dir: 'down' },
+  { name: 'kiln, fight', map: 'kiln', time: 800, at: [96, 560], dir: 'right', fight: true },
+  {
+    name: 'field + dialog',
+    map: 'farm',
+    time: 900,
+    at: [656, 400],
+    dir: 'down',
+    planted: true,
+    dialog: ['openSleep', 'openHelp'],
+  },
+  { name: 'title', title: true },
+  { name: 'title, uncached', title: true, titleDirect: true },
+];
+
+/** In the page: puts the game into the scene; answers notes on what the build does not offer yet. */
+export function setUpScene(sc: BenchScene): string[] {
+  const TB = (window as any).TB;
+  const notes: string[] = [];
+  if (typeof TB.setTitleSurface === 'function') TB.setTitleSurface(sc.titleDirect ? null : undefined);
+  if (sc.title) {
+    if (typeof TB.newState === 'function') TB.state = TB.newState();
+    TB.state.scene = 'title';
+    return notes;
+  }
+  TB.startGame(true);
+  const s = TB.state;
+  s.map = sc.map ?? 'farm';
+  s.time = sc.time ?? 720;
+  if (sc.season !== undefined) s.season = sc.season;
+  s.weather = sc.weather ?? 'sunny';
+  if (sc.at) {
+    s.player.x = sc.at[0];
+    s.player.y = sc.at[1];
+  }
+  s.player.dir = sc.dir ?? 'down';
+  s.player.moving = false;
+  s.toast = '';
+  s.toastT = 0;
+  if (sc.planted) {
+    const crops = TB.CROPS ?? {};
+    let ids = Object.keys(crops).filter((id) => (crops[id].seasons ?? []).includes(s.season));
+    if (ids.length === 0) ids = ['rice'];
+    for (let ty = 13; ty <= 20; ty++)
+      for (let tx = 15; tx <= 25; tx++)
+        s.field[`${tx},${ty}`] = {
+          tilled: true,
+          watered: (tx + ty) % 2 === 0,
+          crop: ids[(tx + 2 * ty) % ids.length],
+          age: (3 * tx + ty) % 7,
+        };
+  }
+  if (sc.fight) {
+    const [px, py] = sc.at ?? [s.player.x, s.player.y];
+    s.dungeon.enemies = [
+      { x: px + 64, y: py, hp: 25, max: 25, type: 'clay', dmg: 9, speed: 46, hurt: 0.15 },
+      { x: px + 40, y: py - 56, hp: 12, max: 25, type: 'bird', dmg: 9, speed: 68, hurt: 0 },
+      { x: px + 150, y: py + 40, hp: 25, max: 25, type: 'clay', dmg: 9, speed: 46, hurt: 0 },
+    ];
+    TB.attackCd = 0.2;
+    TB.hurtCd = 0.4;
+  }
+  if (typeof TB.updateCamera === 'function') TB.updateCamera();
+  if (sc.dialog) {
+    for (const name of sc.dialog)
+      if (typeof TB[name] === 'function') {
+        TB[name]();
+        break;
+      }
+    if (!s.modal) notes.push('no dialog opens yet');
+  }
+  return notes;
+}
+
+/**
+ * In the page: renders warm + frames frames synchronously, so the game's own loop cannot run in between, and
+ * answers each timed frame's milliseconds. Each frame ends with a one-pixel readback, which waits for the
+ * deferred drawing to be rasterised. The reference frame only blits one full-screen picture.
+ */
+export function timeFrames(o: {
+  warm: number;
+  frames: number;
+  reference: boolean;
+  clock: boolean;
+}): number[] {
+  const TB = (window as any).TB;
+  const canvas = document.getElementById('game') as HTMLCanvasElement;
+  const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+  let pic: HTMLCanvasElement | null = null;
+  if (o.reference) {
+    pic = document.createElement('canvas');
+    pic.width = 1280;
+    pic.height = 720;
+    const pc = pic.getContext('2d') as CanvasRenderingContext2D;
+    const g = pc.createLinearGradient(0, 0, 1280, 720);
+    g.addColorStop(0, '#172f38');
+    g.addColorStop(1, '#c9b78e');
+    pc.fillStyle = g;
+    pc.fillRect(0, 0, 1280, 720);
+  }
+  const s = TB.state;
+  // The world's clock runs one game minute per second; a dialog or the title stops it.
+  const step = o.clock && s.scene === 'world' && !s.modal ? 1 / 60 : 0;
+  const out: number[] = [];
+  for (let i = 0; i < o.warm + o.frames; i++) {
+    s.time += step;
+    const t0 = performance.now();
+    if (pic) ctx.drawImage(pic, 0, 0);
+    else TB.render(ctx);
+    ctx.getImageData(0, 0, 1, 1);
+    const t = performance.now() - t0;
+    if (i >= o.warm) out.push(t);
+  }
+  return out;
+}
+
+/** In the page: how many bytes of the blitted title differ from the title painted directly. */
+export function titleDifference(): number {
+  const TB = (window as any).TB;
+  if (typeof TB.artPaintTitleLayers !== 'function' || typeof TB.setTitleSurface !== 'function') return -1;
+  const shot = (direct: boolean) => {
+    const c = document.createElement('canvas');
+    c.width = 1280;
+    c.height = 720;
+    const cx = c.getContext('2d') as CanvasRenderingContext2D;
+    if (direct) TB.artPaintTitleLayers(cx, TB.state.time);
+    else {
+      TB.setTitleSurface(undefined);
+      TB.artPaintTitle(cx);
+    }
+    return cx.getImageData(0, 0, 1280, 720).data;
+  };
+  const a = shot(true);
+  const b = shot(false);
+  let n = 0;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) n++;
+  return n;
+}

@@ -1,0 +1,152 @@
+// The frame benchmark: renders fixed scenes of the built game in headless Chromium and prints milliseconds per
+// frame beside a reference frame that only blits one full-screen picture, so the figures read as ratios anywhere.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve } from 'node:path';
+import { SCENES, setUpScene, timeFrames, titleDifference } from './bench-scenes';
+import { launchChromium } from './browser';
+
+const WARM = 40;
+const FRAMES = 200;
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/**
+ * Serves dist/ on loopback at a free port. The isolation headers give the page the fine-grained clock;
+ * without them performance.now() is coarsened to a tenth of a millisecond, too blunt for the reference frame.
+ */
+async function serve(dir: string) {
+  const root = resolve(dir);
+  if (!existsSync(join(root, 'index.html')))
+    throw new Error(`${root}/index.html is missing: run \`npm run build\`.`);
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    const file = normalize(join(root, path === '/' ? 'index.html' : path));
+    if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404).end('not found');
+      return;
+    }
+    res.writeHead(200, {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'cross-origin-opener-policy': 'same-origin',
+      'cross-origin-embedder-policy': 'require-corp',
+    });
+    res.end(readFileSync(file));
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
+}
+
+function pct(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
+}
+
+interface Row {
+  name: string;
+  median: number;
+  p95: number;
+  note: string;
+}
+
+function summary(name: string, times: number[], note = ''): Row {
+  const t = [...times].sort((a, b) => a - b);
+  return { name, median: pct(t, 0.5), p95: pct(t, 0.95), note };
+}
+
+function table(rows: Row[], ref: Row): string {
+  const w = Math.max(...rows.map((r) => r.name.length), 9);
+  const ms = (v: number) => v.toFixed(2).padStart(8);
+  const x = (v: number) => `${v.toFixed(1)}×`.padStart(8);
+  const head = `${'scene'.padEnd(w)}  ${'median'.padStart(8)}  ${'p95'.padStart(8)}  ${'med/ref'.padStart(8)}  ${'p95/ref'.padStart(8)}`;
+  const lines = [head, '-'.repeat(head.length)];
+  for (const r of [ref, ...rows])
+    lines.push(
+      `${r.name.padEnd(w)}  ${ms(r.median)}  ${ms(r.p95)}  ${x(r.median / ref.median)}  ${x(r.p95 / ref.p95)}${r.note ? `  (${r.note})` : ''}`,
+    );
+  return lines.join('\n');
+}
+
+async function main(): Promise<void> {
+  let browser: Awaited<ReturnType<typeof launchChromium>>;
+  try {
+    browser = await launchChromium();
+  } catch (e) {
+    console.error(`bench: cannot start Chromium. ${(e as Error).message}`);
+    console.error('Install it with `apt-get install -y chromium`, or point CHROMIUM at the binary.');
+    process.exit(1);
+  }
+  const { url, server } = await serve('dist');
+  try {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(url);
+    await page.waitForFunction(() => (window as any).TB?.state?.scene === 'title', undefined, {
+      timeout: 20_000,
+    });
+    // The page-side functions go over as source; this build step may wrap names in a helper the page lacks.
+    await page.evaluate(`globalThis.__name = globalThis.__name || ((f) => f);
+      globalThis.__bench = { setUp: ${setUpScene}, time: ${timeFrames}, titleDifference: ${titleDifference} };`);
+    const info = await page.evaluate(() => ({ isolated: crossOriginIsolated, ua: navigator.userAgent }));
+    const version = /Chrome\/([\d.]+)/.exec(info.ua)?.[1] ?? '?';
+    console.log(`Chromium ${version}, ${FRAMES} frames per scene after ${WARM} warm-up frames`);
+    if (!info.isolated) console.log('note: the page is not cross-origin isolated, so timings are coarse');
+
+    const reference = async () =>
+      page.evaluate((o) => (window as any).__bench.time(o) as number[], {
+        warm: WARM,
+        frames: FRAMES,
+        reference: true,
+        clock: false,
+      });
+    const refTimes = await reference();
+    const rows: Row[] = [];
+    for (const sc of SCENES) {
+      const r = await page.evaluate(
+        ({ sc, o }) => {
+          const b = (window as any).__bench;
+          try {
+            const notes = b.setUp(sc) as string[];
+            return { times: b.time(o) as number[], note: notes.join('; ') };
+          } catch (e) {
+            return { times: [] as number[], note: `failed: ${(e as Error).message}` };
+          }
+        },
+        { sc, o: { warm: WARM, frames: FRAMES, reference: false, clock: true } },
+      );
+      rows.push(
+        r.times.length
+          ? summary(sc.name, r.times, r.note)
+          : { name: sc.name, median: NaN, p95: NaN, note: r.note },
+      );
+    }
+    // The reference again at the end, so a machine that sped up or slowed down part-way shows in one figure.
+    refTimes.push(...(await reference()));
+    const ref = summary('reference', refTimes, 'one full-screen blit');
+    console.log();
+    console.log(table(rows, ref));
+    console.log(`\nbudget: 16.7 ms per frame = ${(16.7 / ref.median).toFixed(0)}× the reference`);
+    const diff = await page.evaluate(() => (window as any).__bench.titleDifference() as number);
+    if (diff >= 0)
+      console.log(
+        `title: the kept picture ${diff === 0 ? 'equals' : `differs in ${diff} bytes from`} the painted one`,
+      );
+    if (errors.length) {
+      console.error(`page errors:\n  ${errors.join('\n  ')}`);
+      process.exitCode = 1;
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+await main();
