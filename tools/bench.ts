@@ -79,8 +79,10 @@ async function main(): Promise<void> {
   try {
     browser = await launchChromium();
   } catch (e) {
-    console.error(`bench: cannot start Chromium. ${(e as Error).message}`);
-    console.error('Install it with `apt-get install -y chromium`, or point CHROMIUM at the binary.');
+    const msg = (e as Error).message;
+    console.error(`bench: cannot start Chromium. ${msg}`);
+    if (!msg.includes('apt-get'))
+      console.error('Install it with `apt-get install -y chromium`, or point CHROMIUM at the binary.');
     process.exit(1);
   }
   const { url, server } = await serve('dist');
