@@ -1,5 +1,267 @@
-// STUB (owned by the world rendering work): the world frame.
-export function renderWorld(ctx: CanvasRenderingContext2D): void {
-  ctx.fillStyle = '#6f8a72';
-  ctx.fillRect(0, 0, 1280, 720);
+// The world frame: ground, field, scenery layers, building bases, everything that stands sorted by its
+// foot line, the kiln's markers, then the screen-wide light and weather. Repainted whole every frame.
+// The scenery layers, object sprites and prop painters live in their own modules and register here;
+// whatever is not registered is skipped, and the frame is still complete.
+
+import { isField } from '../core/maps';
+import type { Chest, Enemy, GameState, MapObject } from '../core/state';
+import { H, TB, W } from '../core/tb';
+import { NPCS } from '../data/npcs';
+import { updateCamera } from '../game/movement';
+import { drawAtlas } from './atlas';
+import { drawEnemy, drawNPC, drawPlayer, drawSpouse, SPOUSE_Y } from './characters';
+import { drawFieldOverlay } from './field';
+import { drawTile } from './ground';
+
+type Ctx = CanvasRenderingContext2D;
+
+export interface ArtLayers {
+  artGround(ctx: Ctx, map: string, x0: number, y0: number, x1: number, y1: number): void;
+  artWater(ctx: Ctx, map: string, x0: number, y0: number, x1: number, y1: number): void;
+  artFarmDecor(ctx: Ctx, map: string, x0: number, y0: number, x1: number, y1: number): void;
+  artBuildings(ctx: Ctx, map: string, st: GameState): void;
+  artScenic(ctx: Ctx): void;
+  artAtmosphere(ctx: Ctx, st: GameState): void;
+  artNightLights(ctx: Ctx, st: GameState): void;
+  artWeather(ctx: Ctx, st: GameState): void;
+  artLife(ctx: Ctx, st: GameState): void;
+}
+
+/** The procedural scenery layers, filled in by the scenery modules. */
+export const ART_LAYERS: Partial<ArtLayers> = {};
+
+/** Paints one object with its anchor (world pixels of its top-left tile) and its record. */
+export type ObjectDrawer = (ctx: Ctx, x: number, y: number, o: MapObject) => void;
+
+/** The sprites of the objects that have their own drawer, by type. A "board" uses the "sign" drawer. */
+export const OBJECT_DRAWERS: Record<string, ObjectDrawer> = {};
+
+/** The scenery prop painters, by type: the fallback for every type without a drawer of its own. */
+export const ART_PROPS: Record<string, ObjectDrawer> = {};
+
+/** The kiln's own layers: the guardian's arena on the last floor, and the markers over the figures. */
+export const KILN_LAYERS: {
+  drawBossArena?: (ctx: Ctx) => void;
+  drawEnemies?: (ctx: Ctx) => void;
+} = {};
+
+const MARGIN = '#6f8a72';
+const KILN_MARGIN = '#101d22';
+const ROOF_SHADOW = 'rgba(16,28,24,.2)';
+const WALL_SHADOW = 'rgba(16,28,24,.12)';
+const PLINTH = '#767a6e';
+const PLINTH_TOP = '#8c9084';
+const PLINTH_DARK = '#5e6258';
+const MOSS = 'rgba(104,124,86,.5)';
+
+// (tile x, tile y, width in tiles, depth in px) per building.
+const SHADOWS: Record<string, readonly number[]> = {
+  farm: [7, 8, 7, 6, 7, 11, 7, 4],
+  village: [8, 8, 8, 6, 24, 8, 8, 6, 28, 27, 9, 6, 28, 30, 9, 3],
+};
+
+// (tile x, tile y, width in tiles) per wall run.
+const FOUNDATIONS: Record<string, readonly number[]> = {
+  farm: [7, 10, 3, 11, 10, 3],
+  village: [8, 10, 8, 24, 10, 8, 28, 29, 9],
+};
+
+const NONE: readonly number[] = [];
+
+function listFor(t: Record<string, readonly number[]>, map: string): readonly number[] {
+  return Object.hasOwn(t, map) ? t[map] : NONE;
+}
+
+// None of the bands below overlap one another, so each colour is laid once for all buildings of the map.
+
+export function drawBuildingShadows(ctx: Ctx, map: string, _st?: GameState): void {
+  const l = listFor(SHADOWS, map);
+  if (l.length === 0) return;
+  ctx.fillStyle = ROOF_SHADOW;
+  for (let i = 0; i < l.length; i += 4) ctx.fillRect(l[i] * 32, l[i + 1] * 32 - 4, l[i + 2] * 32, 6);
+  ctx.fillStyle = WALL_SHADOW;
+  for (let i = 0; i < l.length; i += 4) ctx.fillRect(l[i] * 32, l[i + 1] * 32 + 2, l[i + 2] * 32, l[i + 3]);
+}
+
+export function drawFoundations(ctx: Ctx, map: string): void {
+  const l = listFor(FOUNDATIONS, map);
+  if (l.length === 0) return;
+  ctx.fillStyle = PLINTH;
+  for (let i = 0; i < l.length; i += 3) ctx.fillRect(l[i] * 32, l[i + 1] * 32 + 24, l[i + 2] * 32, 8);
+  ctx.fillStyle = PLINTH_TOP;
+  for (let i = 0; i < l.length; i += 3) ctx.fillRect(l[i] * 32, l[i + 1] * 32 + 24, l[i + 2] * 32, 2);
+  ctx.fillStyle = PLINTH_DARK;
+  for (let i = 0; i < l.length; i += 3) {
+    const x = l[i] * 32;
+    const y = l[i + 1] * 32 + 24;
+    const wd = l[i + 2] * 32;
+    ctx.fillRect(x, y + 7, wd, 1);
+    for (let j = 8; j < wd; j += 12) ctx.fillRect(x + j, y + 2, 1, 5);
+  }
+  ctx.fillStyle = MOSS;
+  for (let i = 0; i < l.length; i += 3) {
+    ctx.fillRect(l[i] * 32 + Math.round(0.62 * l[i + 2] * 32), l[i + 1] * 32 + 30, 6, 2);
+  }
+}
+
+// The depth list. Its entries are kept from frame to frame and refilled, so building it allocates nothing.
+const OBJ = 0;
+const PLAYER = 1;
+const SPOUSE = 2;
+const NPC = 3;
+const ENEMY = 4;
+const CHEST = 5;
+
+interface Entry {
+  foot: number;
+  seq: number;
+  kind: number;
+  ref: unknown;
+}
+
+const pool: Entry[] = [];
+const depth: Entry[] = [];
+let count = 0;
+
+function add(foot: number, kind: number, ref: unknown): void {
+  let e = pool[count];
+  if (!e) {
+    e = { foot: 0, seq: 0, kind: 0, ref: null };
+    pool.push(e);
+  }
+  e.foot = foot;
+  e.seq = count;
+  e.kind = kind;
+  e.ref = ref;
+  depth[count] = e;
+  count++;
+}
+
+// Equal foot lines keep their insertion order: objects stand behind the player on the same line.
+function byFoot(a: Entry, b: Entry): number {
+  return a.foot - b.foot || a.seq - b.seq;
+}
+
+function drawObject(ctx: Ctx, o: MapObject): void {
+  const type = o.type;
+  // Roaming animals stand between tiles; whole pixels keep their outlines sharp.
+  const x = Math.round(o.x * 32);
+  const y = Math.round(o.y * 32);
+  const key = type === 'board' ? 'sign' : type;
+  if (Object.hasOwn(OBJECT_DRAWERS, key)) {
+    OBJECT_DRAWERS[key](ctx, x, type === 'coop' ? y - 8 : y, o);
+  } else if (Object.hasOwn(ART_PROPS, type)) {
+    ART_PROPS[type](ctx, x, y, o);
+  }
+}
+
+function buildDepth(map: string, objects: readonly MapObject[]): void {
+  const s = TB.state;
+  count = 0;
+  for (let i = 0; i < objects.length; i++) {
+    const o = objects[i];
+    add((o.y + 1) * 32 + (o.h ?? 1) * 8, OBJ, o);
+  }
+  add(s.player.y, PLAYER, null);
+  const r = s.romance;
+  if (map === 'farm' && r.married && r.partner) add(SPOUSE_Y + 20, SPOUSE, null);
+  if (map === 'village') {
+    const partner = r.married ? r.partner : null;
+    for (let i = 0; i < NPCS.length; i++) {
+      if (NPCS[i].id !== partner) add(NPCS[i].y * 32 + 32, NPC, i);
+    }
+  }
+  if (map === 'kiln') {
+    const d = s.dungeon;
+    const enemies: readonly Enemy[] = Array.isArray(d.enemies) ? d.enemies : [];
+    for (let i = 0; i < enemies.length; i++) if (enemies[i].hp > 0) add(enemies[i].y, ENEMY, enemies[i]);
+    const chests: readonly Chest[] = Array.isArray(d.chests) ? d.chests : [];
+    for (let i = 0; i < chests.length; i++)
+      if (!chests[i].opened) add(chests[i].y * 32 + 32, CHEST, chests[i]);
+  }
+  depth.length = count;
+  depth.sort(byFoot);
+}
+
+function drawDepth(ctx: Ctx): void {
+  for (let i = 0; i < depth.length; i++) {
+    const e = depth[i];
+    switch (e.kind) {
+      case OBJ:
+        drawObject(ctx, e.ref as MapObject);
+        break;
+      case PLAYER:
+        drawPlayer(ctx);
+        break;
+      case SPOUSE:
+        drawSpouse(ctx);
+        break;
+      case NPC:
+        drawNPC(ctx, NPCS[e.ref as number], e.ref as number);
+        break;
+      case ENEMY:
+        drawEnemy(ctx, e.ref as Enemy);
+        break;
+      case CHEST: {
+        const c = e.ref as Chest;
+        drawAtlas(ctx, 5, 8, c.x * 32, c.y * 32 - 4);
+        break;
+      }
+    }
+    // The next game or load replaces these records; the list must not keep them alive.
+    e.ref = null;
+  }
+}
+
+export function renderWorld(ctx: Ctx): void {
+  const name = TB.state.map;
+  const m = Object.hasOwn(TB.maps, name) ? TB.maps[name] : null;
+  if (!m) return;
+  updateCamera();
+  const s = TB.state;
+  const kiln = name === 'kiln';
+  const farm = name === 'farm';
+  const art = ART_LAYERS;
+
+  ctx.fillStyle = kiln ? KILN_MARGIN : MARGIN;
+  ctx.fillRect(0, 0, W, H);
+
+  // The camera keeps its exact value; the picture moves by whole pixels, or tile edges blend into seams.
+  const cx = Math.round(TB.cam.x);
+  const cy = Math.round(TB.cam.y);
+  ctx.save();
+  ctx.translate(-cx, -cy);
+
+  const x0 = Math.max(0, Math.floor(cx / 32) - 1);
+  const y0 = Math.max(0, Math.floor(cy / 32) - 1);
+  const x1 = Math.min(m.w - 1, Math.ceil((cx + W) / 32) + 1);
+  const y1 = Math.min(m.h - 1, Math.ceil((cy + H) / 32) + 1);
+  const g = m.g;
+  for (let ty = y0; ty <= y1; ty++) {
+    const row = g[ty];
+    for (let tx = x0; tx <= x1; tx++) {
+      drawTile(ctx, row[tx], tx * 32, ty * 32, tx, ty);
+      if (farm && isField(tx, ty)) drawFieldOverlay(ctx, tx, ty, tx * 32, ty * 32);
+    }
+  }
+
+  art.artGround?.(ctx, name, x0, y0, x1, y1);
+  art.artWater?.(ctx, name, x0, y0, x1, y1);
+  art.artFarmDecor?.(ctx, name, x0, y0, x1, y1);
+  if (kiln && s.dungeon.floor === 8) KILN_LAYERS.drawBossArena?.(ctx);
+  drawBuildingShadows(ctx, name, s);
+  drawFoundations(ctx, name);
+  art.artBuildings?.(ctx, name, s);
+
+  buildDepth(name, m.objects);
+  drawDepth(ctx);
+
+  if (kiln) KILN_LAYERS.drawEnemies?.(ctx);
+  art.artScenic?.(ctx);
+  ctx.restore();
+
+  art.artAtmosphere?.(ctx, s);
+  art.artNightLights?.(ctx, s);
+  art.artWeather?.(ctx, s);
+  art.artLife?.(ctx, s);
 }
