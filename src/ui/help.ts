@@ -2,13 +2,11 @@
 import { play } from '../audio/audio';
 import { SERIF, text } from '../core/draw';
 import type { Modal } from '../core/state';
-import { TB } from '../core/tb';
+import { SCENIC } from '../data/scenic';
 import { closeModal, MODAL_RENDERERS, mbtn, openModal } from './modal';
 
-/** Number of scenic spots in the table; the table is published on TB by the module that owns it. */
 export function scenicTotal(): number {
-  const t = TB.SCENIC;
-  return Array.isArray(t) ? t.length : 20;
+  return SCENIC.length;
 }
 
 // Each line must stay within about 30 full-width characters: at font scale 1.35 that is the card's width.

@@ -162,8 +162,7 @@ describe('top bar', () => {
 
   it('counts harvests, sales and the scenic spots recorded out of all of them', () => {
     Object.assign(TB.state.stats, { harvested: 12, sold: 30 });
-    TB.state.scenic = { well_echo: true, orchard: true };
-    TB.state.stats.scenic = 2;
+    TB.state.scenic = { well_echo: true, orchard: true, no_such_spot: true };
     expect(textsOf(draw().ctx)).toContain('已收 12 · 已卖 30 · 乡景 2/20');
   });
 });

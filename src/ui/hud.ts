@@ -7,6 +7,7 @@ import { save } from '../core/save';
 import { type Button, seasonName, timeStr, weatherName } from '../core/state';
 import { TB } from '../core/tb';
 import { itemDef } from '../data/items';
+import { SCENIC } from '../data/scenic';
 import { getPrompt } from '../game/actions';
 import { seasonSeeds } from '../game/crops';
 import { openHelp, scenicTotal } from './help';
@@ -162,7 +163,7 @@ let toastStr = '';
 let toastFont = '';
 let toastW = 0;
 
-// ---- tables owned by other modules, read through the shared namespace
+// ---- the kiln's floor table, read through the shared namespace where its module publishes it
 
 /** Name of a kiln floor, or "古窑" when the floor table has none for it. */
 export function kilnFloorName(floor: number): string {
@@ -171,10 +172,12 @@ export function kilnFloorName(floor: number): string {
   return typeof n === 'string' && n !== '' ? n : '古窑';
 }
 
+/** Spots of the table recorded in the state; a loaded save may hold other ids, which do not count. */
 function scenicSeen(): number {
-  const f = TB.scenicCount;
-  if (typeof f === 'function') return f() as number;
-  return TB.state.stats.scenic;
+  const rec = TB.state.scenic;
+  let n = 0;
+  for (let i = 0; i < SCENIC.length; i++) if (rec[SCENIC[i].id] === true) n++;
+  return n;
 }
 
 /** The first guardian still standing, if the current kiln floor has one. */
