@@ -59,14 +59,14 @@ it('starts a new game, walks to the village and back, saves, reloads and continu
   await page.waitForFunction(() => (window as any).TB.state.scene === 'world');
   expect(await page.evaluate(() => (window as any).TB.state.map)).toBe('farm');
   // Down the main path to row 22, then east along it to the ferry landing.
-  await holdUntil(page, 's', '(window).TB.state.player.y >= 716');
-  await holdUntil(page, 'd', "(window).TB.state.map === 'village'", 30_000);
+  await holdUntil(page, 's', () => (window as any).TB.state.player.y >= 716);
+  await holdUntil(page, 'd', () => (window as any).TB.state.map === 'village', undefined, 30_000);
   expect(await page.evaluate(() => (window as any).TB.state.toast)).toBe(
     '芦花村。集市在西北，委托板在路北。',
   );
   await frames(page);
   await page.screenshot({ path: `${OUT}/walk-village.png` });
-  await holdUntil(page, 'a', "(window).TB.state.map === 'farm'", 30_000);
+  await holdUntil(page, 'a', () => (window as any).TB.state.map === 'farm', undefined, 30_000);
   expect(await page.evaluate(() => (window as any).TB.state.toast)).toBe('回到棠溪埠。');
   await page.keyboard.down('Control');
   await page.keyboard.press('s');

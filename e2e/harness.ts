@@ -59,11 +59,17 @@ export async function clickButton(page: Page, index: number): Promise<void> {
   await clickLogical(page, r.x, r.y);
 }
 
-/** Holds a key until the condition holds in the page (or the time runs out). */
-export async function holdUntil(page: Page, key: string, cond: string, timeout = 20_000): Promise<void> {
+/** Holds a key until the condition holds in the page (or the time runs out). A function, not a string: the page's CSP forbids eval. */
+export async function holdUntil<A>(
+  page: Page,
+  key: string,
+  cond: (arg: A) => boolean,
+  arg?: A,
+  timeout = 20_000,
+): Promise<void> {
   await page.keyboard.down(key);
   try {
-    await page.waitForFunction(cond, undefined, { timeout, polling: 16 });
+    await page.waitForFunction(cond, arg as A, { timeout, polling: 16 });
   } finally {
     await page.keyboard.up(key);
   }
