@@ -69,7 +69,7 @@ export async function holdUntil<A>(
 ): Promise<void> {
   await page.keyboard.down(key);
   try {
-    await page.waitForFunction(cond, arg as A, { timeout, polling: 16 });
+    await page.waitForFunction(cond as (a: unknown) => boolean, arg, { timeout, polling: 16 });
   } finally {
     await page.keyboard.up(key);
   }

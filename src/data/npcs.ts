@@ -105,3 +105,7 @@ export const NPCS: readonly NpcDef[] = [
     ],
   },
 ];
+
+/** Where the spouse stands on the farm after the wedding: the centre of tile (9, 12), beside the yard gate. */
+export const SPOUSE_X = 9 * 32 + 16;
+export const SPOUSE_Y = 12 * 32 + 16;

@@ -5,7 +5,7 @@ import { absDay, type Chest, type Plot, toast } from '../core/state';
 import { TB } from '../core/tb';
 import { CROPS } from '../data/crops';
 import { FISH_SPOTS, type FishSpot } from '../data/fishing';
-import { NPCS } from '../data/npcs';
+import { NPCS, SPOUSE_X, SPOUSE_Y } from '../data/npcs';
 import { openSleep } from '../ui/sleep';
 import { isMature } from './crops';
 import { farmAction } from './field';
@@ -91,8 +91,6 @@ const SILK_X = 160;
 const SILK_Y = 552;
 const MULBERRY_X = 80;
 const MULBERRY_Y = 552;
-const SPOUSE_X = 304;
-const SPOUSE_Y = 400;
 // Kiln places.
 const STAIRS_X = 864;
 const STAIRS_Y = 64;

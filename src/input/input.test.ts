@@ -10,6 +10,7 @@ import {
   onPointerDown,
   onPointerMove,
   onPointerUp,
+  releaseAll,
 } from './input';
 
 const calls = vi.hoisted(() => ({ saves: [] as (boolean | undefined)[], actions: 0 }));
@@ -145,6 +146,13 @@ describe('zones and buttons', () => {
 });
 
 describe('keys', () => {
+  it('lets go of held keys and the joystick when the window loses focus', () => {
+    key('d');
+    press(150, 545);
+    releaseAll();
+    expect([TB.input.keys.d, joy().active, joy().x]).toEqual([false, false, 0]);
+  });
+
   it('closes an open dialog with E instead of acting behind it', () => {
     openModal('sleep');
     renderModal(fakeCtx());

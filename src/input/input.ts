@@ -172,6 +172,13 @@ export function onKeyUp(e: KeyLike): void {
   TB.input.keys[keyName(e)] = false;
 }
 
+/** Lets go of every held key and the joystick: a key released while the window had no focus never reports its release, and the player would walk on by itself. */
+export function releaseAll(): void {
+  const keys = TB.input.keys;
+  for (const k of Object.keys(keys)) keys[k] = false;
+  onPointerUp({ clientX: 0, clientY: 0 });
+}
+
 export function bindInput(canvas: HTMLCanvasElement): void {
   surface = canvas;
   canvas.addEventListener('pointerdown', (e) => {
@@ -197,5 +204,6 @@ export function bindInput(canvas: HTMLCanvasElement): void {
   if (typeof window !== 'undefined') {
     window.addEventListener('keydown', onKeyDown);
     window.addEventListener('keyup', onKeyUp);
+    window.addEventListener('blur', releaseAll);
   }
 }

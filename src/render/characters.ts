@@ -3,7 +3,10 @@
 import { FONT, fontFor, roundRect, SERIF, text, textPx } from '../core/draw';
 import type { Enemy } from '../core/state';
 import { TB } from '../core/tb';
-import { NPCS, type NpcDef } from '../data/npcs';
+import { NPCS, type NpcDef, SPOUSE_X, SPOUSE_Y } from '../data/npcs';
+
+export { SPOUSE_X, SPOUSE_Y };
+
 import { drawAtlas, drawChar } from './atlas';
 
 const TAU = Math.PI * 2;
@@ -24,8 +27,6 @@ const HURT_ALPHA = 0.55;
 const TAG_OPT = { font: SERIF, align: 'center' } as const;
 
 /** Where the spouse stands on the farm: the centre of tile (9, 12), beside the farmhouse. */
-export const SPOUSE_X = 9 * 32 + 16;
-export const SPOUSE_Y = 12 * 32 + 16;
 const SPOUSE_TAGS = NPCS.map((n) => `${n.name} ♥`);
 
 /** The kiln guardian is painted by the guardian's own module, which fills this in. */
