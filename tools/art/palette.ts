@@ -1,0 +1,62 @@
+// The one palette every picture is drawn from: the game's own ground, ink, cream, gold and red,
+// plus the few skin, cloth and water tones the figures and tiles need.
+
+export const PAL = {
+  // ground, as the game paints it
+  grass: '#7f9a6c',
+  grassDark: '#647f5c',
+  grassDeep: '#4f6a4a',
+  grassLight: '#98b07e',
+  soil: '#7a5c3e',
+  soilDark: '#5e452e',
+  soilDeep: '#48341f',
+  soilLight: '#967252',
+  path: '#a18a64',
+  pathDark: '#7e6744',
+  // ink and paper
+  ink: '#2a4644',
+  inkDeep: '#203634',
+  line: '#1c2827',
+  cream: '#f0ead9',
+  creamShade: '#d8d0bc',
+  gold: '#d8b45a',
+  goldLight: '#eed488',
+  goldDark: '#a8843c',
+  red: '#a03a2e',
+  redLight: '#c85a44',
+  redDark: '#74261e',
+  // water
+  water: '#4f8580',
+  waterDeep: '#3d6c6a',
+  waterLight: '#6a9e94',
+  waterFoam: '#a8cbbd',
+  // wood
+  wood: '#8c6846',
+  woodLight: '#a8825a',
+  woodDark: '#6a4e36',
+  woodDeep: '#4c3424',
+  // stone and roof
+  stone: '#8e9088',
+  stoneLight: '#a6a89c',
+  stoneDark: '#6c6e66',
+  stoneDeep: '#55574f',
+  roof: '#4a5456',
+  roofLight: '#646e6e',
+  roofDark: '#343c3e',
+  roofDeep: '#262c2e',
+  wall: '#e8e2d0',
+  wallShade: '#d2cab4',
+  // plants
+  leaf: '#6f9a50',
+  leafLight: '#96bc68',
+  leafDark: '#4e7a3e',
+  leafDeep: '#36573a',
+  plantLine: '#2b3f2a',
+  // people
+  skin: '#eec8a0',
+  skinShade: '#d09e78',
+  hair: '#2e2a28',
+  hairLight: '#4a4440',
+  white: '#e6e4da',
+  whiteShade: '#bcbab0',
+} as const;
