@@ -42,6 +42,16 @@ it.each(SIZES)('draws every map at $width×$height without page errors', async (
     await frames(page, 4);
     await page.screenshot({ path: `${OUT}/${sc.name}-${size.width}.png` });
   }
+  for (const [name, open] of [
+    ['help', 'openHelp'],
+    ['sleep', 'openSleep'],
+  ] as const) {
+    await page.evaluate((fn) => (window as any).TB[fn](), open);
+    await frames(page, 2);
+    expect(await page.evaluate(() => (window as any).TB.state.modal?.type)).toBe(name);
+    await page.screenshot({ path: `${OUT}/dialog-${name}-${size.width}.png` });
+    await page.keyboard.press('Escape');
+  }
   await page.close();
   expect(game.errors).toEqual([]);
 });
