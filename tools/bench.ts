@@ -1,49 +1,19 @@
 // The frame benchmark: renders fixed scenes of the built game in headless Chromium and prints milliseconds per
 // frame beside a reference frame that only blits one full-screen picture, so the figures read as ratios anywhere.
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
 import { SCENES, setUpScene, timeFrames, titleDifference } from './bench-scenes';
-import { launchChromium } from './browser';
+import { launchChromium, serveDir } from './browser';
 
 const WARM = 40;
 const FRAMES = 200;
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-};
-
 /**
- * Serves dist/ on loopback at a free port. The isolation headers give the page the fine-grained clock;
- * without them performance.now() is coarsened to a tenth of a millisecond, too blunt for the reference frame.
+ * The isolation headers give the page the fine-grained clock; without them performance.now() is coarsened
+ * to a tenth of a millisecond, too blunt for the reference frame.
  */
-async function serve(dir: string) {
-  const root = resolve(dir);
-  if (!existsSync(join(root, 'index.html')))
-    throw new Error(`${root}/index.html is missing: run \`npm run build\`.`);
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
-    const file = normalize(join(root, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404).end('not found');
-      return;
-    }
-    res.writeHead(200, {
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'cross-origin-opener-policy': 'same-origin',
-      'cross-origin-embedder-policy': 'require-corp',
-    });
-    res.end(readFileSync(file));
-  });
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
-}
+const ISOLATION = {
+  'cross-origin-opener-policy': 'same-origin',
+  'cross-origin-embedder-policy': 'require-corp',
+};
 
 function pct(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
@@ -85,7 +55,7 @@ async function main(): Promise<void> {
       console.error('Install it with `apt-get install -y chromium`, or point CHROMIUM at the binary.');
     process.exit(1);
   }
-  const { url, server } = await serve('dist');
+  const { url, server } = await serveDir('dist', ISOLATION);
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     const errors: string[] = [];
