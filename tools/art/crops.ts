@@ -696,6 +696,11 @@ const spinach: Draw = ({ ground, plant }, s) => {
     const ty = BASE - 2 - Math.sin(a) * r * 0.75;
     spade(plant, 16, BASE - 1, tx, ty, s === 1 ? 2 : 2.8, i % 2 ? c : lighten(c, 0.1));
   }
+  if (s === 3)
+    for (const dx of [-5, -2, 1, 4]) {
+      rect(plant, 16 + dx, BASE - 1, 2, 1, '#d05060');
+      rect(plant, 16 + dx, BASE, 2, 1, '#a83848');
+    }
 };
 
 // Atlas order: four to a row from row 2, four stages side by side.
