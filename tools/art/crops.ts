@@ -1,5 +1,6 @@
 // The fourteen field crops, four growth stages each, on transparent cells so the soil shows through.
 // Every cell stands its plant on row 28; the game draws it 3 px above the plot, over its shadow.
+import { CROP_ORDER, type CropId } from '../../src/data/crops';
 import { PAL } from './palette';
 import {
   blit,
@@ -703,23 +704,26 @@ const spinach: Draw = ({ ground, plant }, s) => {
     }
 };
 
-// Atlas order: four to a row from row 2, four stages side by side.
-export const CROPS: readonly [string, Draw, boolean][] = [
-  ['rice', riceSpring, true],
-  ['rapeseed', rapeseed, false],
-  ['lotus', lotusRoot, false],
-  ['waterchestnut', waterchestnut, false],
-  ['jiaobai', jiaobai, true],
-  ['loofah', loofah, false],
-  ['early_rice', riceEarly, true],
-  ['late_rice', riceLate, true],
-  ['taro', taro, false],
-  ['lotus_pod', lotusPod, false],
-  ['winter_wheat', winterWheat, true],
-  ['radish', radish, false],
-  ['mustard', mustard, false],
-  ['spinach', spinach, false],
-];
+// How each crop is drawn, and whether it is a thin grassy one that takes the softer rim.
+const ART: Record<CropId, readonly [Draw, boolean]> = {
+  rice: [riceSpring, true],
+  rapeseed: [rapeseed, false],
+  lotus: [lotusRoot, false],
+  waterchestnut: [waterchestnut, false],
+  jiaobai: [jiaobai, true],
+  loofah: [loofah, false],
+  early_rice: [riceEarly, true],
+  late_rice: [riceLate, true],
+  taro: [taro, false],
+  lotus_pod: [lotusPod, false],
+  winter_wheat: [winterWheat, true],
+  radish: [radish, false],
+  mustard: [mustard, false],
+  spinach: [spinach, false],
+};
+
+// Atlas order is the game's own crop order: four to a row from row 2, four stages side by side.
+export const CROPS: readonly [string, Draw, boolean][] = CROP_ORDER.map((id) => [id, ART[id][0], ART[id][1]]);
 
 /** One crop frame: ground layer, then the plant with its rim (a lighter rim on the thin grassy ones). */
 export function cropFrame(i: number, stage: number): Pix {
