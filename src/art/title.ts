@@ -2,6 +2,7 @@
 // Only the birds follow the clock, and the clock stands still on the title, so the picture is painted once into
 // an offscreen canvas and blitted; it is repainted only when the clock has moved.
 import { H, TB, W } from '../core/tb';
+import { newSurface, type Surface, surfaceContext, surfaceEpoch } from '../render/offscreen';
 import { h2 } from './hash';
 
 const TAU = Math.PI * 2;
@@ -276,52 +277,40 @@ export function artPaintTitleLayers(ctx: CanvasRenderingContext2D, time: number)
   ctx.fillRect(0, 0, W, H);
 }
 
-/** A canvas the picture can be kept in; null where the host offers none. */
-export type TitleSurface = CanvasImageSource & {
-  width: number;
-  height: number;
-  getContext(id: '2d'): unknown;
-};
-
-function hostSurface(): TitleSurface | null {
-  if (typeof document !== 'undefined') {
-    const c = document.createElement('canvas');
-    c.width = W;
-    c.height = H;
-    return c;
-  }
-  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(W, H);
-  return null;
-}
+/** A canvas the picture can be kept in. */
+export type TitleSurface = Surface;
 
 interface Kept {
   pic: TitleSurface;
   ctx: CanvasRenderingContext2D;
   time: number;
 }
-let makeSurface: () => TitleSurface | null = hostSurface;
+// null: the shared offscreen maker, followed when it changes.
+let ownMaker: (() => TitleSurface | null) | null = null;
 // undefined: not tried yet; null: the host has no offscreen canvas, so every frame paints directly.
 let kept: Kept | null | undefined;
+let keptEpoch = -1;
 
 /**
  * Chooses where the picture is kept: a maker of canvases, null to paint directly every frame, or nothing for the
- * host's own canvas. The next frame paints the picture afresh.
+ * shared offscreen maker. The next frame paints the picture afresh.
  */
 export function setTitleSurface(make?: (() => TitleSurface | null) | null): void {
-  makeSurface = make === undefined ? hostSurface : make === null ? () => null : make;
+  ownMaker = make === undefined ? null : make === null ? () => null : make;
   kept = undefined;
 }
 
 function keep(): Kept | null {
-  const pic = makeSurface();
-  const ctx = pic ? (pic.getContext('2d') as CanvasRenderingContext2D | null) : null;
+  keptEpoch = surfaceEpoch();
+  const pic = ownMaker ? ownMaker() : newSurface(W, H);
+  const ctx = pic ? surfaceContext(pic) : null;
   return pic && ctx ? { pic, ctx, time: Number.NaN } : null;
 }
 
 /** Paints the title's landscape over the whole screen; reads only the clock, for the birds. */
 export function artPaintTitle(ctx: CanvasRenderingContext2D): void {
   const time = TB.state.time;
-  if (kept === undefined) kept = keep();
+  if (kept === undefined || (!ownMaker && keptEpoch !== surfaceEpoch())) kept = keep();
   if (!kept) {
     artPaintTitleLayers(ctx, time);
     return;

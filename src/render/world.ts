@@ -1,17 +1,16 @@
 // The world frame: ground, field, scenery layers, building bases, everything that stands sorted by its
-// foot line, the kiln's markers, then the screen-wide light and weather. Repainted whole every frame.
+// foot line, the kiln's markers, then the screen-wide light and weather. Repainted every frame, except the
+// ground, which is kept in an offscreen canvas where the host offers one.
 // The scenery layers, object sprites and prop painters live in their own modules and register here;
 // whatever is not registered is skipped, and the frame is still complete.
 
-import { isField } from '../core/maps';
 import type { Chest, Enemy, GameState, MapObject } from '../core/state';
 import { H, TB, W } from '../core/tb';
 import { NPCS } from '../data/npcs';
 import { updateCamera } from '../game/movement';
 import { drawAtlas } from './atlas';
 import { drawEnemy, drawNPC, drawPlayer, drawSpouse, SPOUSE_Y } from './characters';
-import { drawFieldOverlay } from './field';
-import { drawTile } from './ground';
+import { blitGround, paintGround } from './groundCache';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -236,14 +235,8 @@ export function renderWorld(ctx: Ctx): void {
   const y0 = Math.max(0, Math.floor(cy / 32) - 1);
   const x1 = Math.min(m.w - 1, Math.ceil((cx + W) / 32) + 1);
   const y1 = Math.min(m.h - 1, Math.ceil((cy + H) / 32) + 1);
-  const g = m.g;
-  for (let ty = y0; ty <= y1; ty++) {
-    const row = g[ty];
-    for (let tx = x0; tx <= x1; tx++) {
-      drawTile(ctx, row[tx], tx * 32, ty * 32, tx, ty);
-      if (farm && isField(tx, ty)) drawFieldOverlay(ctx, tx, ty, tx * 32, ty * 32);
-    }
-  }
+  if (!blitGround(ctx, name, m, kiln ? KILN_MARGIN : MARGIN, cx, cy))
+    paintGround(ctx, m, farm, x0, y0, x1, y1);
 
   art.artGround?.(ctx, name, x0, y0, x1, y1);
   art.artWater?.(ctx, name, x0, y0, x1, y1);

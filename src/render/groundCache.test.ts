@@ -1,0 +1,234 @@
+import { type Canvas, createCanvas, loadImage } from '@napi-rs/canvas';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildKiln } from '../core/maps';
+import type { GameState, Plot } from '../core/state';
+import { type Picture, TB } from '../core/tb';
+import { CROPS } from '../data/crops';
+import { render } from '../main';
+import { fakeCtx } from '../test/fakeCtx';
+import { resetGame } from '../test/reset';
+import { type Surface, setSurfaceMaker } from './offscreen';
+import { renderWorld } from './world';
+
+let atlas: Picture;
+let chars: Picture;
+
+beforeAll(async () => {
+  atlas = (await loadImage('public/assets/atlas.png')) as unknown as Picture;
+  chars = (await loadImage('public/assets/chars.png')) as unknown as Picture;
+});
+afterAll(() => setSurfaceMaker());
+
+const keptCanvases = new Set<unknown>();
+const napiSurface = (w: number, h: number) => {
+  const c = createCanvas(w, h);
+  keptCanvases.add(c);
+  return c as unknown as Surface;
+};
+
+type Step = (s: GameState) => void;
+const CROP_IDS = Object.keys(CROPS);
+
+/** The whole field under crops of every kind and stage, wet and dry, with ripe ones, bare tilled plots and a weed. */
+function plant(s: GameState): void {
+  for (let ty = 13; ty <= 20; ty++)
+    for (let tx = 15; tx <= 25; tx++) {
+      const n = tx * 3 + ty * 5;
+      const crop = n % 9 === 0 ? null : n % 17 === 0 ? 'weed' : CROP_IDS[n % CROP_IDS.length];
+      s.field[`${tx},${ty}`] = { tilled: true, watered: (tx + ty) % 2 === 0, crop, age: n % 7 };
+    }
+}
+
+function at(y: number): Step {
+  return (s) => {
+    s.player.y = y;
+  };
+}
+
+function plot(key: string, p: Partial<Plot> | null): Step {
+  return (s) => {
+    if (p) s.field[key] = { tilled: true, watered: false, crop: null, age: 0, ...p };
+    else delete s.field[key];
+  };
+}
+
+function kiln(floor: number): Step {
+  return (s) => {
+    s.map = 'kiln';
+    s.dungeon.floor = floor;
+    TB.maps.kiln.g = buildKiln(floor);
+  };
+}
+
+const time =
+  (t: number): Step =>
+  (s) => {
+    s.time = t;
+  };
+
+// Each scene: how it is set up, then the changes between its frames; every frame is compared.
+const SCENES: [string, Step, Step[]][] = [
+  ['farm at noon, planted, both blinks', plant, [time(720.5), time(721), time(722.999), at(500.6)]],
+  [
+    'farm in rain at several cameras',
+    (s) => (s.weather = 'rain'),
+    [at(460.5), at(433.3), at(700.7), at(900)],
+  ],
+  [
+    'farm in winter snow',
+    (s) => {
+      plant(s);
+      Object.assign(s, { season: 3, weather: 'snow' });
+    },
+    [at(512.2), time(900)],
+  ],
+  ['village in rain', (s) => Object.assign(s, { map: 'village', weather: 'rain' }), [at(300.4), time(650)]],
+  ['kiln floor 1', kiln(1), [time(801)]],
+  ['kiln floor 6, the stream', kiln(6), [time(800.4), time(801), time(830.7)]],
+  [
+    'field work between frames',
+    plant,
+    [
+      time(721),
+      time(722),
+      plot('15,13', { crop: 'rice', age: 9, watered: true }),
+      time(723),
+      plot('20,16', null),
+      plot('21,16', {}),
+      plot('22,16', { watered: true }),
+      plot('25,20', { crop: 'rice', age: 1 }),
+      (s) => {
+        for (const k of Object.keys(s.field)) s.field[k].age += 1;
+      },
+      (s) => {
+        s.field = {};
+      },
+    ],
+  ],
+  ['glints as the clock runs', at(400), [time(720.2), time(721), time(725.9), time(780), time(7000.5)]],
+  [
+    'leaving and coming back',
+    plant,
+    [
+      (s) => {
+        s.map = 'village';
+      },
+      (s) => {
+        Object.assign(s, { map: 'farm', season: 1 });
+        plot('16,14', { crop: 'loofah', age: 2 })(s);
+      },
+      () => {
+        TB.maps.farm.g[14][30] = 'P';
+      },
+      () => {
+        TB.atlas = null;
+      },
+    ],
+  ],
+];
+
+/** The frame after setup and after each step, and in how many of them a kept ground was blitted. */
+function frames(setup: Step, steps: Step[], cached: boolean): { shots: Uint8ClampedArray[]; blits: number } {
+  resetGame(3);
+  TB.atlas = atlas;
+  TB.charAtlas = chars;
+  setSurfaceMaker(cached ? napiSurface : null);
+  const s = TB.state;
+  Object.assign(s, { time: 720, weather: 'sunny' });
+  s.player.y = 400;
+  setup(s);
+  const screen: Canvas = createCanvas(1280, 720);
+  const ctx = screen.getContext('2d') as unknown as CanvasRenderingContext2D;
+  ctx.imageSmoothingEnabled = false;
+  let blitted = false;
+  const blit = ctx.drawImage.bind(ctx) as (...a: unknown[]) => void;
+  (ctx as unknown as { drawImage: (...a: unknown[]) => void }).drawImage = (...a) => {
+    if (keptCanvases.has(a[0])) blitted = true;
+    blit(...a);
+  };
+  const shots: Uint8ClampedArray[] = [];
+  let blits = 0;
+  for (let i = 0; i <= steps.length; i++) {
+    if (i > 0) steps[i - 1](s);
+    blitted = false;
+    render(ctx);
+    if (blitted) blits++;
+    shots.push(ctx.getImageData(0, 0, 1280, 720).data);
+  }
+  return { shots, blits };
+}
+
+/** Where the two pictures first differ, or null. */
+function firstDifference(a: Uint8ClampedArray, b: Uint8ClampedArray): string | null {
+  for (let i = 0; i < a.length; i++)
+    if (a[i] !== b[i]) return `pixel ${(i >> 2) % 1280},${Math.floor(i / 4 / 1280)}`;
+  return null;
+}
+
+describe('the kept ground', () => {
+  it.each(SCENES)('%s: every frame equals the frame painted directly', (_, setup, steps) => {
+    const direct = frames(setup, steps, false);
+    const kept = frames(setup, steps, true);
+    expect([direct.blits, kept.blits]).toEqual([0, steps.length + 1]);
+    expect(kept.shots.map((k, i) => firstDifference(k, direct.shots[i]))).toEqual(
+      direct.shots.map(() => null),
+    );
+  });
+
+  describe('counting the strokes', () => {
+    let made: ReturnType<typeof fakeCtx>[];
+    beforeEach(() => {
+      resetGame(3);
+      made = [];
+      setSurfaceMaker((w, h) => {
+        const c = fakeCtx();
+        made.push(c);
+        return { width: w, height: h, getContext: () => c } as unknown as Surface;
+      });
+    });
+
+    it('paints the ground once, blits it after, and paints again only the water whose glint moved', () => {
+      const screen = fakeCtx();
+      renderWorld(screen);
+      expect(made.length).toBe(1);
+      const whole = made[0].calls.length;
+      expect(whole).toBeGreaterThan(1200);
+      made[0].reset();
+      renderWorld(screen);
+      expect(made[0].calls).toEqual([]);
+      TB.state.time += 1;
+      renderWorld(screen);
+      // The pond's 8 × 7 tiles and their rims, clipped to the pond.
+      const redrawn = made[0].calls.filter((c) => c.op === 'fillRect' && c.args[2] === 10 && c.args[3] === 1);
+      expect([redrawn.length, made[0].calls.length < whole / 4]).toEqual([56, true]);
+      expect(made[0].calls.filter((c) => c.op === 'clip').length).toBe(1);
+    });
+
+    it('keeps a ripe field in both blinks, painting each once per change of the field', () => {
+      for (let ty = 13; ty <= 20; ty++)
+        for (let tx = 15; tx <= 25; tx++)
+          TB.state.field[`${tx},${ty}`] = { tilled: true, watered: false, crop: 'rice', age: 9 };
+      TB.state.time = 720.5;
+      const screen = fakeCtx();
+      renderWorld(screen);
+      const steps: Step[] = [
+        time(722.5),
+        time(723.5),
+        time(724.5),
+        time(725.5),
+        plot('20,16', { crop: 'rice', age: 9, watered: true }),
+        time(726.5),
+        time(727.5),
+      ];
+      // Crop shadows drawn into the kept picture at each step: one per field tile painted again.
+      const shadows = steps.map((step) => {
+        made[0].reset();
+        step(TB.state);
+        renderWorld(screen);
+        return made[0].calls.filter((c) => c.op === 'ellipse').length;
+      });
+      // The changed plot's five by five tiles go into the blink of the moment; the other is painted at its turn.
+      expect(shadows).toEqual([0, 88, 0, 0, 25, 88, 0]);
+    });
+  });
+});

@@ -1,0 +1,425 @@
+// The ground of each map kept in an offscreen canvas: painted whole once per map, season, weather and atlas,
+// then blitted every frame. What moves is painted again into the kept picture only when it changes: a water
+// tile's glint (it steps once a game minute) and a field plot (work, growth). The ripe crops' blink flips every
+// game minute, so the farm's picture also keeps the field in both blinks and shows the one of the moment.
+
+import { fieldKey, isField } from '../core/maps';
+import { isTable, type MapRec, type Plot } from '../core/state';
+import { H, type Picture, TB, W } from '../core/tb';
+import { cropStage, isMature, plotCrop } from '../game/crops';
+import { drawFieldOverlay } from './field';
+import { drawTile } from './ground';
+import { newSurface, type Surface, surfaceContext, surfaceEpoch } from './offscreen';
+
+type Ctx = CanvasRenderingContext2D;
+
+/** Paints the ground of tiles x0..x1, y0..y1 row by row, each field tile's overlay right after its tile. */
+export function paintGround(
+  ctx: Ctx,
+  m: MapRec,
+  farm: boolean,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+) {
+  const g = m.g;
+  for (let ty = y0; ty <= y1; ty++) {
+    const row = g[ty];
+    for (let tx = x0; tx <= x1; tx++) {
+      drawTile(ctx, row[tx], tx * 32, ty * 32, tx, ty);
+      if (farm && isField(tx, ty)) drawFieldOverlay(ctx, tx, ty, tx * 32, ty * 32);
+    }
+  }
+}
+
+// Marks reach about 21 px up and left of their tile and 1 px right and down, past the map's edge too, where
+// the small kiln shows them over its margin: the ground is kept with a tile of margin all round for them.
+const PAD = 32;
+
+// The field's tiles.
+const FX = 15;
+const FY = 13;
+const FW = 11;
+const FH = 8;
+const PLOTS = FW * FH;
+const KEYS: string[] = [];
+for (let i = 0; i < PLOTS; i++) KEYS.push(fieldKey(FX + (i % FW), FY + Math.floor(i / FW)));
+
+// The field and a tile round it, all that a change of a plot can reach. On the farm the picture holds this block
+// twice more below the ground, as it looks with the blink on and with it off, and shows the one of the moment
+// over the ground; so what is painted again inside the block goes only there.
+const BX = FX - 1;
+const BY = FY - 1;
+const BW = FW + 2;
+const BH = FH + 2;
+
+// A plot's look as the overlay sees it, but for the blink; stage in bits 2 and 3.
+const HAS = 1;
+const WET = 2;
+const RIPE = 16;
+
+interface Kept {
+  pic: Surface;
+  ctx: Ctx;
+  w: number;
+  h: number;
+  /** Cleared when the picture no longer shows the ground: a lost context, or before the first paint. */
+  valid: boolean;
+  season: number;
+  weather: string;
+  atlas: Picture | null;
+  bg: string;
+  smooth: boolean;
+  /** The tile codes painted, row by row; a grid edited in place is caught by comparing them. */
+  codes: string[];
+  /** Water tiles as column, row pairs, and the glint offset each was painted with. */
+  water: Int16Array;
+  nWater: number;
+  glint: Float64Array;
+  /** Whether the field's two blinks are kept, and which of them show the block as it is now. */
+  blinks: boolean;
+  fresh: Uint8Array;
+  plotLook: Int8Array;
+  plotCrop: (string | null)[];
+  ripe: number;
+  /** Tiles to paint again, all clear between frames, and room for the rectangles they are gathered into. */
+  dirty: Uint8Array;
+  rects: Int16Array;
+}
+
+// Per map name; null when the host could not give that map a canvas, so it is painted directly.
+const kept = new Map<string, Kept | null>();
+let keptEpoch = -1;
+
+function plotAtIndex(field: unknown, i: number): Plot | null {
+  const k = KEYS[i];
+  if (!isTable(field) || !Object.hasOwn(field, k)) return null;
+  const p = field[k];
+  return isTable(p) ? (p as unknown as Plot) : null;
+}
+
+function lookOf(p: Plot | null): number {
+  if (!p) return 0;
+  return HAS | (p.watered ? WET : 0) | (cropStage(p) << 2) | (isMature(p) ? RIPE : 0);
+}
+
+// The same expressions as the tile and overlay painters, so that a change is seen exactly when they draw
+// differently.
+function glintAt(time: number, tx: number, ty: number): number {
+  return Math.floor(((time + 7 * tx + 11 * ty) % 60) % 18);
+}
+
+/** Which of the field's two pictures is the one of the moment; without a ripe crop both are the same. */
+function blinkOf(k: Kept): number {
+  return k.ripe > 0 && TB.state.time % 2 < 1 ? 1 : 0;
+}
+
+function blinkTop(k: Kept, b: number): number {
+  return k.h * 32 + 2 * PAD + b * BH * 32;
+}
+
+function make(m: MapRec, farm: boolean): Kept | null {
+  const blinks = farm && m.w >= BX + BW && m.h >= BY + BH;
+  const pic = newSurface(m.w * 32 + 2 * PAD, m.h * 32 + 2 * PAD + (blinks ? 2 * BH * 32 : 0));
+  const ctx = pic ? surfaceContext(pic) : null;
+  if (!pic || !ctx) return null;
+  const n = m.w * m.h;
+  return {
+    pic,
+    ctx,
+    w: m.w,
+    h: m.h,
+    valid: false,
+    season: 0,
+    weather: '',
+    atlas: null,
+    bg: '',
+    smooth: false,
+    codes: new Array<string>(n),
+    water: new Int16Array(2 * n),
+    nWater: 0,
+    glint: new Float64Array(n),
+    blinks,
+    fresh: new Uint8Array(2),
+    plotLook: new Int8Array(PLOTS),
+    plotCrop: new Array<string | null>(PLOTS).fill(null),
+    ripe: 0,
+    dirty: new Uint8Array(n),
+    rects: new Int16Array(4 * n),
+  };
+}
+
+function sameLook(k: Kept, m: MapRec, bg: string, smooth: boolean): boolean {
+  const s = TB.state;
+  if (!Object.is(k.season, s.season) || k.weather !== s.weather || k.atlas !== TB.atlas) return false;
+  if (k.bg !== bg || k.smooth !== smooth) return false;
+  const g = m.g;
+  const codes = k.codes;
+  const w = k.w;
+  for (let ty = 0; ty < k.h; ty++) {
+    const row = g[ty];
+    for (let tx = 0; tx < w; tx++) if (row[tx] !== codes[ty * w + tx]) return false;
+  }
+  return true;
+}
+
+function paintWhole(k: Kept, m: MapRec, farm: boolean, bg: string, smooth: boolean): void {
+  const s = TB.state;
+  const c = k.ctx;
+  c.setTransform(1, 0, 0, 1, 0, 0);
+  c.imageSmoothingEnabled = smooth;
+  c.fillStyle = bg;
+  c.fillRect(0, 0, k.pic.width, k.h * 32 + 2 * PAD);
+  c.setTransform(1, 0, 0, 1, PAD, PAD);
+  if (k.blinks) {
+    // The field's own tiles reach no further than the block, which its blinks cover: they are left out here.
+    for (let ty = 0; ty < k.h; ty++) {
+      if (ty < FY || ty >= FY + FH) paintGround(c, m, farm, 0, ty, k.w - 1, ty);
+      else {
+        paintGround(c, m, farm, 0, ty, FX - 1, ty);
+        paintGround(c, m, farm, FX + FW, ty, k.w - 1, ty);
+      }
+    }
+  } else paintGround(c, m, farm, 0, 0, k.w - 1, k.h - 1);
+
+  k.season = s.season;
+  k.weather = s.weather;
+  k.atlas = TB.atlas;
+  k.bg = bg;
+  k.smooth = smooth;
+  const w = k.w;
+  let nw = 0;
+  for (let ty = 0; ty < k.h; ty++) {
+    const row = m.g[ty];
+    for (let tx = 0; tx < w; tx++) {
+      const code = row[tx];
+      k.codes[ty * w + tx] = code;
+      if (code !== 'w') continue;
+      k.water[2 * nw] = tx;
+      k.water[2 * nw + 1] = ty;
+      k.glint[nw] = glintAt(s.time, tx, ty);
+      nw++;
+    }
+  }
+  k.nWater = nw;
+  const field = s.field as unknown;
+  k.ripe = 0;
+  for (let i = 0; i < PLOTS; i++) {
+    const p = farm ? plotAtIndex(field, i) : null;
+    k.plotLook[i] = lookOf(p);
+    k.plotCrop[i] = plotCrop(p);
+    if (k.plotLook[i] & RIPE) k.ripe++;
+  }
+  k.fresh[0] = 0;
+  k.fresh[1] = 0;
+  k.valid = true;
+}
+
+function markAround(k: Kept, tx: number, ty: number): void {
+  for (let y = Math.max(0, ty - 1); y <= Math.min(k.h - 1, ty + 1); y++)
+    for (let x = Math.max(0, tx - 1); x <= Math.min(k.w - 1, tx + 1); x++) k.dirty[y * k.w + x] = 1;
+}
+
+/** Marks what changed since the picture was painted; answers whether anything did. */
+function findChanges(k: Kept, farm: boolean): boolean {
+  const s = TB.state;
+  const time = s.time;
+  const w = k.w;
+  let changed = false;
+  for (let i = 0; i < k.nWater; i++) {
+    const tx = k.water[2 * i];
+    const ty = k.water[2 * i + 1];
+    const v = glintAt(time, tx, ty);
+    // NaN draws no glint at all, so two NaNs are the same picture.
+    if (Object.is(v, k.glint[i])) continue;
+    k.glint[i] = v;
+    k.dirty[ty * w + tx] = 1;
+    changed = true;
+  }
+  if (!farm) return changed;
+  const field = s.field as unknown;
+  for (let i = 0; i < PLOTS; i++) {
+    const p = plotAtIndex(field, i);
+    const look = lookOf(p);
+    const crop = plotCrop(p);
+    if (look === k.plotLook[i] && crop === k.plotCrop[i]) continue;
+    const tx = FX + (i % FW);
+    const ty = FY + Math.floor(i / FW);
+    if (tx >= w || ty >= k.h) continue;
+    // The crop frame stands over the tile above, and the shadow's rim reaches the tiles beside.
+    markAround(k, tx, ty);
+    k.ripe += (look & RIPE ? 1 : 0) - (k.plotLook[i] & RIPE ? 1 : 0);
+    k.plotLook[i] = look;
+    k.plotCrop[i] = crop;
+    changed = true;
+  }
+  return changed;
+}
+
+/**
+ * Paints the marked tiles again, a rectangle of them at a time: clipped to it and cleared to the background,
+ * every tile whose marks can reach it (no mark reaches past a tile's eight neighbours) is redrawn in the
+ * frame's own order, so each pixel gets the very same strokes in the same order as when the whole ground was
+ * painted. The clip is always one rectangle: a clip of several makes the rasteriser shade antialiased edges a
+ * step differently. Any rectangle may be painted again this way, so scattered marks are gathered into fewer,
+ * larger ones wherever that redraws fewer tiles. Inside the field's block only the blink of the moment is
+ * painted; the other blink's picture is painted afresh when its turn comes.
+ */
+function repaintMarked(k: Kept, m: MapRec, farm: boolean, blink: number): void {
+  const w = k.w;
+  const h = k.h;
+  const dirty = k.dirty;
+  const r = k.rects;
+  let n = 0;
+  for (let ty = 0; ty < h; ty++) {
+    let tx = 0;
+    while (tx < w) {
+      if (!dirty[ty * w + tx]) {
+        tx++;
+        continue;
+      }
+      const start = tx;
+      while (tx < w && dirty[ty * w + tx]) dirty[ty * w + tx++] = 0;
+      // Grow the run downwards while the rows below are marked all along it.
+      let end = ty + 1;
+      for (; end < h; end++) {
+        let all = true;
+        for (let x = start; x < tx && all; x++) all = dirty[end * w + x] === 1;
+        if (!all) break;
+        for (let x = start; x < tx; x++) dirty[end * w + x] = 0;
+      }
+      r[4 * n] = start;
+      r[4 * n + 1] = ty;
+      r[4 * n + 2] = tx;
+      r[4 * n + 3] = end;
+      n++;
+    }
+  }
+  // Two rectangles become their bounding box when that redraws no more tiles than the two apart.
+  let merged = true;
+  while (merged) {
+    merged = false;
+    for (let i = 0; i < n; i++) {
+      for (let j = i + 1; j < n; j++) {
+        const x0 = Math.min(r[4 * i], r[4 * j]);
+        const y0 = Math.min(r[4 * i + 1], r[4 * j + 1]);
+        const x1 = Math.max(r[4 * i + 2], r[4 * j + 2]);
+        const y1 = Math.max(r[4 * i + 3], r[4 * j + 3]);
+        const apart = redrawn(r[4 * i], r[4 * i + 1], r[4 * i + 2], r[4 * i + 3]);
+        if (redrawn(x0, y0, x1, y1) > apart + redrawn(r[4 * j], r[4 * j + 1], r[4 * j + 2], r[4 * j + 3]))
+          continue;
+        r[4 * i] = x0;
+        r[4 * i + 1] = y0;
+        r[4 * i + 2] = x1;
+        r[4 * i + 3] = y1;
+        n--;
+        for (let q = 0; q < 4; q++) r[4 * j + q] = r[4 * n + q];
+        j = i;
+        merged = true;
+      }
+    }
+  }
+  for (let i = 0; i < n; i++) {
+    const x0 = r[4 * i];
+    const y0 = r[4 * i + 1];
+    const x1 = r[4 * i + 2];
+    const y1 = r[4 * i + 3];
+    const block = k.blinks && x1 > BX && x0 < BX + BW && y1 > BY && y0 < BY + BH;
+    if (!block || x0 < BX || y0 < BY || x1 > BX + BW || y1 > BY + BH)
+      repaint(k, m, farm, x0, y0, x1, y1, PAD, PAD);
+    if (!block) continue;
+    k.fresh[1 - blink] = 0;
+    if (k.fresh[blink]) repaintBlink(k, m, blink, x0, y0, x1, y1);
+  }
+}
+
+/** Tiles redrawn to paint again columns x0..x1 − 1 and rows y0..y1 − 1: the block and its rim. */
+function redrawn(x0: number, y0: number, x1: number, y1: number): number {
+  return (x1 - x0 + 2) * (y1 - y0 + 2);
+}
+
+/** Paints tiles x0..x1 − 1, y0..y1 − 1 again, with the world's origin at (ox, oy) of the picture. */
+function repaint(
+  k: Kept,
+  m: MapRec,
+  farm: boolean,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  ox: number,
+  oy: number,
+): void {
+  const c = k.ctx;
+  c.save();
+  c.setTransform(1, 0, 0, 1, ox, oy);
+  c.beginPath();
+  c.rect(x0 * 32, y0 * 32, (x1 - x0) * 32, (y1 - y0) * 32);
+  c.clip();
+  c.fillStyle = k.bg;
+  c.fillRect(x0 * 32, y0 * 32, (x1 - x0) * 32, (y1 - y0) * 32);
+  paintGround(
+    c,
+    m,
+    farm,
+    Math.max(0, x0 - 1),
+    Math.max(0, y0 - 1),
+    Math.min(k.w - 1, x1),
+    Math.min(k.h - 1, y1),
+  );
+  c.restore();
+}
+
+/** The part of tiles x0..x1 − 1, y0..y1 − 1 inside the field's block, painted again into its blink b. */
+function repaintBlink(k: Kept, m: MapRec, b: number, x0: number, y0: number, x1: number, y1: number): void {
+  const bx0 = Math.max(x0, BX);
+  const by0 = Math.max(y0, BY);
+  const bx1 = Math.min(x1, BX + BW);
+  const by1 = Math.min(y1, BY + BH);
+  if (bx1 > bx0 && by1 > by0) repaint(k, m, true, bx0, by0, bx1, by1, -BX * 32, blinkTop(k, b) - BY * 32);
+}
+
+/**
+ * Blits the kept ground of the map under the screen; (cx, cy) is the whole-pixel camera and world space is
+ * already entered. Answers false, drawing nothing, where no offscreen canvas is to be had.
+ */
+export function blitGround(ctx: Ctx, name: string, m: MapRec, bg: string, cx: number, cy: number): boolean {
+  if (keptEpoch !== surfaceEpoch()) {
+    kept.clear();
+    keptEpoch = surfaceEpoch();
+  }
+  const farm = name === 'farm';
+  let k = kept.get(name);
+  if (k === null) return false;
+  if (k === undefined || k.w !== m.w || k.h !== m.h) {
+    k = make(m, farm);
+    kept.set(name, k);
+    if (!k) return false;
+  }
+  // A lost context comes back blank: paint it whole once it is back, and paint directly meanwhile.
+  if (k.ctx.isContextLost?.()) {
+    k.valid = false;
+    return false;
+  }
+  const smooth = ctx.imageSmoothingEnabled;
+  if (!k.valid || !sameLook(k, m, bg, smooth)) paintWhole(k, m, farm, bg, smooth);
+  else if (findChanges(k, farm)) repaintMarked(k, m, farm, blinkOf(k));
+  const blink = blinkOf(k);
+  if (k.blinks && !k.fresh[blink]) {
+    repaintBlink(k, m, blink, BX, BY, BX + BW, BY + BH);
+    k.fresh[blink] = 1;
+  }
+
+  const pw = k.pic.width;
+  const ph = k.h * 32 + 2 * PAD;
+  const sx = Math.max(0, cx + PAD);
+  const sy = Math.max(0, cy + PAD);
+  const ex = Math.min(pw, cx + PAD + W);
+  const ey = Math.min(ph, cy + PAD + H);
+  if (ex > sx && ey > sy)
+    ctx.drawImage(k.pic, sx, sy, ex - sx, ey - sy, sx - PAD, sy - PAD, ex - sx, ey - sy);
+  if (k.blinks)
+    ctx.drawImage(k.pic, 0, blinkTop(k, blink), BW * 32, BH * 32, BX * 32, BY * 32, BW * 32, BH * 32);
+  return true;
+}
