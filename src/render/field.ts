@@ -74,8 +74,13 @@ export function drawFieldOverlay(
     ctx.fillRect(x + 9, y + 16 - 2 * stage, 1, 2);
   }
   if (isMature(plot)) {
-    ctx.fillStyle = TB.state.time % 2 < 1 ? SPARKLE_ON : SPARKLE_DIM;
+    ctx.fillStyle = sparkleOn(TB.state.time) ? SPARKLE_ON : SPARKLE_DIM;
     ctx.fillRect(x + 24, y + 3, 3, 3);
     ctx.fillRect(x + 27, y + 6, 2, 2);
   }
+}
+
+/** A ripe crop's sparkle is bright for one game minute, dim the next. */
+export function sparkleOn(time: number): boolean {
+  return time % 2 < 1;
 }

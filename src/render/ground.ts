@@ -84,10 +84,14 @@ export function drawTile(
   }
   drawAtlas(ctx, n & 7, n >> 3, x, y);
   if (code === 'w') {
-    const t = (TB.state.time + 7 * tx + 11 * ty) % 60;
     ctx.fillStyle = WATER_GLINT;
-    ctx.fillRect(x + 4 + Math.floor(t % 18), y + 9, 10, 1);
+    ctx.fillRect(x + 4 + glintOffset(TB.state.time, tx, ty), y + 9, 10, 1);
   }
+}
+
+/** How far across its tile a water glint stands: it drifts once a game minute, each tile in its own phase. */
+export function glintOffset(time: number, tx: number, ty: number): number {
+  return Math.floor(((time + 7 * tx + 11 * ty) % 60) % 18);
 }
 
 // The hashes below are signed 32-bit on purpose: with a negative r, % and >> keep the sign,

@@ -7,8 +7,8 @@ import { fieldKey, isField } from '../core/maps';
 import { isTable, type MapRec, type Plot } from '../core/state';
 import { H, type Picture, TB, W } from '../core/tb';
 import { cropStage, isMature, plotCrop } from '../game/crops';
-import { drawFieldOverlay } from './field';
-import { drawTile } from './ground';
+import { drawFieldOverlay, sparkleOn } from './field';
+import { drawTile, glintOffset } from './ground';
 import { newSurface, type Surface, surfaceContext, surfaceEpoch } from './offscreen';
 
 type Ctx = CanvasRenderingContext2D;
@@ -104,15 +104,9 @@ function lookOf(p: Plot | null): number {
   return HAS | (p.watered ? WET : 0) | (cropStage(p) << 2) | (isMature(p) ? RIPE : 0);
 }
 
-// The same expressions as the tile and overlay painters, so that a change is seen exactly when they draw
-// differently.
-function glintAt(time: number, tx: number, ty: number): number {
-  return Math.floor(((time + 7 * tx + 11 * ty) % 60) % 18);
-}
-
 /** Which of the field's two pictures is the one of the moment; without a ripe crop both are the same. */
 function blinkOf(k: Kept): number {
-  return k.ripe > 0 && TB.state.time % 2 < 1 ? 1 : 0;
+  return k.ripe > 0 && sparkleOn(TB.state.time) ? 1 : 0;
 }
 
 function blinkTop(k: Kept, b: number): number {
@@ -198,7 +192,7 @@ function paintWhole(k: Kept, m: MapRec, farm: boolean, bg: string, smooth: boole
       if (code !== 'w') continue;
       k.water[2 * nw] = tx;
       k.water[2 * nw + 1] = ty;
-      k.glint[nw] = glintAt(s.time, tx, ty);
+      k.glint[nw] = glintOffset(s.time, tx, ty);
       nw++;
     }
   }
@@ -230,7 +224,7 @@ function findChanges(k: Kept, farm: boolean): boolean {
   for (let i = 0; i < k.nWater; i++) {
     const tx = k.water[2 * i];
     const ty = k.water[2 * i + 1];
-    const v = glintAt(time, tx, ty);
+    const v = glintOffset(time, tx, ty);
     // NaN draws no glint at all, so two NaNs are the same picture.
     if (Object.is(v, k.glint[i])) continue;
     k.glint[i] = v;
