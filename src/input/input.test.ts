@@ -183,6 +183,13 @@ describe('keys', () => {
     expect(calls.saves).toEqual([false]);
   });
 
+  it('never saves from the title, where the game is blank and would overwrite the real save', () => {
+    resetGame(1, { scene: 'title' });
+    const e = key('s', true);
+    expect(calls.saves).toEqual([]);
+    expect(e.preventDefault).toHaveBeenCalled();
+  });
+
   it('picks seed slots by digit in any scene and cycles them with Q', () => {
     resetGame(1, { scene: 'title' });
     key('3');

@@ -164,7 +164,8 @@ export function onKeyDown(e: KeyLike): void {
   if (k === 'q') TB.state.selected = (TB.state.selected + 1) % 4;
   if (k === 's' && e.ctrlKey) {
     e.preventDefault?.(); // not the browser's "save page"
-    save(false);
+    // The title holds only a blank game: saving it there would overwrite the player's real save.
+    if (TB.state.scene === 'world') save(false);
   }
 }
 
