@@ -26,7 +26,7 @@ const HURT_ALPHA = 0.55;
 
 const TAG_OPT = { font: SERIF, align: 'center' } as const;
 
-/** Where the spouse stands on the farm: the centre of tile (9, 12), beside the farmhouse. */
+/** The spouse's tags, the name and a heart, built once. */
 const SPOUSE_TAGS = NPCS.map((n) => `${n.name} ♥`);
 
 /** The kiln guardian is painted by the guardian's own module, which fills this in. */

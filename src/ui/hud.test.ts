@@ -160,6 +160,10 @@ describe('top bar', () => {
     expect(calls.some((c) => c.args.every((a, i) => Math.abs((a as number) - args[i]) < 1e-9))).toBe(true);
   });
 
+  it('lays the gold rule 2 px high from y 84, inside the bar’s gradient', () => {
+    expect(fillAt(draw().log, 0, 84)?.args.slice(2)).toEqual([1280, 2]);
+  });
+
   it('counts harvests, sales and the scenic spots recorded out of all of them', () => {
     Object.assign(TB.state.stats, { harvested: 12, sold: 30 });
     TB.state.scenic = { well_echo: true, orchard: true, no_such_spot: true };

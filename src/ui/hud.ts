@@ -321,7 +321,7 @@ export function renderHUD(ctx: CanvasRenderingContext2D): void {
   ctx.fillStyle = topGrad;
   ctx.fillRect(0, 0, 1280, 86);
   ctx.fillStyle = 'rgba(216,180,90,.5)';
-  ctx.fillRect(0, 83, 1280, 2);
+  ctx.fillRect(0, 84, 1280, 2);
 
   if (kiln) {
     roundRect(ctx, 500, 92, 280, 30, 8, 'rgba(10,24,26,.72)', 'rgba(216,180,90,.28)');
