@@ -146,9 +146,10 @@ describe('drawTile looks', () => {
 
   it.each([
     [0, 0, 0, [4, 9]],
-    [70.5, 1, 2, [39, 73]],
-    [59.9, 0, 0, [9, 9]],
-  ])('water at time %s on (%i, %i) glints at a whole pixel %j', (time, tx, ty, at) => {
+    [70.5, 1, 2, [39.5, 73]],
+    [59.5, 0, 0, [9.5, 9]],
+    [721.25, 37, 9, [1193.25, 297]],
+  ])('water at time %s on (%i, %i) glints at %j, gliding through fractional pixels', (time, tx, ty, at) => {
     TB.state.time = time;
     expect(paint('w', tx, ty)).toEqual([
       ['cell', 6, 0, tx * 32, ty * 32],

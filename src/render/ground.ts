@@ -46,9 +46,12 @@ const BRICK_TOP = '#6a7672';
 const BRICK_BOTTOM = '#2c3634';
 const BRICK_MOSS = '#54663f';
 
-const WATER_GLINT = 'rgba(224,236,214,.28)';
+export const WATER_GLINT = 'rgba(224,236,214,.28)';
 
-/** Paints one ground tile of the current map with its top-left at world pixel (x, y). */
+/**
+ * Paints one ground tile of the current map with its top-left at world pixel (x, y). `glint` false leaves out
+ * a water tile's glint, for a picture kept offscreen that has the moving glint drawn over it every frame.
+ */
 export function drawTile(
   ctx: CanvasRenderingContext2D,
   code: string,
@@ -56,6 +59,7 @@ export function drawTile(
   y: number,
   tx: number,
   ty: number,
+  glint = true,
 ): void {
   switch (code) {
     case '.':
@@ -83,22 +87,43 @@ export function drawTile(
     return;
   }
   drawAtlas(ctx, n & 7, n >> 3, x, y);
-  if (code === 'w') {
+  if (code === 'w' && glint) {
     ctx.fillStyle = WATER_GLINT;
     ctx.fillRect(x + 4 + glintOffset(TB.state.time, tx, ty), y + 9, 10, 1);
   }
 }
 
-/** How far across its tile a water glint stands: it drifts once a game minute, each tile in its own phase. */
+/**
+ * How far across its tile a water glint stands: it glides a pixel a game minute, each tile in its own phase,
+ * through fractional positions, so it slides rather than steps.
+ */
 export function glintOffset(time: number, tx: number, ty: number): number {
-  return Math.floor(((time + 7 * tx + 11 * ty) % 60) % 18);
+  return ((time + 7 * tx + 11 * ty) % 60) % 18;
+}
+
+/**
+ * Whether the marks of a tile can fall into the tiles above it or to its left: grass and soil whose hash is
+ * negative (see below). Every other tile keeps to its own square, or strays a pixel right or down at most.
+ */
+export function marksReachBack(code: string, tx: number, ty: number): boolean {
+  if (code === '.' || code === ',') return grassHash(tx, ty) < 0;
+  if (code === 's') return soilHash(tx, ty) < 0;
+  return false;
 }
 
 // The hashes below are signed 32-bit on purpose: with a negative r, % and >> keep the sign,
 // so marks of the far columns spill up and left into tiles already drawn. That is the look.
 
+function grassHash(tx: number, ty: number): number {
+  return Math.imul(tx, 73856093) ^ Math.imul(ty, 19349663);
+}
+
+function soilHash(tx: number, ty: number): number {
+  return Math.imul(tx, 19349663) ^ Math.imul(ty, 83492791);
+}
+
 function grass(ctx: CanvasRenderingContext2D, x: number, y: number, tx: number, ty: number): void {
-  const r = Math.imul(tx, 73856093) ^ Math.imul(ty, 19349663);
+  const r = grassHash(tx, ty);
   const season = TB.state.season;
   ctx.fillStyle = season === 1 || season === 2 || season === 3 ? GRASS_BASE[season] : GRASS_BASE[0];
   ctx.fillRect(x, y, 32, 32);
@@ -115,7 +140,7 @@ function grass(ctx: CanvasRenderingContext2D, x: number, y: number, tx: number, 
 }
 
 function soil(ctx: CanvasRenderingContext2D, x: number, y: number, tx: number, ty: number): void {
-  const r = Math.imul(tx, 19349663) ^ Math.imul(ty, 83492791);
+  const r = soilHash(tx, ty);
   const k = TB.state.season === 3 ? 1 : 0;
   ctx.fillStyle = SOIL[k];
   ctx.fillRect(x, y, 32, 32);

@@ -187,8 +187,10 @@ describe('the kept ground', () => {
       });
     });
 
-    it('paints the ground once, blits it after, and paints again only the water whose glint moved', () => {
+    it('paints the ground once, blits it after, and draws the gliding glints over the blit', () => {
       const screen = fakeCtx();
+      const glints = (c: ReturnType<typeof fakeCtx>) =>
+        c.calls.filter((call) => call.op === 'fillRect' && call.args[2] === 10 && call.args[3] === 1);
       renderWorld(screen);
       expect(made.length).toBe(1);
       const whole = made[0].calls.length;
@@ -196,12 +198,17 @@ describe('the kept ground', () => {
       made[0].reset();
       renderWorld(screen);
       expect(made[0].calls).toEqual([]);
-      TB.state.time += 1;
+      TB.state.time += 0.25;
+      screen.reset();
       renderWorld(screen);
-      // The pond's 8 × 7 tiles and their rims, clipped to the pond.
-      const redrawn = made[0].calls.filter((c) => c.op === 'fillRect' && c.args[2] === 10 && c.args[3] === 1);
-      expect([redrawn.length, made[0].calls.length < whole / 4]).toEqual([56, true]);
+      // The pond's east column lies left of grass whose marks reach back onto it, so those seven glints stay in
+      // the picture and are painted again with their rims, under one clip.
+      expect([glints(made[0]).length, made[0].calls.length < whole / 4]).toEqual([7, true]);
       expect(made[0].calls.filter((c) => c.op === 'clip').length).toBe(1);
+      // The other 49 go over the blit, between whole pixels.
+      const over = glints(screen);
+      expect(over.length).toBe(49);
+      expect(over.every((c) => (c.args[0] as number) % 1 === 0.25)).toBe(true);
     });
 
     it('keeps a ripe field in both blinks, painting each once per change of the field', () => {

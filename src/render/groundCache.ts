@@ -1,19 +1,24 @@
 // The ground of each map kept in an offscreen canvas: painted whole once per map, season, weather and atlas,
-// then blitted every frame. What moves is painted again into the kept picture only when it changes: a water
-// tile's glint (it steps once a game minute) and a field plot (work, growth). The ripe crops' blink flips every
-// game minute, so the farm's picture also keeps the field in both blinks and shows the one of the moment.
+// then blitted every frame. The water's glints glide every frame, so they are left out of the picture and drawn
+// over the blit; only where a later tile's marks could fall on a glint is it kept in the picture instead, and
+// painted again whenever it moves. A field plot is painted again when it changes (work, growth). The ripe crops'
+// blink flips every game minute, so the farm's picture also keeps the field in both blinks and shows the one of
+// the moment.
 
 import { fieldKey, isField } from '../core/maps';
 import { isTable, type MapRec, type Plot } from '../core/state';
 import { H, type Picture, TB, W } from '../core/tb';
 import { cropStage, isMature, plotCrop } from '../game/crops';
 import { drawFieldOverlay, sparkleOn } from './field';
-import { drawTile, glintOffset } from './ground';
+import { drawTile, glintOffset, marksReachBack, WATER_GLINT } from './ground';
 import { newSurface, type Surface, surfaceContext, surfaceEpoch } from './offscreen';
 
 type Ctx = CanvasRenderingContext2D;
 
-/** Paints the ground of tiles x0..x1, y0..y1 row by row, each field tile's overlay right after its tile. */
+/**
+ * Paints the ground of tiles x0..x1, y0..y1 row by row, each field tile's overlay right after its tile.
+ * Water tiles marked in `live` (by tile, row by row) are painted without their glint.
+ */
 export function paintGround(
   ctx: Ctx,
   m: MapRec,
@@ -22,12 +27,13 @@ export function paintGround(
   y0: number,
   x1: number,
   y1: number,
+  live: Uint8Array | null = null,
 ) {
   const g = m.g;
   for (let ty = y0; ty <= y1; ty++) {
     const row = g[ty];
     for (let tx = x0; tx <= x1; tx++) {
-      drawTile(ctx, row[tx], tx * 32, ty * 32, tx, ty);
+      drawTile(ctx, row[tx], tx * 32, ty * 32, tx, ty, live === null || live[ty * m.w + tx] === 0);
       if (farm && isField(tx, ty)) drawFieldOverlay(ctx, tx, ty, tx * 32, ty * 32);
     }
   }
@@ -73,10 +79,14 @@ interface Kept {
   smooth: boolean;
   /** The tile codes painted, row by row; a grid edited in place is caught by comparing them. */
   codes: string[];
-  /** Water tiles as column, row pairs, and the glint offset each was painted with. */
+  /** Water tiles whose glint is kept in the picture, as column, row pairs, and the offset each was painted with. */
   water: Int16Array;
   nWater: number;
   glint: Float64Array;
+  /** Water tiles whose glint is drawn over the blit, as column, row pairs, and the same marked by tile. */
+  live: Int16Array;
+  nLive: number;
+  liveAt: Uint8Array;
   /** Whether the field's two blinks are kept, and which of them show the block as it is now. */
   blinks: boolean;
   fresh: Uint8Array;
@@ -134,6 +144,9 @@ function make(m: MapRec, farm: boolean): Kept | null {
     water: new Int16Array(2 * n),
     nWater: 0,
     glint: new Float64Array(n),
+    live: new Int16Array(2 * n),
+    nLive: 0,
+    liveAt: new Uint8Array(n),
     blinks,
     fresh: new Uint8Array(2),
     plotLook: new Int8Array(PLOTS),
@@ -158,8 +171,49 @@ function sameLook(k: Kept, m: MapRec, bg: string, smooth: boolean): boolean {
   return true;
 }
 
+/**
+ * Whether a water tile's glint can be drawn over the blit: no tile painted after it reaches back onto it. Those
+ * are the tiles to its right and in the row below; marks of a field tile's overlay also stand over the tile above.
+ */
+function glintOnTop(m: MapRec, farm: boolean, tx: number, ty: number): boolean {
+  for (let i = 0; i < 4; i++) {
+    const x = i === 0 ? tx + 1 : tx - 2 + i;
+    const y = i === 0 ? ty : ty + 1;
+    if (x < 0 || x >= m.w || y >= m.h) continue;
+    if (farm && isField(x, y)) return false;
+    if (marksReachBack(m.g[y][x], x, y)) return false;
+  }
+  return true;
+}
+
 function paintWhole(k: Kept, m: MapRec, farm: boolean, bg: string, smooth: boolean): void {
   const s = TB.state;
+  const w = k.w;
+  let nw = 0;
+  let nl = 0;
+  for (let ty = 0; ty < k.h; ty++) {
+    const row = m.g[ty];
+    for (let tx = 0; tx < w; tx++) {
+      const code = row[tx];
+      k.codes[ty * w + tx] = code;
+      k.liveAt[ty * w + tx] = 0;
+      if (code !== 'w') continue;
+      if (glintOnTop(m, farm, tx, ty)) {
+        k.live[2 * nl] = tx;
+        k.live[2 * nl + 1] = ty;
+        k.liveAt[ty * w + tx] = 1;
+        nl++;
+        continue;
+      }
+      k.water[2 * nw] = tx;
+      k.water[2 * nw + 1] = ty;
+      k.glint[nw] = glintOffset(s.time, tx, ty);
+      nw++;
+    }
+  }
+  k.nWater = nw;
+  k.nLive = nl;
+  const live = k.liveAt;
   const c = k.ctx;
   c.setTransform(1, 0, 0, 1, 0, 0);
   c.imageSmoothingEnabled = smooth;
@@ -169,34 +223,19 @@ function paintWhole(k: Kept, m: MapRec, farm: boolean, bg: string, smooth: boole
   if (k.blinks) {
     // The field's own tiles reach no further than the block, which its blinks cover: they are left out here.
     for (let ty = 0; ty < k.h; ty++) {
-      if (ty < FY || ty >= FY + FH) paintGround(c, m, farm, 0, ty, k.w - 1, ty);
+      if (ty < FY || ty >= FY + FH) paintGround(c, m, farm, 0, ty, k.w - 1, ty, live);
       else {
-        paintGround(c, m, farm, 0, ty, FX - 1, ty);
-        paintGround(c, m, farm, FX + FW, ty, k.w - 1, ty);
+        paintGround(c, m, farm, 0, ty, FX - 1, ty, live);
+        paintGround(c, m, farm, FX + FW, ty, k.w - 1, ty, live);
       }
     }
-  } else paintGround(c, m, farm, 0, 0, k.w - 1, k.h - 1);
+  } else paintGround(c, m, farm, 0, 0, k.w - 1, k.h - 1, live);
 
   k.season = s.season;
   k.weather = s.weather;
   k.atlas = TB.atlas;
   k.bg = bg;
   k.smooth = smooth;
-  const w = k.w;
-  let nw = 0;
-  for (let ty = 0; ty < k.h; ty++) {
-    const row = m.g[ty];
-    for (let tx = 0; tx < w; tx++) {
-      const code = row[tx];
-      k.codes[ty * w + tx] = code;
-      if (code !== 'w') continue;
-      k.water[2 * nw] = tx;
-      k.water[2 * nw + 1] = ty;
-      k.glint[nw] = glintOffset(s.time, tx, ty);
-      nw++;
-    }
-  }
-  k.nWater = nw;
   const field = s.field as unknown;
   k.ripe = 0;
   for (let i = 0; i < PLOTS; i++) {
@@ -361,6 +400,7 @@ function repaint(
     Math.max(0, y0 - 1),
     Math.min(k.w - 1, x1),
     Math.min(k.h - 1, y1),
+    k.liveAt,
   );
   c.restore();
 }
@@ -415,5 +455,19 @@ export function blitGround(ctx: Ctx, name: string, m: MapRec, bg: string, cx: nu
     ctx.drawImage(k.pic, sx, sy, ex - sx, ey - sy, sx - PAD, sy - PAD, ex - sx, ey - sy);
   if (k.blinks)
     ctx.drawImage(k.pic, 0, blinkTop(k, blink), BW * 32, BH * 32, BX * 32, BY * 32, BW * 32, BH * 32);
+  drawLiveGlints(ctx, k, cx, cy);
   return true;
+}
+
+/** The glints left out of the picture, where the tiles they lie on are on screen. */
+function drawLiveGlints(ctx: Ctx, k: Kept, cx: number, cy: number): void {
+  if (k.nLive === 0) return;
+  const time = TB.state.time;
+  ctx.fillStyle = WATER_GLINT;
+  for (let i = 0; i < k.nLive; i++) {
+    const x = k.live[2 * i] * 32;
+    const y = k.live[2 * i + 1] * 32;
+    if (x + 32 <= cx || x >= cx + W || y + 32 <= cy || y >= cy + H) continue;
+    ctx.fillRect(x + 4 + glintOffset(time, k.live[2 * i], k.live[2 * i + 1]), y + 9, 10, 1);
+  }
 }
