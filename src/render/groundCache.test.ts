@@ -107,6 +107,14 @@ const SCENES: [string, Step, Step[]][] = [
   ],
   ['glints as the clock runs', at(400), [time(720.2), time(721), time(725.9), time(780), time(7000.5)]],
   [
+    'a glint crossed by a blade of the grass beside it',
+    (s) => {
+      TB.maps.farm.g[0][37] = 'w';
+      at(100)(s);
+    },
+    [time(724.5), time(725.75), time(730.25)],
+  ],
+  [
     'leaving and coming back',
     plant,
     [
@@ -188,6 +196,8 @@ describe('the kept ground', () => {
     });
 
     it('paints the ground once, blits it after, and draws the gliding glints over the blit', () => {
+      // A blade of the grass to the right of this water crosses its glint's row.
+      TB.maps.farm.g[0][37] = 'w';
       const screen = fakeCtx();
       const glints = (c: ReturnType<typeof fakeCtx>) =>
         c.calls.filter((call) => call.op === 'fillRect' && call.args[2] === 10 && call.args[3] === 1);
@@ -201,13 +211,12 @@ describe('the kept ground', () => {
       TB.state.time += 0.25;
       screen.reset();
       renderWorld(screen);
-      // The pond's east column lies left of grass whose marks reach back onto it, so those seven glints stay in
-      // the picture and are painted again with their rims, under one clip.
-      expect([glints(made[0]).length, made[0].calls.length < whole / 4]).toEqual([7, true]);
+      // So that glint stays in the picture and is painted again with its rims, under one clip.
+      expect([glints(made[0]).length, made[0].calls.length < whole / 4]).toEqual([1, true]);
       expect(made[0].calls.filter((c) => c.op === 'clip').length).toBe(1);
-      // The other 49 go over the blit, between whole pixels.
+      // The pond's 56 go over the blit, between whole pixels.
       const over = glints(screen);
-      expect(over.length).toBe(49);
+      expect(over.length).toBe(56);
       expect(over.every((c) => (c.args[0] as number) % 1 === 0.25)).toBe(true);
     });
 

@@ -171,17 +171,72 @@ function sameLook(k: Kept, m: MapRec, bg: string, smooth: boolean): boolean {
   return true;
 }
 
+// A stand-in surface that paints nothing and only notes whether a stroke touches one band of pixels: the row
+// a glint runs along. A stroke touches every pixel its shape's bounds reach into, if only partly.
+const probe = {
+  x0: 0,
+  x1: 0,
+  y0: 0,
+  y1: 0,
+  hit: false,
+  fillStyle: '' as unknown,
+  note(x0: number, y0: number, x1: number, y1: number): void {
+    if (
+      Math.ceil(x1) > this.x0 &&
+      Math.floor(x0) < this.x1 &&
+      Math.ceil(y1) > this.y0 &&
+      Math.floor(y0) < this.y1
+    )
+      this.hit = true;
+  },
+  fillRect(x: number, y: number, w: number, h: number): void {
+    this.note(x, y, x + w, y + h);
+  },
+  ellipse(x: number, y: number, rx: number, ry: number): void {
+    this.note(x - rx, y - ry, x + rx, y + ry);
+  },
+  drawImage(
+    _i: unknown,
+    _sx: number,
+    _sy: number,
+    _sw: number,
+    _sh: number,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+  ) {
+    this.note(x, y, x + w, y + h);
+  },
+  beginPath(): void {},
+  fill(): void {},
+};
+
 /**
- * Whether a water tile's glint can be drawn over the blit: no tile painted after it reaches back onto it. Those
- * are the tiles to its right and in the row below; marks of a field tile's overlay also stand over the tile above.
+ * Whether a water tile's glint can be drawn over the blit: nothing painted after the tile touches the row the
+ * glint runs along. Only the tiles to its right and in the row below come later and reach that far; a field
+ * tile's overlay changes without the picture being painted whole, so a field tile there always counts.
  */
 function glintOnTop(m: MapRec, farm: boolean, tx: number, ty: number): boolean {
+  probe.x0 = tx * 32 + 4;
+  probe.x1 = tx * 32 + 32;
+  probe.y0 = ty * 32 + 9;
+  probe.y1 = ty * 32 + 10;
+  probe.hit = false;
   for (let i = 0; i < 4; i++) {
     const x = i === 0 ? tx + 1 : tx - 2 + i;
     const y = i === 0 ? ty : ty + 1;
     if (x < 0 || x >= m.w || y >= m.h) continue;
     if (farm && isField(x, y)) return false;
-    if (marksReachBack(m.g[y][x], x, y)) return false;
+    const code = m.g[y][x];
+    if (!marksReachBack(code, x, y)) continue;
+    try {
+      drawTile(probe as unknown as Ctx, code, x * 32, y * 32, x, y, false);
+    } catch {
+      // A stroke the stand-in does not know: the glint stays in the picture, where it is always right.
+      return false;
+    }
+    if (probe.hit) return false;
   }
   return true;
 }
