@@ -72,12 +72,13 @@ it('starts a new game, walks to the village and back, saves, reloads and continu
   await page.keyboard.press('s');
   await page.keyboard.up('Control');
   expect(await page.evaluate(() => (window as any).TB.state.toast)).toBe('已存档');
+  // A frame may run between the key's press and release, walking the player on: compare with what was written.
   const before = await page.evaluate(() => {
-    const s = (window as any).TB.state;
+    const s = JSON.parse(localStorage.getItem('tangxibu_save_v1') ?? '{}');
     return { x: Math.round(s.player.x), y: Math.round(s.player.y), map: s.map, day: s.day };
   });
   await page.reload();
-  await page.waitForFunction(() => (window as any).TB?.state?.scene === 'title');
+  await page.waitForFunction(() => (window as any).TB?.assetsReady === 2);
   await frames(page);
   await clickLogical(page, 108 + 129, 444 + 31);
   await page.waitForFunction(() => (window as any).TB.state.scene === 'world');

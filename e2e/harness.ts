@@ -32,7 +32,8 @@ export async function startGame(): Promise<Game> {
         if (m.type() === 'error') errors.push(`console: ${m.text()}`);
       });
       await page.goto(url);
-      await page.waitForFunction(() => (window as any).TB?.state?.scene === 'title');
+      await page.waitForFunction(() => (window as any).TB?.assetsReady === 2);
+      await frames(page, 2); // the title's buttons exist once a frame has drawn them
       return page;
     },
     async close() {
