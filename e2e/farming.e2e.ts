@@ -39,7 +39,9 @@ async function walkToPlot(page: Page): Promise<void> {
 /** Back to the yard gate and through the sleep dialog; closes a festival morning's dialog too. */
 async function sleep(page: Page): Promise<void> {
   await holdUntil(page, 'w', () => (window as any).TB.state.player.y <= 400);
-  await holdUntil(page, 'a', () => (window as any).TB.state.player.x <= 340);
+  await holdUntil(page, 'a', () => (window as any).TB.state.player.x <= 341);
+  // The gate is one tile wide: on a slow machine the walk may overshoot, so step back into it.
+  if ((await st(page)).x < 330) await holdUntil(page, 'd', () => (window as any).TB.state.player.x >= 332);
   await holdUntil(page, 'w', () => (window as any).TB.state.player.y <= 378);
   await frames(page, 2);
   expect((await st(page)).prompt).toBe('E  回屋睡觉');
