@@ -1,6 +1,6 @@
 // The three tile maps (farm, village, kiln): their builders, their placed objects and the small
 // tile queries every rule asks of them. Maps are rebuilt, never saved.
-import { ensureField, type MapObject, type MapRec, type Plot, type Roam } from './state';
+import { ensureField, isTable, type MapObject, type MapRec, type Plot, type Roam } from './state';
 import { TB } from './tb';
 
 /** Tile codes that cannot be walked on: water, roof, wall, window, fence. */
@@ -407,19 +407,41 @@ export function isWalkable(map: string, tx: number, ty: number): boolean {
   return true;
 }
 
+/** The farm field: columns 15..25, rows 13..20. */
+export const FIELD_X0 = 15;
+export const FIELD_Y0 = 13;
+export const FIELD_W = 11;
+export const FIELD_H = 8;
+
 export function isField(x: number, y: number): boolean {
-  return x >= 15 && x <= 25 && y >= 13 && y <= 20;
+  return x >= FIELD_X0 && x < FIELD_X0 + FIELD_W && y >= FIELD_Y0 && y < FIELD_Y0 + FIELD_H;
 }
 
 export function fieldKey(x: number, y: number): string {
   return `${x},${y}`;
 }
 
+// The field's keys are built once: the HUD's hint and the field painters look plots up every frame.
+const FIELD_KEYS: string[] = [];
+for (let y = 0; y < FIELD_H; y++)
+  for (let x = 0; x < FIELD_W; x++) FIELD_KEYS.push(fieldKey(FIELD_X0 + x, FIELD_Y0 + y));
+
+/**
+ * The plot of a tile, read without touching the state (drawing uses it): null for no plot, and for
+ * whatever a damaged save holds in its place.
+ */
+export function fieldPlot(x: number, y: number): Plot | null {
+  const f = TB.state.field as unknown;
+  if (!isTable(f)) return null;
+  const k = isField(x, y) ? FIELD_KEYS[(y - FIELD_Y0) * FIELD_W + (x - FIELD_X0)] : fieldKey(x, y);
+  if (!Object.hasOwn(f, k)) return null;
+  const p = f[k];
+  return isTable(p) ? (p as unknown as Plot) : null;
+}
+
 export function plotAt(x: number, y: number): Plot | null {
   ensureField();
-  const f = TB.state.field;
-  const k = fieldKey(x, y);
-  return Object.hasOwn(f, k) ? f[k] : null;
+  return fieldPlot(x, y);
 }
 
 // Shared and frozen: the facing is asked for every frame, so no new record per call.

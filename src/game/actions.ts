@@ -1,14 +1,13 @@
 // The one action of the game and its hint: each map's targets in a fixed priority order, the press
 // going to the first in reach. The hint runs every frame, so every hint text is written once, up front.
-import { facingVec, fieldKey, isField, nearTile, tileAt } from '../core/maps';
-import { absDay, type Chest, type Plot, toast } from '../core/state';
+import { facingVec, fieldPlot, isField, nearTile, tileAt } from '../core/maps';
+import { absDay, type Chest, toast } from '../core/state';
 import { TB } from '../core/tb';
-import { CROPS } from '../data/crops';
 import { FISH_SPOTS, type FishSpot } from '../data/fishing';
 import { NPCS, SPOUSE_X, SPOUSE_Y } from '../data/npcs';
 import { openSleep } from '../ui/sleep';
-import { isMature } from './crops';
-import { farmAction } from './field';
+import { cropName, isMature } from './crops';
+import { farmAction, targetX, targetY } from './field';
 import { fishSpotAt } from './fishing';
 import { scenicNear, scenicPrompt } from './scenic';
 
@@ -135,12 +134,11 @@ interface CropPrompts {
 }
 // Filled on a crop's first sighting; a crop id the table lacks is shown by its id.
 const CROP_PROMPTS = new Map<string, CropPrompts>();
-const CROP_NAMES = CROPS as unknown as Record<string, { name: string }>;
 
 function cropPrompts(crop: string): CropPrompts {
   let cp = CROP_PROMPTS.get(crop);
   if (!cp) {
-    const name = Object.hasOwn(CROP_NAMES, crop) ? CROP_NAMES[crop].name : crop;
+    const name = cropName(crop);
     cp = { harvest: `E  收获 ${name}`, water: `E  给${name}浇水`, growing: `${name}正在长` };
     CROP_PROMPTS.set(crop, cp);
   }
@@ -162,15 +160,6 @@ export function facingWater(): boolean {
   const tx = Math.floor((p.x + f.x * 28) / 32);
   const ty = Math.floor((p.y + f.y * 28) / 32);
   return tileAt(tx, ty) === 'w';
-}
-
-// The field tile a press works: 26 px ahead sideways, 20 px ahead up or down.
-function targetX(): number {
-  return Math.floor((TB.state.player.x + facingVec().x * 26) / 32);
-}
-
-function targetY(): number {
-  return Math.floor((TB.state.player.y + facingVec().y * 20) / 32);
 }
 
 function atDoor(): boolean {
@@ -296,23 +285,8 @@ function spousePrompt(): string {
   return TB.state.flags.spouseTalkDay === absDay() ? P_SPOUSE_DONE : P_SPOUSE_FRESH;
 }
 
-// The key of the tile faced, rebuilt only when that tile changes, so the hint allocates nothing.
-let keyX = Number.NaN;
-let keyY = Number.NaN;
-let key = '';
-
-function plotAhead(tx: number, ty: number): Plot | null {
-  if (tx !== keyX || ty !== keyY) {
-    keyX = tx;
-    keyY = ty;
-    key = fieldKey(tx, ty);
-  }
-  const field = TB.state.field;
-  return field && Object.hasOwn(field, key) ? field[key] : null;
-}
-
 function fieldPrompt(tx: number, ty: number): string {
-  const plot = plotAhead(tx, ty);
+  const plot = fieldPlot(tx, ty);
   if (!plot) return P_TILL;
   if (!plot.crop) return P_SOW;
   const cp = cropPrompts(plot.crop);

@@ -1,18 +1,9 @@
 // Field work: one press of the action button tills, waters, plants or harvests the tile ahead,
 // each for its stamina cost. Tilling and watering are not saved; planting and harvesting are.
 import { play } from '../audio/audio';
-import { facingVec, fieldKey, isField } from '../core/maps';
+import { facingVec, fieldKey, isField, plotAt } from '../core/maps';
 import { save } from '../core/save';
-import {
-  addItem,
-  ensureField,
-  hasItem,
-  isTable,
-  type Plot,
-  removeItem,
-  toast,
-  useEnergy,
-} from '../core/state';
+import { addItem, hasItem, isTable, removeItem, toast, useEnergy } from '../core/state';
 import { TB } from '../core/tb';
 import { CROPS } from '../data/crops';
 import { itemDef, itemName } from '../data/items';
@@ -35,26 +26,28 @@ export function toolCost(key: string, base: number): number {
   return Math.max(1, base - (toolLevel(key) - 1));
 }
 
-/** The field tile a press works on: 26 px ahead sideways, 20 px ahead up or down. */
+// The field tile a press works on: 26 px ahead sideways, 20 px ahead up or down. The HUD's hint asks
+// every frame, so the two coordinates also come singly, without a record.
+const AHEAD_X = 26;
+const AHEAD_Y = 20;
+
+export function targetX(): number {
+  return Math.floor((TB.state.player.x + facingVec().x * AHEAD_X) / 32);
+}
+
+export function targetY(): number {
+  return Math.floor((TB.state.player.y + facingVec().y * AHEAD_Y) / 32);
+}
+
 export function targetTile(): { x: number; y: number } {
   const p = TB.state.player;
   const f = facingVec();
-  return { x: Math.floor((p.x + f.x * 26) / 32), y: Math.floor((p.y + f.y * 20) / 32) };
-}
-
-/** The plot of a tile, or null for untilled soil (and for whatever a damaged save holds there). */
-export function plotOf(tx: number, ty: number): Plot | null {
-  ensureField();
-  const field = TB.state.field;
-  const k = fieldKey(tx, ty);
-  if (!Object.hasOwn(field, k)) return null;
-  const p = field[k] as unknown;
-  return isTable(p) ? (p as unknown as Plot) : null;
+  return { x: Math.floor((p.x + f.x * AHEAD_X) / 32), y: Math.floor((p.y + f.y * AHEAD_Y) / 32) };
 }
 
 function wetIfDry(tx: number, ty: number): number {
   if (!isField(tx, ty)) return 0;
-  const p = plotOf(tx, ty);
+  const p = plotAt(tx, ty);
   if (!p || p.watered) return 0;
   p.watered = true;
   return 1;
@@ -79,7 +72,7 @@ export function farmAction(): boolean {
     toast('这里不是田。农田在屋东边。');
     return false;
   }
-  const plot = plotOf(t.x, t.y);
+  const plot = plotAt(t.x, t.y);
   if (!plot) {
     if (!useEnergy(toolCost('hoe', HOE_BASE))) return false;
     s.field[fieldKey(t.x, t.y)] = { tilled: true, watered: false, crop: null, age: 0 };

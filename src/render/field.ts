@@ -1,16 +1,11 @@
 // The field overlay: each plot's moisture and crop, painted over its soil tile every frame.
 // Called per field tile per frame, so it allocates nothing: plot keys are built once, colours are constants.
-import { fieldKey, isField } from '../core/maps';
-import { isTable, type Plot } from '../core/state';
+import { fieldPlot, isField } from '../core/maps';
 import { TB } from '../core/tb';
 import { CROP_ART } from '../data/crops';
 import { cropStage, isMature, plotCrop } from '../game/crops';
 import { drawAtlas } from './atlas';
 
-const FIELD_X0 = 15;
-const FIELD_Y0 = 13;
-const FIELD_W = 11;
-const FIELD_H = 8;
 const TAU = Math.PI * 2;
 
 const WET_STRIP = 'rgba(42,34,24,.22)';
@@ -22,20 +17,6 @@ const GLINT = 'rgba(228,244,230,.35)';
 const SPARKLE_ON = '#f5e2a2';
 const SPARKLE_DIM = 'rgba(245,226,162,.4)';
 
-const KEYS: string[] = [];
-for (let y = 0; y < FIELD_H; y++)
-  for (let x = 0; x < FIELD_W; x++) KEYS.push(fieldKey(FIELD_X0 + x, FIELD_Y0 + y));
-
-function plotFor(tx: number, ty: number): Plot | null {
-  if (!isField(tx, ty)) return null;
-  const field = TB.state.field as unknown;
-  if (!isTable(field)) return null;
-  const k = KEYS[(ty - FIELD_Y0) * FIELD_W + (tx - FIELD_X0)];
-  if (!Object.hasOwn(field, k)) return null;
-  const p = field[k];
-  return isTable(p) ? (p as unknown as Plot) : null;
-}
-
 export function drawFieldOverlay(
   ctx: CanvasRenderingContext2D,
   tx: number,
@@ -43,7 +24,7 @@ export function drawFieldOverlay(
   x: number,
   y: number,
 ): void {
-  const plot = plotFor(tx, ty);
+  const plot = isField(tx, ty) ? fieldPlot(tx, ty) : null;
   if (!plot) return;
   x |= 0;
   y |= 0;

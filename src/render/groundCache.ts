@@ -5,8 +5,8 @@
 // blink flips every game minute, so the farm's picture also keeps the field in both blinks and shows the one of
 // the moment.
 
-import { fieldKey, isField } from '../core/maps';
-import { isTable, type MapRec, type Plot } from '../core/state';
+import { FIELD_H, FIELD_W, FIELD_X0, FIELD_Y0, fieldPlot, isField } from '../core/maps';
+import type { MapRec, Plot } from '../core/state';
 import { H, type Picture, TB, W } from '../core/tb';
 import { cropStage, isMature, plotCrop } from '../game/crops';
 import { drawFieldOverlay, sparkleOn } from './field';
@@ -44,13 +44,11 @@ export function paintGround(
 const PAD = 32;
 
 // The field's tiles.
-const FX = 15;
-const FY = 13;
-const FW = 11;
-const FH = 8;
+const FX = FIELD_X0;
+const FY = FIELD_Y0;
+const FW = FIELD_W;
+const FH = FIELD_H;
 const PLOTS = FW * FH;
-const KEYS: string[] = [];
-for (let i = 0; i < PLOTS; i++) KEYS.push(fieldKey(FX + (i % FW), FY + Math.floor(i / FW)));
 
 // The field and a tile round it, all that a change of a plot can reach. On the farm the picture holds this block
 // twice more below the ground, as it looks with the blink on and with it off, and shows the one of the moment
@@ -102,11 +100,8 @@ interface Kept {
 const kept = new Map<string, Kept | null>();
 let keptEpoch = -1;
 
-function plotAtIndex(field: unknown, i: number): Plot | null {
-  const k = KEYS[i];
-  if (!isTable(field) || !Object.hasOwn(field, k)) return null;
-  const p = field[k];
-  return isTable(p) ? (p as unknown as Plot) : null;
+function plotAtIndex(i: number): Plot | null {
+  return fieldPlot(FX + (i % FW), FY + Math.floor(i / FW));
 }
 
 function lookOf(p: Plot | null): number {
@@ -291,10 +286,9 @@ function paintWhole(k: Kept, m: MapRec, farm: boolean, bg: string, smooth: boole
   k.atlas = TB.atlas;
   k.bg = bg;
   k.smooth = smooth;
-  const field = s.field as unknown;
   k.ripe = 0;
   for (let i = 0; i < PLOTS; i++) {
-    const p = farm ? plotAtIndex(field, i) : null;
+    const p = farm ? plotAtIndex(i) : null;
     k.plotLook[i] = lookOf(p);
     k.plotCrop[i] = plotCrop(p);
     if (k.plotLook[i] & RIPE) k.ripe++;
@@ -326,9 +320,8 @@ function findChanges(k: Kept, farm: boolean): boolean {
     changed = true;
   }
   if (!farm) return changed;
-  const field = s.field as unknown;
   for (let i = 0; i < PLOTS; i++) {
-    const p = plotAtIndex(field, i);
+    const p = plotAtIndex(i);
     const look = lookOf(p);
     const crop = plotCrop(p);
     if (look === k.plotLook[i] && crop === k.plotCrop[i]) continue;
