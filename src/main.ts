@@ -1,8 +1,7 @@
 // Start-up, window fitting, the frame loop, the frame's drawing order and the start of play.
 // Also publishes every module's tables and functions on window.TB for the console and the browser tests.
-import { start } from './audio/audio';
 import { initMaps } from './core/maps';
-import { ensureField, newState, toast } from './core/state';
+import { newState } from './core/state';
 import { H, type Picture, TB, W } from './core/tb';
 import { update } from './game/movement';
 import { bindInput } from './input/input';
@@ -61,21 +60,6 @@ export function loop(now: number): void {
   requestAnimationFrame(loop);
 }
 
-export function startGame(fresh: boolean): void {
-  if (fresh) TB.state = newState();
-  initMaps();
-  const s = TB.state;
-  s.map = 'farm';
-  s.scene = 'world';
-  s.started = true;
-  s.player.x = 336;
-  s.player.y = 400;
-  s.modal = null;
-  ensureField();
-  toast('棠溪埠 · 第一天。先去田里种下第一茬水稻。');
-  start();
-}
-
 /** Counts one finished image (loaded or failed); the second starts the title, once. */
 export function assetDone(): void {
   TB.assetsReady += 1;
@@ -118,7 +102,7 @@ function publish(): void {
   const modules = import.meta.glob(['./**/*.ts', '!./**/*.test.ts', '!./test/**', '!./main.ts'], {
     eager: true,
   });
-  const own: Record<string, unknown> = { boot, fit, fitSize, loop, render, startGame, assetDone, frameDt };
+  const own: Record<string, unknown> = { boot, fit, fitSize, loop, render, assetDone, frameDt };
   for (const mod of [...Object.values(modules), own]) {
     for (const [name, value] of Object.entries(mod as Record<string, unknown>)) {
       if (name !== 'TB' && name !== 'default') TB[name] = value;

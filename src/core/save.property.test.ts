@@ -12,6 +12,7 @@ import { TB } from './tb';
 const rnd = seededRandom(20240607);
 const pick = <T>(xs: readonly T[]): T => xs[Math.floor(rnd() * xs.length)];
 
+// Member names met in the fuzzed records: every name a real save holds (added below from one) and these.
 const KEYS = [
   'day',
   'time',
@@ -46,6 +47,18 @@ const KEYS = [
 ];
 const STRINGS = ['', 'x', 'kiln', 'village', 'down', 'rice', 'aling', '__proto__', 'NaN', '1e999', '第一天'];
 const NUMBERS = [0, -1, 1, 3, 7, 28, 360, 1440, 1e308, -1e308, 0.5, -0.0001, 2 ** 53, 99999999];
+
+/** Every member name anywhere in a record, so that whatever the save gains is fuzzed too. */
+function memberNames(v: unknown, out: Set<string>): Set<string> {
+  if (Array.isArray(v)) for (const x of v) memberNames(x, out);
+  else if (isTable(v)) {
+    for (const k of Object.keys(v)) {
+      out.add(k);
+      memberNames(v[k], out);
+    }
+  }
+  return out;
+}
 
 function randomValue(depth: number): unknown {
   const r = rnd();
@@ -103,8 +116,18 @@ function injectProto(text: string): string {
   return text.replace(/\{/g, (m) => (rnd() < 0.3 ? `${m}"__proto__":{"polluted":true,"day":5},` : m));
 }
 
+/** A real save with one top-level member, taken in turn, replaced by noise or left out. */
+function memberCase(i: number): string {
+  const rec = validSave();
+  const keys = Object.keys(rec);
+  const k = keys[Math.floor(i / 6) % keys.length];
+  if (rnd() < 0.2) delete rec[k];
+  else rec[k] = randomValue(1);
+  return JSON.stringify(rec);
+}
+
 function caseText(i: number): string {
-  switch (i % 5) {
+  switch (i % 6) {
     case 0:
       return JSON.stringify(randomValue(0));
     case 1: {
@@ -118,8 +141,10 @@ function caseText(i: number): string {
       const t = JSON.stringify(validSave());
       return t.slice(0, Math.floor(rnd() * t.length));
     }
-    default:
+    case 4:
       return injectProto(JSON.stringify(mutate(validSave())));
+    default:
+      return memberCase(i);
   }
 }
 
@@ -144,6 +169,8 @@ const FRAMES = 200;
 const DRAW_EVERY = 8;
 
 describe('loading any stored text', () => {
+  KEYS.push(...memberNames(validSave(), new Set()));
+
   it(`leaves a game that runs and draws, over ${CASES} random and damaged saves`, () => {
     const ctx = fakeCtx();
     for (let i = 0; i < CASES; i++) {

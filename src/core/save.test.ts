@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetGame } from '../test/reset';
 import { memoryStore, platform } from './platform';
-import { hasSave, load, resetSave, SAVE_KEY, save } from './save';
+import { hasSave, load, resetSave, SAVE_KEY, SAVE_ORDER, save, UNSAVED } from './save';
 import { type GameState, newState } from './state';
 import { TB } from './tb';
 
@@ -135,6 +135,23 @@ describe('saving', () => {
     expect(loaded).toEqual(expected);
     save(true);
     expect(store.data.get(SAVE_KEY)).toBe(text);
+  });
+
+  it('saves every member of a new game but the session-only ones, and members added later after the fixed ones', () => {
+    const s = TB.state;
+    // A member some later capability adds at the top of the state.
+    const withExtra = { later: { n: 2 }, ...s } as unknown as typeof s;
+    TB.state = withExtra;
+    save(true);
+    const keys = Object.keys(stored());
+    for (const k of Object.keys(newState())) {
+      expect(keys.includes(k) || UNSAVED.has(k), `member "${k}" is neither saved nor named as unsaved`).toBe(
+        true,
+      );
+    }
+    expect(keys.slice(0, SAVE_ORDER.length)).toEqual([...SAVE_ORDER]);
+    expect(keys.slice(SAVE_ORDER.length)).toEqual(['later']);
+    expect((load() as unknown as Record<string, unknown>).later).toEqual({ n: 2 });
   });
 
   it('shows the notice only on request', () => {

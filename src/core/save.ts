@@ -24,47 +24,66 @@ export const SAVE_KEY = 'tangxibu_save_v1';
 
 type Rec = Record<string, unknown>;
 
-/** The saved record, members in the order the file has always had them. */
-function saveRecord(s: GameState): Rec {
-  const d = s.dungeon;
+/** The members every save begins with, in the order the file has always had them. */
+export const SAVE_ORDER = [
+  'v',
+  'day',
+  'season',
+  'year',
+  'time',
+  'weather',
+  'coins',
+  'energy',
+  'maxEnergy',
+  'hp',
+  'maxHp',
+  'map',
+  'player',
+  'inventory',
+  'selected',
+  'field',
+  'animals',
+  'npcs',
+  'quests',
+  'flags',
+  'dungeon',
+  'tools',
+  'workshop',
+  'silkworms',
+  'romance',
+  'stats',
+  'festivals',
+  'scenic',
+  'started',
+] as const;
+
+/** Members of the Game state that live only for the session: the screen, the dialog, the notice, the frame's buttons. */
+export const UNSAVED: ReadonlySet<string> = new Set(['scene', 'modal', 'toast', 'toastT', 'buttons']);
+
+const ORDERED: ReadonlySet<string> = new Set(SAVE_ORDER);
+
+/** The kiln floor's contents are rebuilt on every descent, so only these go to disk. */
+function savedDungeon(d: GameState['dungeon']): Rec {
   return {
-    v: s.v,
-    day: s.day,
-    season: s.season,
-    year: s.year,
-    time: s.time,
-    weather: s.weather,
-    coins: s.coins,
-    energy: s.energy,
-    maxEnergy: s.maxEnergy,
-    hp: s.hp,
-    maxHp: s.maxHp,
-    map: s.map,
-    player: s.player,
-    inventory: s.inventory,
-    selected: s.selected,
-    field: s.field,
-    animals: s.animals,
-    npcs: s.npcs,
-    quests: s.quests,
-    flags: s.flags,
-    // The floor's enemies and chests are rebuilt on every descent, so they never go to disk.
-    dungeon: {
-      floor: d.floor,
-      maxFloor: d.maxFloor,
-      statue: d.statue,
-      cleared: d.cleared,
-      bossDefeated: d.bossDefeated,
-    },
-    tools: s.tools,
-    workshop: s.workshop,
-    silkworms: s.silkworms,
-    romance: s.romance,
-    stats: s.stats,
-    festivals: s.festivals,
-    scenic: s.scenic,
-    started: true,
+    floor: d.floor,
+    maxFloor: d.maxFloor,
+    statue: d.statue,
+    cleared: d.cleared,
+    bossDefeated: d.bossDefeated,
   };
+}
+
+/**
+ * The saved record: the fixed members first, then every other member of the state in its own order,
+ * so a member a later capability adds is saved without being listed here.
+ */
+function saveRecord(s: GameState): Rec {
+  const st = s as unknown as Rec;
+  const out: Rec = {};
+  for (const k of SAVE_ORDER)
+    out[k] = k === 'dungeon' ? savedDungeon(s.dungeon) : k === 'started' ? true : st[k];
+  for (const k of Object.keys(st)) if (!ORDERED.has(k) && !UNSAVED.has(k)) out[k] = st[k];
+  return out;
 }
 
 function reason(e: unknown): string {

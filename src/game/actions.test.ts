@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ACTION_HANDLERS, NOT_OPEN } from '../core/plugins';
 import type { Chest, Dir, Plot } from '../core/state';
 import { TB } from '../core/tb';
 import { resetGame } from '../test/reset';
 import { openSleep } from '../ui/sleep';
-import { ACTION_HANDLERS, facingWater, getPrompt, NOT_OPEN, onAction } from './actions';
+import { facingWater, getPrompt, onAction } from './actions';
 
 vi.mock('../ui/sleep', () => ({ openSleep: vi.fn() }));
 vi.mock('../core/save', async (orig) => ({ ...(await orig<object>()), save: vi.fn(() => true) }));
@@ -143,7 +144,7 @@ describe('farm', () => {
     expect(getPrompt()).toBe('');
     Object.assign(TB.state.romance, { married: true, partner: 'aling' });
     expect(getPrompt()).toBe('E  和伴侣说两句（今日家常）');
-    expect(press()).toBe('spouse:aling');
+    expect(press()).toBe('npc:aling');
     TB.state.flags.spouseTalkDay = 1;
     expect(getPrompt()).toBe('E  和伴侣说两句');
     stand('farm', 304, 455); // inside the hint's 58, outside the press's 52
@@ -230,7 +231,7 @@ describe('targets not open yet', () => {
     const seen = new Set<string>();
     for (const [k, fn] of Object.entries(ACTION_HANDLERS)) {
       TB.state.toast = '';
-      (fn as (a?: unknown) => void)(k === 'npc' || k === 'spouse' ? 'lupopo' : undefined);
+      (fn as (a?: unknown) => void)(k === 'npc' ? 'lupopo' : undefined);
       expect(TB.state.toast).not.toBe('');
       seen.add(TB.state.toast);
     }

@@ -1,6 +1,7 @@
 // The one action of the game and its hint: each map's targets in a fixed priority order, the press
 // going to the first in reach. The hint runs every frame, so every hint text is written once, up front.
 import { facingVec, fieldPlot, isField, nearTile, tileAt } from '../core/maps';
+import { ACTION_HANDLERS } from '../core/plugins';
 import { absDay, type Chest, toast } from '../core/state';
 import { TB } from '../core/tb';
 import { FISH_SPOTS, type FishSpot } from '../data/fishing';
@@ -10,74 +11,6 @@ import { cropName, isMature } from './crops';
 import { farmAction, targetX, targetY } from './field';
 import { fishSpotAt } from './fishing';
 import { scenicNear, scenicPrompt } from './scenic';
-
-/**
- * What a press does at each target whose capability lives elsewhere. Each starts as a short notice
- * that the place is not ready; the module that brings the place to life installs its own handler.
- */
-export interface ActionHandlers {
-  coop(): void;
-  /** A cast of the rod, at a named spot or any bank facing water. */
-  fish(): void;
-  pond(): void;
-  workshop(): void;
-  silkworm(): void;
-  mulberry(): void;
-  spouse(partner: string): void;
-  scenic(id: string): void;
-  market(): void;
-  board(): void;
-  npc(id: string): void;
-  stairs(): void;
-  exit(): void;
-  statue(): void;
-  chest(chest: Chest): void;
-  attack(): void;
-}
-
-/** The notice each target gives until its own capability takes over. */
-export const NOT_OPEN = {
-  coop: '鸭舍还没收拾好，过些日子再来。',
-  fish: '鱼竿的线还没理顺，过些日子再来钓。',
-  pond: '鱼塘的渔网还没补好，过些日子再来。',
-  workshop: '作坊还锁着，缸也还没刷干净。',
-  silkworm: '蚕房还没打扫好，先别急着养蚕。',
-  mulberry: '桑树刚抽新芽，叶子太嫩，过些日子再摘。',
-  spouse: '伴侣在屋里忙着，晚些再来说话吧。',
-  scenic: '这处景还没看真切，改天再来细看。',
-  market: '集市还没开张，门板都还上着。',
-  board: '委托板上还空着，过些日子再来看看。',
-  npc: '正忙着手上的活，改天再来说话吧。',
-  stairs: '窑道被碎砖堵着，还下不去。',
-  exit: '窑口的木梯还没架稳，先等一等。',
-  statue: '窑神像落满了灰，一时还搬不动。',
-  chest: '木箱的锁锈死了，还打不开。',
-  attack: '手里的工具还使不上劲。',
-} as const;
-
-function npcName(id: string): string {
-  for (const n of NPCS) if (n.id === id) return n.name;
-  return id;
-}
-
-export const ACTION_HANDLERS: ActionHandlers = {
-  coop: () => toast(NOT_OPEN.coop),
-  fish: () => toast(NOT_OPEN.fish),
-  pond: () => toast(NOT_OPEN.pond),
-  workshop: () => toast(NOT_OPEN.workshop),
-  silkworm: () => toast(NOT_OPEN.silkworm),
-  mulberry: () => toast(NOT_OPEN.mulberry),
-  spouse: () => toast(NOT_OPEN.spouse),
-  scenic: () => toast(NOT_OPEN.scenic),
-  market: () => toast(NOT_OPEN.market),
-  board: () => toast(NOT_OPEN.board),
-  npc: (id) => toast(npcName(id) + NOT_OPEN.npc),
-  stairs: () => toast(NOT_OPEN.stairs),
-  exit: () => toast(NOT_OPEN.exit),
-  statue: () => toast(NOT_OPEN.statue),
-  chest: () => toast(NOT_OPEN.chest),
-  attack: () => toast(NOT_OPEN.attack),
-};
 
 // Farm stations: points in world pixels, reach of the press, reach of the hint.
 const COOP_X = 928;
@@ -209,7 +142,7 @@ function farmPress(): void {
   else if (within(WORKSHOP_X, WORKSHOP_Y, 72)) h.workshop();
   else if (within(SILK_X, SILK_Y, 68)) h.silkworm();
   else if (within(MULBERRY_X, MULBERRY_Y, 54)) h.mulberry();
-  else if (partner && spousePresent(52)) h.spouse(partner);
+  else if (partner && spousePresent(52)) h.npc(partner);
   else if (facingWater()) h.fish();
   else if (isField(targetX(), targetY())) farmAction();
   else {

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { play } from '../audio/audio';
+import { NIGHT_HOOKS } from '../core/plugins';
 import { save } from '../core/save';
 import type { Plot } from '../core/state';
 import { TB } from '../core/tb';
 import { resetGame } from '../test/reset';
 import { openFestival } from '../ui/festival';
-import { NIGHT_HOOKS, nextDay } from './day';
+import { nextDay } from './day';
 
 vi.mock('../audio/audio', async (orig) => ({ ...(await orig<object>()), play: vi.fn() }));
 vi.mock('../core/save', async (orig) => ({ ...(await orig<object>()), save: vi.fn(() => true) }));

@@ -1,43 +1,12 @@
 // The night between two days: every overnight step in its fixed order, then the morning's report.
 import { play } from '../audio/audio';
+import { NIGHT_HOOKS, type SilkwormNight } from '../core/plugins';
 import { save } from '../core/save';
 import { addItem, ensureField, NPC_IDS, newNpcState, seasonName, toast, weatherName } from '../core/state';
 import { TB } from '../core/tb';
 import { openFestival } from '../ui/festival';
 import { cropSeasonOk, weatherFor } from './crops';
 import { applyFestival, festivalFor } from './festivals';
-
-/** What the silkworm room reports from one night. */
-export interface SilkwormNight {
-  /** Trays that finished tonight. */
-  trays: number;
-  /** Whether the loom finished a bolt tonight. */
-  loom: boolean;
-  /** Trays the auto-feed gave a leaf. */
-  fed: number;
-  /** Growing trays left unfed for want of leaves. */
-  short: number;
-}
-
-/**
- * Nightly steps owned by other capabilities. They start as quiet defaults so the night runs before
- * those capabilities exist; each one installs its own function here when it loads.
- */
-export interface NightHooks {
-  /** Counts the workshop down; answers one good's name per slot that finished. */
-  workshop(): readonly string[];
-  silkworms(): SilkwormNight;
-  /** The wedding anniversary falling on the new day, or null. */
-  anniversaryDue(): unknown;
-  openAnniversary(ann: unknown): void;
-}
-
-export const NIGHT_HOOKS: NightHooks = {
-  workshop: () => [],
-  silkworms: () => ({ trays: 0, loom: false, fed: 0, short: 0 }),
-  anniversaryDue: () => null,
-  openAnniversary: () => {},
-};
 
 export interface SpouseGift {
   coins: number;

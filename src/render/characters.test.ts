@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { FIGURE_DRAWERS } from '../core/plugins';
 import type { Enemy } from '../core/state';
 import { TB } from '../core/tb';
 import { NPCS } from '../data/npcs';
 import { type FakeCtx, fakeCtx, textsOf } from '../test/fakeCtx';
 import { resetGame } from '../test/reset';
-import { drawEnemy, drawNPC, drawPlayer, drawSpouse, FIGURE_DRAWERS } from './characters';
+import { drawEnemy, drawNPC, drawPlayer, drawSpouse } from './characters';
 
 /** Each blit as "sheet|atlas col,row at x,y (alpha)", with the opacity it was drawn at. */
 function blits(ctx: FakeCtx): string[] {

@@ -1,6 +1,7 @@
 // The figures of the world: the player, the villagers, the spouse on the farm and the kiln's clay figures and birds.
 // People come from the character sheet, or from atlas rows 6 and 7 when the sheet failed to load.
 import { FONT, fontFor, roundRect, SERIF, text, textPx } from '../core/draw';
+import { FIGURE_DRAWERS } from '../core/plugins';
 import type { Enemy } from '../core/state';
 import { TB } from '../core/tb';
 import { NPCS, type NpcDef, SPOUSE_X, SPOUSE_Y } from '../data/npcs';
@@ -28,11 +29,6 @@ const TAG_OPT = { font: SERIF, align: 'center' } as const;
 
 /** The spouse's tags, the name and a heart, built once. */
 const SPOUSE_TAGS = NPCS.map((n) => `${n.name} ♥`);
-
-/** The kiln guardian is painted by the guardian's own module, which fills this in. */
-export const FIGURE_DRAWERS: {
-  drawKilnBoss?: (ctx: CanvasRenderingContext2D, e: Enemy) => void;
-} = {};
 
 /** ⌊v⌋ mod n, never negative; 0 for a value that is not a number (a damaged save). */
 function step(v: number, n: number): number {

@@ -1,10 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  ART_LAYERS,
+  ART_PROPS,
+  type ArtLayers,
+  FIGURE_DRAWERS,
+  KILN_LAYERS,
+  OBJECT_DRAWERS,
+} from '../core/plugins';
 import type { MapObject } from '../core/state';
 import { TB } from '../core/tb';
 import { type Call, type FakeCtx, fakeCtx, textsOf } from '../test/fakeCtx';
 import { resetGame } from '../test/reset';
-import { FIGURE_DRAWERS } from './characters';
-import { ART_LAYERS, ART_PROPS, type ArtLayers, KILN_LAYERS, OBJECT_DRAWERS, renderWorld } from './world';
+import { renderWorld } from './world';
 
 const CODES = ['.', ',', '*', 's', 'w', 'b', 'h', 'S', 'R', 'B', 'D', 'W', 'F', 'p', 'P', '?'];
 const WEATHERS = ['sunny', 'rain', 'cloudy', 'snow'];

@@ -4,6 +4,7 @@
 // The scenery layers, object sprites and prop painters live in their own modules and register here;
 // whatever is not registered is skipped, and the frame is still complete.
 
+import { ART_LAYERS, ART_PROPS, KILN_LAYERS, OBJECT_DRAWERS } from '../core/plugins';
 import type { Chest, Enemy, GameState, MapObject } from '../core/state';
 import { H, TB, W } from '../core/tb';
 import { NPCS } from '../data/npcs';
@@ -13,36 +14,6 @@ import { drawEnemy, drawNPC, drawPlayer, drawSpouse, SPOUSE_Y } from './characte
 import { blitGround, paintGround } from './groundCache';
 
 type Ctx = CanvasRenderingContext2D;
-
-export interface ArtLayers {
-  artGround(ctx: Ctx, map: string, x0: number, y0: number, x1: number, y1: number): void;
-  artWater(ctx: Ctx, map: string, x0: number, y0: number, x1: number, y1: number): void;
-  artFarmDecor(ctx: Ctx, map: string, x0: number, y0: number, x1: number, y1: number): void;
-  artBuildings(ctx: Ctx, map: string, st: GameState): void;
-  artScenic(ctx: Ctx): void;
-  artAtmosphere(ctx: Ctx, st: GameState): void;
-  artNightLights(ctx: Ctx, st: GameState): void;
-  artWeather(ctx: Ctx, st: GameState): void;
-  artLife(ctx: Ctx, st: GameState): void;
-}
-
-/** The procedural scenery layers, filled in by the scenery modules. */
-export const ART_LAYERS: Partial<ArtLayers> = {};
-
-/** Paints one object with its anchor (world pixels of its top-left tile) and its record. */
-export type ObjectDrawer = (ctx: Ctx, x: number, y: number, o: MapObject) => void;
-
-/** The sprites of the objects that have their own drawer, by type. A "board" uses the "sign" drawer. */
-export const OBJECT_DRAWERS: Record<string, ObjectDrawer> = {};
-
-/** The scenery prop painters, by type: the fallback for every type without a drawer of its own. */
-export const ART_PROPS: Record<string, ObjectDrawer> = {};
-
-/** The kiln's own layers: the guardian's arena on the last floor, and the markers over the figures. */
-export const KILN_LAYERS: {
-  drawBossArena?: (ctx: Ctx) => void;
-  drawEnemies?: (ctx: Ctx) => void;
-} = {};
 
 const MARGIN = '#6f8a72';
 const KILN_MARGIN = '#101d22';

@@ -5,7 +5,7 @@ import { roundRect, SERIF, type TextOpt, text } from '../core/draw';
 import { hasSave, load, resetSave, save } from '../core/save';
 import { toast } from '../core/state';
 import { TB } from '../core/tb';
-import { startGame } from '../main';
+import { startGame } from '../game/start';
 
 const CREAM = '#f2e6c4';
 

@@ -1,7 +1,8 @@
 // The festival dialog of a festival morning. Its gifts were given by the night before it opened.
 import { SERIF, text } from '../core/draw';
+import { MODAL_RENDERERS } from '../core/plugins';
 import type { Modal } from '../core/state';
-import { closeModal, MODAL_RENDERERS, mbtn, openModal } from './modal';
+import { closeModal, mbtn, openModal } from './modal';
 
 const TITLE = { font: SERIF, align: 'center', shadow: false } as const;
 const PLAIN = { shadow: false } as const;

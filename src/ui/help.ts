@@ -1,9 +1,10 @@
 // The help dialog: how to play, in thirteen short lines, opened from the HUD's "?" button.
 import { play } from '../audio/audio';
 import { SERIF, text } from '../core/draw';
+import { MODAL_RENDERERS } from '../core/plugins';
 import type { Modal } from '../core/state';
 import { SCENIC } from '../data/scenic';
-import { closeModal, MODAL_RENDERERS, mbtn, openModal } from './modal';
+import { closeModal, mbtn, openModal } from './modal';
 
 export function scenicTotal(): number {
   return SCENIC.length;

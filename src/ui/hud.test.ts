@@ -200,11 +200,14 @@ describe('kiln bars', () => {
     },
   );
 
-  it('names the floor, taking floor 1 when unset', () => {
+  it.each([
+    [3, '古窑 3/8 · 陶俑坑'],
+    [8, '古窑 8/8 · 窑神祭坛'],
+    [0, '古窑 1/8 · 窑口'],
+  ])('names floor %i from the floor table, taking floor 1 when unset', (floor, want) => {
     TB.state.map = 'kiln';
-    TB.state.dungeon.floor = 0;
-    const banner = textsOf(draw().ctx).find((t) => t.startsWith('古窑 '));
-    expect(banner).toMatch(/^古窑 1\/8 · \S+$/);
+    TB.state.dungeon.floor = floor;
+    expect(textsOf(draw().ctx).find((t) => t.startsWith('古窑 '))).toBe(want);
   });
 });
 

@@ -7,6 +7,7 @@ import { save } from '../core/save';
 import { type Button, seasonName, timeStr, weatherName } from '../core/state';
 import { TB } from '../core/tb';
 import { itemDef } from '../data/items';
+import { KILN_FLOORS } from '../data/kiln';
 import { SCENIC } from '../data/scenic';
 import { getPrompt } from '../game/actions';
 import { seasonSeeds } from '../game/crops';
@@ -163,13 +164,9 @@ let toastStr = '';
 let toastFont = '';
 let toastW = 0;
 
-// ---- the kiln's floor table, read through the shared namespace where its module publishes it
-
 /** Name of a kiln floor, or "古窑" when the floor table has none for it. */
 export function kilnFloorName(floor: number): string {
-  const t = TB.KILN_FLOORS as Record<number, unknown> | undefined;
-  const n = t && typeof t === 'object' ? t[floor] : undefined;
-  return typeof n === 'string' && n !== '' ? n : '古窑';
+  return Object.hasOwn(KILN_FLOORS, floor) ? KILN_FLOORS[floor] : '古窑';
 }
 
 /** Spots of the table recorded in the state; a loaded save may hold other ids, which do not count. */

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { hit } from '../core/draw';
+import { MODAL_RENDERERS } from '../core/plugins';
 import type { Button } from '../core/state';
 import { TB } from '../core/tb';
 import { render } from '../main';
@@ -7,7 +8,7 @@ import { type FakeCtx, fakeCtx, textsOf } from '../test/fakeCtx';
 import { resetGame } from '../test/reset';
 import { openFestival } from './festival';
 import { openHelp } from './help';
-import { MODAL_RENDERERS, mbtn, openModal, renderModal } from './modal';
+import { mbtn, openModal, renderModal } from './modal';
 import { openSleep } from './sleep';
 
 const hooks = vi.hoisted(() => ({ play: vi.fn(), nextDay: vi.fn() }));

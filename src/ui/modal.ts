@@ -2,6 +2,7 @@
 // the dialog button, and the table that hands each dialog type to the module that draws its content.
 import { play } from '../audio/audio';
 import { panel, roundRect, text } from '../core/draw';
+import { MODAL_RENDERERS } from '../core/plugins';
 import type { Modal, Rect } from '../core/state';
 import { H, TB, W } from '../core/tb';
 
@@ -10,11 +11,6 @@ export interface BtnOpt {
   /** Label size before font scaling; 18 unless given. */
   size?: number;
 }
-
-export type ModalRenderer = (ctx: CanvasRenderingContext2D, m: Modal) => void;
-
-/** Content drawers by dialog type; each dialog module adds its own entry when it loads. */
-export const MODAL_RENDERERS: Record<string, ModalRenderer> = {};
 
 /** Every dialog's card, by type, so each opener places its dialog where the layouts expect it. */
 export const MODAL_RECTS: Record<string, Rect> = {

@@ -1,10 +1,11 @@
 // The sleep dialog at the farmhouse door: sleep through to six o'clock, or keep working.
 import { play } from '../audio/audio';
 import { SERIF, text } from '../core/draw';
+import { MODAL_RENDERERS } from '../core/plugins';
 import { type Modal, timeStr } from '../core/state';
 import { TB } from '../core/tb';
 import { nextDay } from '../game/day';
-import { closeModal, MODAL_RENDERERS, mbtn, openModal } from './modal';
+import { closeModal, mbtn, openModal } from './modal';
 
 const TITLE = { font: SERIF, shadow: false } as const;
 const PLAIN = { shadow: false } as const;
