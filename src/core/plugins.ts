@@ -130,7 +130,10 @@ export interface ArtLayers {
   artGround(ctx: Ctx, map: string, x0: number, y0: number, x1: number, y1: number): void;
   artWater(ctx: Ctx, map: string, x0: number, y0: number, x1: number, y1: number): void;
   artFarmDecor(ctx: Ctx, map: string, x0: number, y0: number, x1: number, y1: number): void;
-  artBuildings(ctx: Ctx, map: string, st: GameState): void;
+  /** The buildings' dressing and life; `liveOnly` leaves out the still dressing (the kept ground has it). */
+  artBuildings(ctx: Ctx, map: string, st: GameState, liveOnly?: boolean): void;
+  /** The still part of `artBuildings` alone, for the kept ground. */
+  artBuildingDressing(ctx: Ctx, map: string, st: GameState): void;
   artScenic(ctx: Ctx): void;
   artAtmosphere(ctx: Ctx, st: GameState): void;
   artNightLights(ctx: Ctx, st: GameState): void;

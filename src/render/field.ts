@@ -1,6 +1,7 @@
 // The field overlay: each plot's moisture and crop, painted over its soil tile every frame.
 // Called per field tile per frame, so it allocates nothing: plot keys are built once, colours are constants.
 import { fieldPlot, isField } from '../core/maps';
+import type { Plot } from '../core/state';
 import { TB } from '../core/tb';
 import { CROP_ART } from '../data/crops';
 import { cropStage, isMature, plotCrop } from '../game/crops';
@@ -64,4 +65,17 @@ export function drawFieldOverlay(
 /** A ripe crop's sparkle is bright for one game minute, dim the next. */
 export function sparkleOn(time: number): boolean {
   return time % 2 < 1;
+}
+
+/** The bit of `plotLook` set while a plot's crop is ripe (and its sparkle blinks). */
+export const PLOT_RIPE = 16;
+
+/**
+ * Everything the overlay reads of a plot but the blink and the crop's id: whether it exists, is wet, its
+ * growth stage (bits 2 and 3), whether it is ripe. A kept picture of a plot is right while this and the crop
+ * stay the same.
+ */
+export function plotLook(p: Plot | null): number {
+  if (!p) return 0;
+  return 1 | (p.watered ? 2 : 0) | (cropStage(p) << 2) | (isMature(p) ? PLOT_RIPE : 0);
 }

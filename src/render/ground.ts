@@ -75,6 +75,9 @@ export function drawTile(
     case 'P':
       flagstones(ctx, x, y, tx, ty);
       return;
+    case 'F':
+      if (fence(ctx, x, y, tx, ty)) return;
+      break;
     case 'B':
       if (TB.state.map === 'kiln') {
         kilnBrick(ctx, x, y, tx, ty);
@@ -91,6 +94,74 @@ export function drawTile(
     ctx.fillStyle = WATER_GLINT;
     ctx.fillRect(x + 4 + glintOffset(TB.state.time, tx, ty), y + 9, 10, 1);
   }
+}
+
+/**
+ * Everything `drawTile` reads of the state but the clock (the water's glints move, and are kept apart): the
+ * grass's season, the soil's winter, the flagstones' rain, whether the map is the kiln. A kept picture of the
+ * tiles is right while this number, the tile codes and the atlas stay the same.
+ */
+export function tileLook(): number {
+  const s = TB.state;
+  const season = s.season === 1 || s.season === 2 || s.season === 3 ? s.season : 0;
+  return season | (s.weather === 'rain' ? 4 : 0) | (s.map === 'kiln' ? 8 : 0);
+}
+
+const RAIL = '#b0a264';
+const RAIL_LIGHT = '#ccc084';
+const RAIL_DARK = '#847842';
+const RAIL_SHADOW = 'rgba(40,58,36,.28)';
+const POST_BAND = '#8a6a40';
+
+function isFence(tx: number, ty: number): boolean {
+  const m = Object.hasOwn(TB.maps, TB.state.map) ? TB.maps[TB.state.map] : null;
+  const row = m?.g[ty];
+  return !!row && row[tx] === 'F';
+}
+
+/** A fence tile with a fence above or below it: part of a run going north and south. */
+function runsNorthSouth(tx: number, ty: number): boolean {
+  return isFence(tx, ty - 1) || isFence(tx, ty + 1);
+}
+
+/**
+ * A fence seen from above follows its run. The atlas's piece runs east and west; where the fence runs north and
+ * south (a neighbour above or below, and none beside it, or beside it only another north-south run, as in a
+ * double fence) it is painted along that run: one rail down the tile and a post on it. A corner gets the atlas
+ * piece and the rail out towards its north or south neighbour. Answers false where the atlas piece alone serves.
+ */
+function fence(ctx: CanvasRenderingContext2D, x: number, y: number, tx: number, ty: number): boolean {
+  const up = isFence(tx, ty - 1);
+  const down = isFence(tx, ty + 1);
+  if (!up && !down) return false;
+  const left = isFence(tx - 1, ty);
+  const right = isFence(tx + 1, ty);
+  const corner = (left && !runsNorthSouth(tx - 1, ty)) || (right && !runsNorthSouth(tx + 1, ty));
+  drawAtlas(ctx, corner ? 7 : 0, corner ? 1 : 0, x, y);
+  const top = up ? 0 : corner ? 13 : 6;
+  const bottom = down ? 32 : corner ? 16 : 24;
+  ctx.fillStyle = RAIL_SHADOW;
+  ctx.fillRect(x + 18, y + top + 2, 2, bottom - top);
+  ctx.fillStyle = RAIL;
+  ctx.fillRect(x + 14, y + top, 4, bottom - top);
+  ctx.fillStyle = RAIL_LIGHT;
+  ctx.fillRect(x + 14, y + top, 1, bottom - top);
+  ctx.fillStyle = RAIL_DARK;
+  ctx.fillRect(x + 17, y + top, 1, bottom - top);
+  if (corner) return true;
+  // The post, standing up from the rail, with its shadow to the south-east.
+  ctx.fillStyle = RAIL_SHADOW;
+  ctx.fillRect(x + 19, y + 10, 2, 14);
+  ctx.fillStyle = RAIL;
+  ctx.fillRect(x + 13, y + 6, 6, 16);
+  ctx.fillStyle = RAIL_LIGHT;
+  ctx.fillRect(x + 13, y + 6, 6, 2);
+  ctx.fillRect(x + 13, y + 8, 1, 14);
+  ctx.fillStyle = RAIL_DARK;
+  ctx.fillRect(x + 18, y + 8, 1, 14);
+  ctx.fillStyle = POST_BAND;
+  ctx.fillRect(x + 13, y + 13, 6, 2);
+  return true;
 }
 
 /**

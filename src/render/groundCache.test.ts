@@ -1,6 +1,7 @@
 import { type Canvas, createCanvas, loadImage } from '@napi-rs/canvas';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildKiln } from '../core/maps';
+import { ART_LAYERS } from '../core/plugins';
 import type { GameState, Plot } from '../core/state';
 import { type Picture, TB } from '../core/tb';
 import { CROPS } from '../data/crops';
@@ -13,11 +14,18 @@ import { renderWorld } from './world';
 let atlas: Picture;
 let chars: Picture;
 
+// The grade is kept in a picture of its own, blitted within a rounding step of the painted one (tested
+// apart): here it is left out, so the frames compare the ground alone, byte for byte.
+const grade = ART_LAYERS.artAtmosphere;
 beforeAll(async () => {
+  delete ART_LAYERS.artAtmosphere;
   atlas = (await loadImage('public/assets/atlas.png')) as unknown as Picture;
   chars = (await loadImage('public/assets/chars.png')) as unknown as Picture;
 });
-afterAll(() => setSurfaceMaker());
+afterAll(() => {
+  setSurfaceMaker();
+  if (grade) ART_LAYERS.artAtmosphere = grade;
+});
 
 const keptCanvases = new Set<unknown>();
 const napiSurface = (w: number, h: number) => {
@@ -135,6 +143,8 @@ const SCENES: [string, Step, Step[]][] = [
   ],
 ];
 
+const EDGE = 32;
+
 /** The frame after setup and after each step, and in how many of them a kept ground was blitted. */
 function frames(setup: Step, steps: Step[], cached: boolean): { shots: Uint8ClampedArray[]; blits: number } {
   resetGame(3);
@@ -145,9 +155,13 @@ function frames(setup: Step, steps: Step[], cached: boolean): { shots: Uint8Clam
   Object.assign(s, { time: 720, weather: 'sunny' });
   s.player.y = 400;
   setup(s);
-  const screen: Canvas = createCanvas(1280, 720);
+  // The frame is drawn with a margin round it: the rasteriser shades an antialiased shape that the canvas's
+  // own edge cuts a step differently in that edge's row, which would show a shape crossing the screen's edge
+  // painted directly but not the same shape blitted from the larger kept picture.
+  const screen: Canvas = createCanvas(1280 + 2 * EDGE, 720 + 2 * EDGE);
   const ctx = screen.getContext('2d') as unknown as CanvasRenderingContext2D;
   ctx.imageSmoothingEnabled = false;
+  ctx.translate(EDGE, EDGE);
   let blitted = false;
   const blit = ctx.drawImage.bind(ctx) as (...a: unknown[]) => void;
   (ctx as unknown as { drawImage: (...a: unknown[]) => void }).drawImage = (...a) => {
@@ -161,7 +175,7 @@ function frames(setup: Step, steps: Step[], cached: boolean): { shots: Uint8Clam
     blitted = false;
     render(ctx);
     if (blitted) blits++;
-    shots.push(ctx.getImageData(0, 0, 1280, 720).data);
+    shots.push(ctx.getImageData(EDGE, EDGE, 1280, 720).data);
   }
   return { shots, blits };
 }
@@ -196,11 +210,20 @@ describe('the kept ground', () => {
     });
 
     it('paints the ground once, blits it after, and draws the gliding glints over the blit', () => {
+      // The water's ripples are drawn over the blit too; only the glints are counted here.
+      const water = ART_LAYERS.artWater;
+      delete ART_LAYERS.artWater;
       // A blade of the grass to the right of this water crosses its glint's row.
       TB.maps.farm.g[0][37] = 'w';
       const screen = fakeCtx();
       const glints = (c: ReturnType<typeof fakeCtx>) =>
-        c.calls.filter((call) => call.op === 'fillRect' && call.args[2] === 10 && call.args[3] === 1);
+        c.calls.filter(
+          (call) =>
+            call.op === 'fillRect' &&
+            call.args[2] === 10 &&
+            call.args[3] === 1 &&
+            (call.args[1] as number) % 32 === 9,
+        );
       renderWorld(screen);
       expect(made.length).toBe(1);
       const whole = made[0].calls.length;
@@ -218,6 +241,7 @@ describe('the kept ground', () => {
       const over = glints(screen);
       expect(over.length).toBe(56);
       expect(over.every((c) => (c.args[0] as number) % 1 === 0.25)).toBe(true);
+      ART_LAYERS.artWater = water;
     });
 
     it('keeps a ripe field in both blinks, painting each once per change of the field', () => {

@@ -5,12 +5,16 @@
 // blink flips every game minute, so the farm's picture also keeps the field in both blinks and shows the one of
 // the moment.
 
+import { buildingLook } from '../art/buildings';
+import { detailLook, detailPlotLook } from '../art/groundDetail';
 import { FIELD_H, FIELD_W, FIELD_X0, FIELD_Y0, fieldPlot, isField } from '../core/maps';
+import { ART_LAYERS } from '../core/plugins';
 import type { MapRec, Plot } from '../core/state';
 import { H, type Picture, TB, W } from '../core/tb';
-import { cropStage, isMature, plotCrop } from '../game/crops';
-import { drawFieldOverlay, sparkleOn } from './field';
-import { drawTile, glintOffset, marksReachBack, WATER_GLINT } from './ground';
+import { plotCrop } from '../game/crops';
+import { drawBuildingShadows, drawFoundations } from './bases';
+import { drawFieldOverlay, PLOT_RIPE, plotLook, sparkleOn } from './field';
+import { drawTile, glintOffset, marksReachBack, tileLook, WATER_GLINT } from './ground';
 import { newSurface, type Surface, surfaceContext, surfaceEpoch } from './offscreen';
 
 type Ctx = CanvasRenderingContext2D;
@@ -58,20 +62,46 @@ const BY = FY - 1;
 const BW = FW + 2;
 const BH = FH + 2;
 
-// A plot's look as the overlay sees it, but for the blink; stage in bits 2 and 3.
-const HAS = 1;
-const WET = 2;
-const RIPE = 16;
+/**
+ * What the kept ground shows: the tiles with each field tile's overlay, then over them the still layers of
+ * the frame in its own order (the ground and farm detail, the building bases, the buildings' still dressing).
+ * Each painter states what it reads of the state beside itself; the picture's key is made of those.
+ */
+function groundKey(map: string): number {
+  const s = TB.state;
+  return tileLook() | (detailLook(s, map) << 4) | (buildingLook(s) << 8);
+}
+
+/** A plot's key: what the overlay and the farm detail read of it. */
+function plotKey(p: Plot | null): number {
+  return plotLook(p) | (detailPlotLook(p) << 5);
+}
+
+const RIPE = PLOT_RIPE;
+
+/**
+ * The still layers over tiles x0..x1, y0..y1: the detail of those tiles, then the bases and the dressing,
+ * which are drawn whole (under a repaint's clip, only their part inside it shows).
+ */
+function paintStill(c: Ctx, map: string, x0: number, y0: number, x1: number, y1: number): void {
+  const art = ART_LAYERS;
+  art.artGround?.(c, map, x0, y0, x1, y1);
+  art.artFarmDecor?.(c, map, x0, y0, x1, y1);
+  drawBuildingShadows(c, map);
+  drawFoundations(c, map);
+  art.artBuildingDressing?.(c, map, TB.state);
+}
 
 interface Kept {
+  name: string;
   pic: Surface;
   ctx: Ctx;
   w: number;
   h: number;
   /** Cleared when the picture no longer shows the ground: a lost context, or before the first paint. */
   valid: boolean;
-  season: number;
-  weather: string;
+  /** The picture's key when painted, `groundKey`. */
+  look: number;
   atlas: Picture | null;
   bg: string;
   smooth: boolean;
@@ -88,7 +118,7 @@ interface Kept {
   /** Whether the field's two blinks are kept, and which of them show the block as it is now. */
   blinks: boolean;
   fresh: Uint8Array;
-  plotLook: Int8Array;
+  plotLook: Int16Array;
   plotCrop: (string | null)[];
   ripe: number;
   /** Tiles to paint again, all clear between frames, and room for the rectangles they are gathered into. */
@@ -104,11 +134,6 @@ function plotAtIndex(i: number): Plot | null {
   return fieldPlot(FX + (i % FW), FY + Math.floor(i / FW));
 }
 
-function lookOf(p: Plot | null): number {
-  if (!p) return 0;
-  return HAS | (p.watered ? WET : 0) | (cropStage(p) << 2) | (isMature(p) ? RIPE : 0);
-}
-
 /** Which of the field's two pictures is the one of the moment; without a ripe crop both are the same. */
 function blinkOf(k: Kept): number {
   return k.ripe > 0 && sparkleOn(TB.state.time) ? 1 : 0;
@@ -118,20 +143,20 @@ function blinkTop(k: Kept, b: number): number {
   return k.h * 32 + 2 * PAD + b * BH * 32;
 }
 
-function make(m: MapRec, farm: boolean): Kept | null {
+function make(name: string, m: MapRec, farm: boolean): Kept | null {
   const blinks = farm && m.w >= BX + BW && m.h >= BY + BH;
   const pic = newSurface(m.w * 32 + 2 * PAD, m.h * 32 + 2 * PAD + (blinks ? 2 * BH * 32 : 0));
   const ctx = pic ? surfaceContext(pic) : null;
   if (!pic || !ctx) return null;
   const n = m.w * m.h;
   return {
+    name,
     pic,
     ctx,
     w: m.w,
     h: m.h,
     valid: false,
-    season: 0,
-    weather: '',
+    look: -1,
     atlas: null,
     bg: '',
     smooth: false,
@@ -144,7 +169,7 @@ function make(m: MapRec, farm: boolean): Kept | null {
     liveAt: new Uint8Array(n),
     blinks,
     fresh: new Uint8Array(2),
-    plotLook: new Int8Array(PLOTS),
+    plotLook: new Int16Array(PLOTS),
     plotCrop: new Array<string | null>(PLOTS).fill(null),
     ripe: 0,
     dirty: new Uint8Array(n),
@@ -153,8 +178,7 @@ function make(m: MapRec, farm: boolean): Kept | null {
 }
 
 function sameLook(k: Kept, m: MapRec, bg: string, smooth: boolean): boolean {
-  const s = TB.state;
-  if (!Object.is(k.season, s.season) || k.weather !== s.weather || k.atlas !== TB.atlas) return false;
+  if (k.look !== groundKey(k.name) || k.atlas !== TB.atlas) return false;
   if (k.bg !== bg || k.smooth !== smooth) return false;
   const g = m.g;
   const codes = k.codes;
@@ -280,16 +304,16 @@ function paintWhole(k: Kept, m: MapRec, farm: boolean, bg: string, smooth: boole
       }
     }
   } else paintGround(c, m, farm, 0, 0, k.w - 1, k.h - 1, live);
+  paintStill(c, k.name, 0, 0, k.w - 1, k.h - 1);
 
-  k.season = s.season;
-  k.weather = s.weather;
+  k.look = groundKey(k.name);
   k.atlas = TB.atlas;
   k.bg = bg;
   k.smooth = smooth;
   k.ripe = 0;
   for (let i = 0; i < PLOTS; i++) {
     const p = farm ? plotAtIndex(i) : null;
-    k.plotLook[i] = lookOf(p);
+    k.plotLook[i] = plotKey(p);
     k.plotCrop[i] = plotCrop(p);
     if (k.plotLook[i] & RIPE) k.ripe++;
   }
@@ -322,7 +346,7 @@ function findChanges(k: Kept, farm: boolean): boolean {
   if (!farm) return changed;
   for (let i = 0; i < PLOTS; i++) {
     const p = plotAtIndex(i);
-    const look = lookOf(p);
+    const look = plotKey(p);
     const crop = plotCrop(p);
     if (look === k.plotLook[i] && crop === k.plotCrop[i]) continue;
     const tx = FX + (i % FW);
@@ -440,16 +464,12 @@ function repaint(
   c.clip();
   c.fillStyle = k.bg;
   c.fillRect(x0 * 32, y0 * 32, (x1 - x0) * 32, (y1 - y0) * 32);
-  paintGround(
-    c,
-    m,
-    farm,
-    Math.max(0, x0 - 1),
-    Math.max(0, y0 - 1),
-    Math.min(k.w - 1, x1),
-    Math.min(k.h - 1, y1),
-    k.liveAt,
-  );
+  const ax = Math.max(0, x0 - 1);
+  const ay = Math.max(0, y0 - 1);
+  const bx = Math.min(k.w - 1, x1);
+  const by = Math.min(k.h - 1, y1);
+  paintGround(c, m, farm, ax, ay, bx, by, k.liveAt);
+  paintStill(c, k.name, ax, ay, bx, by);
   c.restore();
 }
 
@@ -475,7 +495,7 @@ export function blitGround(ctx: Ctx, name: string, m: MapRec, bg: string, cx: nu
   let k = kept.get(name);
   if (k === null) return false;
   if (k === undefined || k.w !== m.w || k.h !== m.h) {
-    k = make(m, farm);
+    k = make(name, m, farm);
     kept.set(name, k);
     if (!k) return false;
   }

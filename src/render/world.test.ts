@@ -274,7 +274,7 @@ describe('renderWorld frame order', () => {
       'artLife',
     ]);
     expect(args.artGround).toEqual(['farm', 0, 0, 39, 24]);
-    expect(args.artBuildings).toEqual(['farm', TB.state]);
+    expect(args.artBuildings).toEqual(['farm', TB.state, false]);
     expect(args.artScenic).toEqual([]);
     expect(args.artLife).toEqual([TB.state]);
   });

@@ -5,75 +5,21 @@
 // whatever is not registered is skipped, and the frame is still complete.
 
 import { ART_LAYERS, ART_PROPS, KILN_LAYERS, OBJECT_DRAWERS } from '../core/plugins';
-import type { Chest, Enemy, GameState, MapObject } from '../core/state';
+import type { Chest, Enemy, MapObject } from '../core/state';
 import { H, TB, W } from '../core/tb';
 import { NPCS } from '../data/npcs';
 import { updateCamera } from '../game/movement';
 import { drawAtlas } from './atlas';
+import { drawBuildingShadows, drawFoundations } from './bases';
 import { drawEnemy, drawNPC, drawPlayer, drawSpouse, SPOUSE_Y } from './characters';
 import { blitGround, paintGround } from './groundCache';
+
+export { drawBuildingShadows, drawFoundations };
 
 type Ctx = CanvasRenderingContext2D;
 
 const MARGIN = '#6f8a72';
 const KILN_MARGIN = '#101d22';
-const ROOF_SHADOW = 'rgba(16,28,24,.2)';
-const WALL_SHADOW = 'rgba(16,28,24,.12)';
-const PLINTH = '#767a6e';
-const PLINTH_TOP = '#8c9084';
-const PLINTH_DARK = '#5e6258';
-const MOSS = 'rgba(104,124,86,.5)';
-
-// (tile x, tile y, width in tiles, depth in px) per building.
-const SHADOWS: Record<string, readonly number[]> = {
-  farm: [7, 8, 7, 6, 7, 11, 7, 4],
-  village: [8, 8, 8, 6, 24, 8, 8, 6, 28, 27, 9, 6, 28, 30, 9, 3],
-};
-
-// (tile x, tile y, width in tiles) per wall run.
-const FOUNDATIONS: Record<string, readonly number[]> = {
-  farm: [7, 10, 3, 11, 10, 3],
-  village: [8, 10, 8, 24, 10, 8, 28, 29, 9],
-};
-
-const NONE: readonly number[] = [];
-
-function listFor(t: Record<string, readonly number[]>, map: string): readonly number[] {
-  return Object.hasOwn(t, map) ? t[map] : NONE;
-}
-
-// None of the bands below overlap one another, so each colour is laid once for all buildings of the map.
-
-export function drawBuildingShadows(ctx: Ctx, map: string, _st?: GameState): void {
-  const l = listFor(SHADOWS, map);
-  if (l.length === 0) return;
-  ctx.fillStyle = ROOF_SHADOW;
-  for (let i = 0; i < l.length; i += 4) ctx.fillRect(l[i] * 32, l[i + 1] * 32 - 4, l[i + 2] * 32, 6);
-  ctx.fillStyle = WALL_SHADOW;
-  for (let i = 0; i < l.length; i += 4) ctx.fillRect(l[i] * 32, l[i + 1] * 32 + 2, l[i + 2] * 32, l[i + 3]);
-}
-
-export function drawFoundations(ctx: Ctx, map: string): void {
-  const l = listFor(FOUNDATIONS, map);
-  if (l.length === 0) return;
-  ctx.fillStyle = PLINTH;
-  for (let i = 0; i < l.length; i += 3) ctx.fillRect(l[i] * 32, l[i + 1] * 32 + 24, l[i + 2] * 32, 8);
-  ctx.fillStyle = PLINTH_TOP;
-  for (let i = 0; i < l.length; i += 3) ctx.fillRect(l[i] * 32, l[i + 1] * 32 + 24, l[i + 2] * 32, 2);
-  ctx.fillStyle = PLINTH_DARK;
-  for (let i = 0; i < l.length; i += 3) {
-    const x = l[i] * 32;
-    const y = l[i + 1] * 32 + 24;
-    const wd = l[i + 2] * 32;
-    ctx.fillRect(x, y + 7, wd, 1);
-    for (let j = 8; j < wd; j += 12) ctx.fillRect(x + j, y + 2, 1, 5);
-  }
-  ctx.fillStyle = MOSS;
-  for (let i = 0; i < l.length; i += 3) {
-    ctx.fillRect(l[i] * 32 + Math.round(0.62 * l[i + 2] * 32), l[i + 1] * 32 + 30, 6, 2);
-  }
-}
-
 // The depth list. Its entries are kept from frame to frame and refilled, so building it allocates nothing.
 const OBJ = 0;
 const PLAYER = 1;
@@ -206,16 +152,21 @@ export function renderWorld(ctx: Ctx): void {
   const y0 = Math.max(0, Math.floor(cy / 32) - 1);
   const x1 = Math.min(m.w - 1, Math.ceil((cx + W) / 32) + 1);
   const y1 = Math.min(m.h - 1, Math.ceil((cy + H) / 32) + 1);
-  if (!blitGround(ctx, name, m, kiln ? KILN_MARGIN : MARGIN, cx, cy))
+  // The kept ground holds the tiles and every still layer up to the buildings' dressing (none of them
+  // touches the water, which moves and is drawn live): where it is blitted, those layers are not drawn again.
+  const kept = blitGround(ctx, name, m, kiln ? KILN_MARGIN : MARGIN, cx, cy);
+  if (!kept) {
     paintGround(ctx, m, farm, x0, y0, x1, y1);
-
-  art.artGround?.(ctx, name, x0, y0, x1, y1);
+    art.artGround?.(ctx, name, x0, y0, x1, y1);
+  }
   art.artWater?.(ctx, name, x0, y0, x1, y1);
-  art.artFarmDecor?.(ctx, name, x0, y0, x1, y1);
+  if (!kept) art.artFarmDecor?.(ctx, name, x0, y0, x1, y1);
   if (kiln && s.dungeon.floor === 8) KILN_LAYERS.drawBossArena?.(ctx);
-  drawBuildingShadows(ctx, name, s);
-  drawFoundations(ctx, name);
-  art.artBuildings?.(ctx, name, s);
+  if (!kept) {
+    drawBuildingShadows(ctx, name, s);
+    drawFoundations(ctx, name);
+  }
+  art.artBuildings?.(ctx, name, s, kept);
 
   buildDepth(name, m.objects);
   drawDepth(ctx);

@@ -1,0 +1,112 @@
+// The farm's and the village's animals as props: ducks, hens, pigeons, the dogs and cats, the water
+// buffalo. Roaming ones are painted wherever the world's update has moved their object, always facing right.
+import { ART_PROPS } from '../core/plugins';
+import { TB } from '../core/tb';
+import { box, curve, disc, oval, tri } from './shapes';
+
+type Ctx = CanvasRenderingContext2D;
+
+export function artDucks(ctx: Ctx, x: number, y: number): void {
+  oval(ctx, 'rgba(16,28,22,.14)', x + 30, y + 28, 28, 5);
+  const t = TB.state.time;
+  for (let i = 0; i < 4; i++) {
+    const bx = x + 10 + 13 * i + 2 * Math.sin(0.5 * t + i);
+    const by = y + 20 + 3 * (i % 2);
+    const mother = i === 0;
+    oval(ctx, mother ? '#e0d8c0' : '#d8c878', bx, by, mother ? 7 : 4, mother ? 5 : 3);
+    disc(ctx, '#f0e8d0', bx + (mother ? 6 : 3), by - 3, mother ? 4 : 2.5);
+    box(ctx, '#c89048', bx + (mother ? 9 : 5), by - 3, mother ? 3 : 2, mother ? 2 : 1);
+  }
+}
+
+export function artCat(ctx: Ctx, x: number, y: number): void {
+  oval(ctx, 'rgba(16,28,22,.14)', x + 16, y + 26, 13, 4);
+  curve(ctx, '#a86e42', 2, x + 4, y + 18, x - 4, y + 22, x + 4, y + 27);
+  oval(ctx, '#c48a54', x + 15, y + 19, 12, 7);
+  oval(ctx, '#e0aa70', x + 15, y + 16, 9, 4);
+  disc(ctx, '#a86e42', x + 24, y + 15, 5);
+  tri(ctx, '#c48a54', x + 21, y + 12, x + 22, y + 6, x + 25, y + 11);
+  tri(ctx, '#c48a54', x + 27, y + 11, x + 30, y + 6, x + 29, y + 13);
+}
+
+export function artWaterBuffalo(ctx: Ctx, x: number, y: number): void {
+  oval(ctx, 'rgba(14,26,22,.22)', x + 32, y + 52, 24, 6);
+  ctx.fillStyle = '#303936';
+  ctx.fillRect(x + 17, y + 43, 6, 10);
+  ctx.fillRect(x + 27, y + 43, 6, 10);
+  ctx.fillRect(x + 38, y + 43, 6, 10);
+  ctx.fillRect(x + 46, y + 42, 5, 10);
+  curve(ctx, '#303936', 1, x + 9, y + 32, x + 4, y + 37, x + 6, y + 45);
+  box(ctx, '#4a4134', x + 5, y + 44, 3, 4);
+  oval(ctx, '#3f4844', x + 31, y + 34, 22, 13, -0.04);
+  oval(ctx, '#525c56', x + 29, y + 30, 15, 7, -0.08);
+  box(ctx, '#2f3835', x + 15, y + 26, 25, 2);
+  box(ctx, 'rgba(112,134,118,.3)', x + 19, y + 38, 17, 1);
+  oval(ctx, '#3f4844', x + 49, y + 32, 10, 9);
+  oval(ctx, '#4c5752', x + 55, y + 34, 7, 5);
+  curve(ctx, '#e2dcc4', 2.4, x + 49, y + 26, x + 41, y + 21, x + 38, y + 27);
+  curve(ctx, '#e2dcc4', 2.4, x + 55, y + 25, x + 60, y + 19, x + 64, y + 24);
+  box(ctx, '#2a3330', x + 46, y + 24, 9, 2);
+  oval(ctx, '#2f3835', x + 47, y + 31, 3, 2, 0.4);
+  box(ctx, '#151d1c', x + 54, y + 31, 1, 1);
+  box(ctx, '#74786a', x + 59, y + 34, 2, 2);
+  box(ctx, 'rgba(230,236,224,.18)', x + 61, y + 36 + Math.sin(0.6 * TB.state.time), 3, 1);
+  ctx.fillStyle = 'rgba(46,58,48,.3)';
+  ctx.fillRect(x + 15, y + 52, 4, 1);
+  ctx.fillRect(x + 27, y + 53, 5, 1);
+}
+
+const HENS = [8, 18, 25, 15, 42, 19, 55, 14] as const;
+const HEN_COLOURS = ['#efe8d4', '#c89a60', '#e8ddc2', '#d8c278'] as const;
+
+export function artChickens(ctx: Ctx, x: number, y: number): void {
+  const t = TB.state.time;
+  for (let i = 0; i < 4; i++) {
+    const hx = x + HENS[2 * i] + 2 * Math.sin(0.4 * t + i);
+    const hy = y + HENS[2 * i + 1] + (i % 2);
+    const p = 3 * Math.max(0, Math.sin(t * (2.4 + 0.3 * i) + 1.6 * i));
+    oval(ctx, 'rgba(20,30,24,.14)', hx, hy + 6, 7, 2);
+    tri(ctx, '#d8c8aa', hx - 5, hy + 1, hx - 4, hy - 3, hx - 9, hy - 3);
+    oval(ctx, HEN_COLOURS[i], hx, hy, 7, 5);
+    disc(ctx, '#f6f0de', hx + 5, hy - 4 + p, 3);
+    box(ctx, '#c05240', hx + 4, hy - 8 + p, 3, 2);
+    box(ctx, '#d8a050', hx + 8, hy - 4 + p, 2, 1);
+    ctx.fillStyle = '#b08048';
+    ctx.fillRect(hx - 1, hy + 4, 1, 3);
+    ctx.fillRect(hx + 3, hy + 4, 1, 3);
+  }
+}
+
+export function artPigeons(ctx: Ctx, x: number, y: number): void {
+  const t = TB.state.time;
+  for (let i = 0; i < 4; i++) {
+    const px = x + 9 + 13 * i + 2 * Math.sin(0.5 * t + i);
+    const py = y + 14 + 4 * (i % 2);
+    oval(ctx, 'rgba(20,28,26,.14)', px, py + 5, 5, 2);
+    oval(ctx, i % 2 ? '#8c98a0' : '#a4aaa6', px, py, 5, 3.5);
+    disc(ctx, '#6e7a80', px + 4, py - 3, 2.3);
+    box(ctx, '#b85a44', px + 6, py - 3, 2, 1);
+    box(ctx, '#d8a060', px + 1, py + 3 + (Math.sin(3 * t + 1.8 * i) > 0.5 ? 1 : 0), 1, 2);
+  }
+}
+
+export function artDog(ctx: Ctx, x: number, y: number): void {
+  const t = TB.state.time;
+  oval(ctx, 'rgba(24,30,22,.16)', x + 16, y + 27, 13, 3.5);
+  curve(ctx, '#a86e42', 2, x + 6, y + 21, x + 1, y + 24, x + 6, y + 25);
+  oval(ctx, '#a86e42', x + 15, y + 21, 12, 6 + Math.sin(0.25 * t));
+  oval(ctx, '#c48a54', x + 19, y + 18, 7, 5, 0.3);
+  disc(ctx, '#8a5634', x + 23, y + 19, 5);
+  tri(ctx, '#6e422a', x + 21, y + 15, x + 24, y + 11, x + 26, y + 16);
+  box(ctx, '#2e241c', x + 27, y + 18, 2, 2);
+  ctx.fillStyle = '#8a5634';
+  ctx.fillRect(x + 8, y + 25, 3, 2);
+  ctx.fillRect(x + 18, y + 25, 3, 2);
+}
+
+ART_PROPS.ducks = artDucks;
+ART_PROPS.cat = artCat;
+ART_PROPS.waterBuffalo = artWaterBuffalo;
+ART_PROPS.chickens = artChickens;
+ART_PROPS.pigeons = artPigeons;
+ART_PROPS.dog = artDog;

@@ -1,0 +1,376 @@
+// The props that furnish the farm's zones: the tool yard's shed and vat, the kitchen garden's beds, the
+// orchard's fruit trees, the paddy over the pond, the pen's trough, nest box, geese and puddle, the threshing
+// floor's mill and baskets. Each paints at its anchor and reads only the clock and the season.
+import { ART_PROPS } from '../core/plugins';
+import type { MapObject } from '../core/state';
+import { TB } from '../core/tb';
+import { bowl, box, curve, disc, line, oval, poly, ring, tri } from './shapes';
+
+type Ctx = CanvasRenderingContext2D;
+
+const THATCH = [1, 23, 31, 6, 63, 20, 60, 25, 31, 12, 5, 28] as const;
+const THATCH_SUN = [4, 21, 31, 5, 50, 12, 25, 15] as const;
+
+export function artToolShed(ctx: Ctx, x: number, y: number): void {
+  oval(ctx, 'rgba(28,36,26,.2)', x + 28, y + 56, 31, 7);
+  box(ctx, '#6a5036', x + 8, y + 20, 50, 30);
+  box(ctx, '#4e3a28', x + 11, y + 23, 44, 25);
+  ctx.fillStyle = '#8a6a46';
+  ctx.fillRect(x + 8, y + 28, 3, 23);
+  ctx.fillRect(x + 55, y + 28, 3, 23);
+  poly(ctx, '#8c7448', THATCH, x, y);
+  poly(ctx, '#b89a60', THATCH_SUN, x, y);
+  ctx.strokeStyle = '#5e482e';
+  ctx.lineWidth = 2;
+  ctx.beginPath();
+  ctx.moveTo(x + 4, y + 25);
+  ctx.lineTo(x + 30, y + 9);
+  ctx.lineTo(x + 59, y + 22);
+  ctx.stroke();
+  box(ctx, '#8a6a40', x + 13, y + 33, 38, 2);
+  for (let i = 0; i < 4; i++) line(ctx, '#b4945c', 2, x + 17 + 9 * i, y + 33, x + 16 + 9 * i, y + 48);
+  tri(ctx, '#4e4a3c', x + 13, y + 28, x + 20, y + 28, x + 18, y + 34);
+  tri(ctx, '#4e4a3c', x + 21, y + 28, x + 28, y + 28, x + 24, y + 34);
+  bowl(ctx, '#b09058', x + 18, y + 51, 9, 5);
+  box(ctx, '#8a5c34', x + 36, y + 44, 10, 12);
+  box(ctx, '#a87848', x + 37, y + 44, 8, 2);
+  ring(ctx, '#c8ae72', 1, x + 50, y + 30, 5);
+  ring(ctx, '#c8ae72', 1, x + 50, y + 34, 5);
+  line(ctx, '#7a5a38', 2, x + 58, y + 22, x + 50, y + 55);
+}
+
+export function artWaterVat(ctx: Ctx, x: number, y: number): void {
+  oval(ctx, 'rgba(24,30,24,.16)', x + 14, y + 28, 14, 4);
+  oval(ctx, '#7a5636', x + 15, y + 19, 11, 9);
+  oval(ctx, '#9a7244', x + 14, y + 17, 8, 5);
+  oval(ctx, '#4c6a62', x + 14, y + 16, 7, 4);
+  box(ctx, 'rgba(232,242,232,.3)', x + 10 + 2 * (Math.sin(TB.state.time) + 1), y + 15, 5, 1);
+  line(ctx, '#8a6a42', 2, x + 24, y + 6, x + 17, y + 16);
+  box(ctx, '#c8b078', x + 23, y + 4, 4, 2);
+  box(ctx, '#5e462c', x + 4, y + 24, 22, 2);
+}
+
+const BED_FLOWERS = ['#e8b0b6', '#e8d890', '#c8a0d0'] as const;
+
+export function artFlowerBed(ctx: Ctx, x: number, y: number): void {
+  const st = TB.state;
+  const winter = st.season === 3;
+  box(ctx, 'rgba(32,40,28,.14)', x + 3, y + 24, 58, 4);
+  box(ctx, '#6a5036', x + 2, y + 17, 60, 8);
+  box(ctx, '#8a6a44', x + 4, y + 18, 56, 2);
+  for (let i = 0; i < 7; i++) {
+    const fx = x + 8 + 8 * i;
+    const fy = y + 12 + (i % 3);
+    const s = 2 * Math.sin(st.time + i);
+    line(ctx, winter ? '#6a7460' : '#5a7a50', 1, fx, y + 20, fx + s, fy + 3);
+    if (!winter) disc(ctx, BED_FLOWERS[i % 3], fx + s, fy, 2.2);
+  }
+}
+
+/** The fruit trees' kinds, the first standing for any kind not listed. */
+const FRUIT_KINDS = ['peach', 'pear', 'orange'] as const;
+const RIPE = { peach: '#d87858', pear: '#b8c46a', orange: '#e8964a' } as const;
+
+function fruitKind(o: MapObject | undefined): (typeof FRUIT_KINDS)[number] {
+  const k = o?.kind;
+  return k === 'pear' || k === 'orange' ? k : FRUIT_KINDS[0];
+}
+
+export function artFruitTree(ctx: Ctx, x: number, y: number, o?: MapObject): void {
+  const st = TB.state;
+  const kind = fruitKind(o);
+  const s = Math.sin(0.2 * st.time + x);
+  oval(ctx, 'rgba(24,32,24,.18)', x + 13, y + 29, 17, 5);
+  box(ctx, '#6a4a30', x + 12, y + 19, 5, 12);
+  line(ctx, '#5e402a', 2, x + 14, y + 20, x + 7, y + 12);
+  line(ctx, '#5e402a', 2, x + 15, y + 21, x + 22, y + 12);
+  if (st.season === 3) {
+    line(ctx, '#6a5038', 2, x + 13, y + 17, x + 7, y + 8);
+    line(ctx, '#6a5038', 2, x + 14, y + 16, x + 19, y + 7);
+    box(ctx, '#8a6a44', x + 19, y + 14, 3, 2);
+    return;
+  }
+  const cx = x + s;
+  disc(ctx, '#4e7048', cx + 8, y + 12, 9);
+  disc(ctx, '#4e7048', cx + 20, y + 10, 10);
+  disc(ctx, '#4e7048', cx + 14, y + 5, 9);
+  disc(ctx, '#698a5c', cx + 10, y + 8, 7);
+  disc(ctx, '#698a5c', cx + 22, y + 7, 7);
+  if (st.season === 1 || st.season === 2) {
+    const c = st.season === 1 ? 'rgba(120,150,94,.8)' : RIPE[kind];
+    for (let i = 0; i < 4; i++) {
+      const fx = cx + 7 + ((9 * i) % 24);
+      const fy = y + 10 + ((5 * i) % 10);
+      disc(ctx, c, fx, fy, 2.2);
+      if (st.season === 2) box(ctx, 'rgba(255,230,170,.5)', fx - 1, fy - 1, 1, 1);
+    }
+  } else {
+    ctx.fillStyle = kind === 'pear' ? '#f0ead4' : '#e8a7b0';
+    for (let i = 0; i < 6; i++) ctx.fillRect(cx + 6 + ((11 * i) % 26), y + 6 + ((7 * i) % 12), 2, 2);
+  }
+  ring(ctx, 'rgba(48,72,42,.55)', 1, cx + 14, y + 9, 13);
+}
+
+export function artHerbPlot(ctx: Ctx, x: number, y: number): void {
+  box(ctx, 'rgba(28,34,24,.14)', x + 3, y + 25, 59, 3);
+  box(ctx, '#6a5034', x + 3, y + 19, 58, 6);
+  for (let i = 0; i < 12; i++) {
+    const hx = x + 6 + ((5 * i) % 52);
+    const hy = y + 16 + (i % 3);
+    disc(ctx, i % 2 ? '#6e8f56' : '#86a468', hx, hy, 2.4);
+    box(ctx, '#a8c08a', hx - 1, hy - 2, 1, 1);
+  }
+}
+
+export function artBeanTrellis(ctx: Ctx, x: number, y: number): void {
+  box(ctx, 'rgba(24,32,22,.15)', x + 4, y + 56, 26, 4);
+  line(ctx, '#8a6a42', 3, x + 8, y + 58, x + 8, y + 2);
+  line(ctx, '#8a6a42', 3, x + 24, y + 58, x + 24, y + 2);
+  for (let i = 0; i < 4; i++) line(ctx, '#b49a62', 1, x + 8, y + 12 + 12 * i, x + 24, y + 8 + 12 * i);
+  const t = TB.state.time;
+  for (let i = 0; i < 8; i++)
+    box(
+      ctx,
+      i % 2 ? '#5e804e' : '#7c9e62',
+      x + 9 + ((7 * i) % 15),
+      y + 8 + ((9 * i) % 42) + Math.sin(0.3 * t + i),
+      4,
+      2,
+    );
+  ctx.fillStyle = '#d8c078';
+  ctx.fillRect(x + 12, y + 31, 2, 1);
+  ctx.fillRect(x + 20, y + 45, 2, 1);
+}
+
+// Rice shoots by season: [first shade, second shade]; winter's stubble apart.
+const SHOOTS = [
+  ['rgba(112,150,86,.8)', 'rgba(142,170,102,.72)'],
+  ['rgba(112,150,86,.8)', 'rgba(142,170,102,.72)'],
+  ['rgba(196,158,76,.8)', 'rgba(224,190,108,.7)'],
+  ['rgba(150,140,96,.34)', 'rgba(178,168,120,.24)'],
+] as const;
+const SHOOT_WAVE = new Float64Array(256);
+
+/** A size in tiles as the paddy reads it: a whole number from 1 up, or the default. */
+function paddySize(v: unknown, dflt: number): number {
+  return typeof v === 'number' && v >= 1 && v <= 64 ? Math.floor(v) : dflt;
+}
+
+export function artPaddy(ctx: Ctx, x: number, y: number, o?: MapObject): void {
+  const st = TB.state;
+  const w = paddySize(o?.w, 8);
+  const h = paddySize(o?.h, 3);
+  const pw = 32 * w;
+  const t = st.time;
+  const season = st.season === 1 || st.season === 2 || st.season === 3 ? st.season : 0;
+  const winter = season === 3;
+  // The slow wave along the rows is the same in every row and line of a column.
+  let cols = 0;
+  for (let gx = 4; gx < pw - 4; gx += 9) SHOOT_WAVE[cols++] = Math.sin(0.4 * t + 0.1 * gx);
+  const lines = winter ? 2 : 3;
+  const sh = winter ? 2 : 4;
+  for (let row = 0; row < h; row++) {
+    const yy = y + 32 * row;
+    box(ctx, 'rgba(122,92,62,.6)', x, yy + 28, pw, 3);
+    box(ctx, 'rgba(176,154,118,.35)', x, yy + 28, pw, 1);
+    ctx.fillStyle = 'rgba(116,88,58,.46)';
+    for (let bx = 1; bx < w; bx += 2) ctx.fillRect(x + 32 * bx, yy, 2, 31);
+    for (let shade = 0; shade < 2; shade++) {
+      ctx.fillStyle = SHOOTS[season][shade];
+      for (let L = 0; L < lines; L++) {
+        const ly = yy + (winter ? 11 + 8 * L : 7 + 8 * L);
+        // The first shade where c + row + L is odd, the second where it is even.
+        for (let c = (shade === 0 ? 1 : 0) ^ ((row + L) & 1); c < cols; c += 2)
+          ctx.fillRect(x + 4 + 9 * c, ly + SHOOT_WAVE[c], 2, sh);
+      }
+    }
+    // The glints keep to the paddy: one that would run past its east edge is cut there.
+    ctx.fillStyle = winter ? 'rgba(220,232,232,.1)' : 'rgba(226,242,230,.13)';
+    for (let k = 0; k < 4; k++) {
+      const gx = 8 + 60 * k;
+      if (gx < pw) ctx.fillRect(x + gx, yy + 16, Math.min(13, pw - gx), 1);
+    }
+  }
+}
+
+export function artFeedTrough(ctx: Ctx, x: number, y: number): void {
+  oval(ctx, 'rgba(24,28,20,.18)', x + 32, y + 26, 28, 5);
+  box(ctx, '#6a5034', x + 4, y + 14, 58, 9);
+  box(ctx, '#4e3a26', x + 8, y + 10, 54, 5);
+  ctx.fillStyle = '#8a6a44';
+  ctx.fillRect(x + 2, y + 20, 5, 7);
+  ctx.fillRect(x + 58, y + 20, 5, 7);
+  ctx.fillStyle = '#c8aa6a';
+  for (let i = 0; i < 14; i++) ctx.fillRect(x + 9 + ((7 * i) % 48), y + 12 + (i % 3), 3, 1);
+  box(ctx, '#8a9a60', x + 12, y + 16, 23, 2);
+}
+
+export function artNestBox(ctx: Ctx, x: number, y: number): void {
+  oval(ctx, 'rgba(24,28,20,.15)', x + 16, y + 27, 12, 3.5);
+  box(ctx, '#8a6a44', x + 4, y + 16, 24, 10);
+  box(ctx, '#5e462c', x + 6, y + 18, 20, 6);
+  bowl(ctx, '#d8c48e', x + 16, y + 18, 9, 4);
+  disc(ctx, '#f0e8d4', x + 12, y + 17, 3);
+  disc(ctx, '#f0e8d4', x + 19, y + 18, 2.6);
+  box(ctx, '#c8a870', x + 8, y + 23, 3, 1);
+}
+
+const GEESE = [10, 20, 29, 17, 49, 22] as const;
+
+export function artGeese(ctx: Ctx, x: number, y: number): void {
+  const t = TB.state.time;
+  for (let i = 0; i < 3; i++) {
+    const gx = x + GEESE[2 * i];
+    const gy = y + GEESE[2 * i + 1] + Math.sin(0.6 * t + i);
+    oval(ctx, 'rgba(20,28,24,.14)', gx, gy + 7, 9, 2.5);
+    oval(ctx, '#e8e4d4', gx, gy, 8, 4.5);
+    curve(ctx, '#e8e4d4', 2, gx + 5, gy - 2, gx + 9, gy - 8, gx + 7, gy - 12);
+    disc(ctx, '#d8d2c0', gx + 7, gy - 13, 2.5);
+    box(ctx, '#d89048', gx + 9, gy - 13, 3, 1);
+    ctx.fillStyle = '#b0a080';
+    ctx.fillRect(gx - 2, gy + 4, 1, 2);
+    ctx.fillRect(gx + 3, gy + 4, 1, 2);
+  }
+}
+
+export function artMudPuddle(ctx: Ctx, x: number, y: number): void {
+  oval(ctx, 'rgba(58,58,42,.35)', x + 32, y + 21, 30, 7);
+  oval(ctx, 'rgba(94,112,96,.45)', x + 31, y + 19, 24, 4.5);
+  box(ctx, 'rgba(220,234,218,.22)', x + 18 + 3 * Math.sin(TB.state.time), y + 17, 9, 1);
+  ctx.fillStyle = 'rgba(70,58,40,.5)';
+  ctx.fillRect(x + 14, y + 25, 4, 2);
+  ctx.fillRect(x + 39, y + 24, 3, 2);
+}
+
+const SACK = [5, 44, 14, 36, 20, 50, 10, 53] as const;
+
+export function artStoneMill(ctx: Ctx, x: number, y: number): void {
+  oval(ctx, 'rgba(24,30,24,.22)', x + 30, y + 56, 30, 7);
+  box(ctx, '#6a6658', x + 13, y + 39, 38, 15);
+  box(ctx, '#8a8474', x + 16, y + 42, 32, 9);
+  oval(ctx, '#5a564a', x + 32, y + 36, 22, 9);
+  oval(ctx, '#948c78', x + 31, y + 32, 20, 8);
+  oval(ctx, '#b0a890', x + 30, y + 30, 16, 6);
+  box(ctx, '#5e5a4c', x + 29, y + 24, 5, 3);
+  line(ctx, '#7a5a38', 3, x + 44, y + 31, x + 60, y + 20);
+  poly(ctx, '#a88a58', SACK, x, y);
+  box(ctx, '#d8c494', x + 8, y + 44, 6, 5);
+}
+
+export function artGrainBaskets(ctx: Ctx, x: number, y: number): void {
+  box(ctx, 'rgba(24,28,20,.15)', x + 3, y + 26, 59, 3);
+  for (let k = 0; k < 2; k++) {
+    const bx = x + 8 + 31 * k;
+    const by = y + 20;
+    oval(ctx, '#b49a62', bx + 11, by, 12, 5);
+    oval(ctx, '#8a7048', bx + 11, by - 1, 9, 3.5);
+    ctx.fillStyle = '#d8bc72';
+    for (let i = 0; i < 10; i++) ctx.fillRect(bx + 3 + ((3 * i) % 15), by - 2 + (i % 2), 2, 1);
+  }
+  bowl(ctx, '#8a6a42', x + 30, y + 14, 8, 4);
+}
+
+const CABBAGE_OUTER = ['#5f8a54', '#5f8a54', '#7c9a62', '#8a9a78'] as const;
+
+export function artCabbageRows(ctx: Ctx, x: number, y: number): void {
+  const st = TB.state;
+  const season = st.season === 1 || st.season === 2 || st.season === 3 ? st.season : 0;
+  oval(ctx, 'rgba(40,34,22,.18)', x + 32, y + 29, 32, 5);
+  box(ctx, '#6e5234', x + 2, y + 24, 60, 7);
+  box(ctx, '#9a7c4e', x + 2, y + 23, 60, 2);
+  for (let row = 0; row < 2; row++)
+    for (let col = 0; col < 3; col++) {
+      const cx = x + 11 + 21 * col + 4 * (row % 2);
+      const cy = y + 13 + 8 * row;
+      oval(ctx, 'rgba(30,52,30,.18)', cx, cy + 6, 8, 3);
+      disc(ctx, CABBAGE_OUTER[season], cx, cy, 7);
+      disc(ctx, season === 3 ? '#c8d2be' : '#87a86c', cx - 2, cy - 2, 5);
+      box(ctx, '#e6dfc2', cx + 1, cy + 1, 3, 1);
+      box(ctx, '#4e7048', cx - 5, cy + 2 + Math.sin(0.4 * st.time + col), 3, 2);
+    }
+}
+
+export function artPumpkinPatch(ctx: Ctx, x: number, y: number): void {
+  oval(ctx, 'rgba(46,38,24,.18)', x + 32, y + 31, 31, 5);
+  box(ctx, '#6a5034', x, y + 24, 64, 7);
+  for (let i = 0; i < 5; i++) {
+    const vx = x + 6 + 12 * i;
+    const vy = y + 20 + 3 * (i % 2);
+    box(ctx, '#54764c', vx, vy, 2, 6);
+    box(ctx, '#76945c', vx + 2, vy - 2, 5, 3);
+  }
+  for (let i = 0; i < 3; i++) {
+    const px = x + 10 + 20 * i;
+    const py = y + 18 + 3 * (i % 2);
+    oval(ctx, '#c27a38', px, py, 8, 7);
+    oval(ctx, '#e0964e', px - 2, py - 2, 5, 4);
+    box(ctx, '#8a5a34', px + 1, py - 3, 2, 2);
+    for (let k = -1; k <= 1; k++) ring(ctx, 'rgba(122,76,38,.4)', 1, px + 3 * k, py, 6, 0.4, Math.PI - 0.4);
+  }
+  box(ctx, 'rgba(230,196,122,.2)', x + 5, y + 8 + Math.sin(TB.state.time), 10, 1);
+}
+
+export function artHayBale(ctx: Ctx, x: number, y: number): void {
+  oval(ctx, 'rgba(50,38,22,.18)', x + 48, y + 34, 36, 5);
+  for (let k = 0; k < 2; k++) {
+    const bx = x + 4 + 30 * k;
+    const by = y + 9 + 9 * k;
+    oval(ctx, '#b8964e', bx + 17, by + 12, 16, 11);
+    oval(ctx, '#d0ae62', bx + 15, by + 9, 12, 8);
+    ctx.strokeStyle = '#8a6c38';
+    ctx.lineWidth = 1;
+    for (let i = 0; i < 5; i++) {
+      ctx.beginPath();
+      ctx.ellipse(bx + 17, by + 12, 8 + 2 * i, 3 + i, 0, 0.2, Math.PI - 0.2);
+      ctx.stroke();
+    }
+    ctx.fillStyle = '#6a4e2e';
+    ctx.fillRect(bx + 3, by + 8, 3, 19);
+    ctx.fillRect(bx + 32, by + 8, 3, 19);
+  }
+}
+
+export function artWildflowers(ctx: Ctx, x: number, y: number): void {
+  const st = TB.state;
+  if (st.season === 3) {
+    oval(ctx, 'rgba(218,228,224,.28)', x + 16, y + 24, 15, 3);
+    return;
+  }
+  for (let i = 0; i < 5; i++) {
+    const fx = x + 5 + 6 * i + Math.sin(st.time + i);
+    const fy = y + 17 + 3 * (i % 3);
+    box(ctx, '#5c7e50', fx, fy + 2, 1, 5);
+    ctx.fillStyle = i % 2 ? '#f0e4b0' : st.season === 2 ? '#d8a062' : '#e8b8b0';
+    ctx.fillRect(fx - 1, fy, 3, 2);
+    ctx.fillRect(fx, fy - 1, 1, 4);
+  }
+}
+
+export function artStoneBorder(ctx: Ctx, x: number, y: number): void {
+  box(ctx, 'rgba(36,38,28,.16)', x, y + 24, 64, 4);
+  for (let i = 0; i < 5; i++) {
+    const sx = x + 2 + 12 * i;
+    const sy = y + 18 + 2 * (i % 2);
+    oval(ctx, i % 2 ? '#8a8874' : '#767864', sx + 6, sy + 5, 7, 5);
+    oval(ctx, '#a6a48c', sx + 5, sy + 2, 5, 3);
+  }
+}
+
+ART_PROPS.toolShed = artToolShed;
+ART_PROPS.waterVat = artWaterVat;
+ART_PROPS.flowerBed = artFlowerBed;
+ART_PROPS.fruitTree = artFruitTree;
+ART_PROPS.herbPlot = artHerbPlot;
+ART_PROPS.beanTrellis = artBeanTrellis;
+ART_PROPS.paddy = artPaddy;
+ART_PROPS.feedTrough = artFeedTrough;
+ART_PROPS.nestBox = artNestBox;
+ART_PROPS.geese = artGeese;
+ART_PROPS.mudPuddle = artMudPuddle;
+ART_PROPS.stoneMill = artStoneMill;
+ART_PROPS.grainBaskets = artGrainBaskets;
+ART_PROPS.cabbageRows = artCabbageRows;
+ART_PROPS.pumpkinPatch = artPumpkinPatch;
+ART_PROPS.hayBale = artHayBale;
+ART_PROPS.wildflowers = artWildflowers;
+ART_PROPS.stoneBorder = artStoneBorder;

@@ -1,0 +1,73 @@
+// The old kiln's dressing: standing torches, a pile of live coals with rising sparks, fallen stone and
+// broken pottery. Painted at their anchors, reading only the clock.
+import { ART_PROPS } from '../core/plugins';
+import { TB } from '../core/tb';
+import { box, disc, oval, tri } from './shapes';
+
+type Ctx = CanvasRenderingContext2D;
+
+export function artEmberPile(ctx: Ctx, x: number, y: number): void {
+  oval(ctx, 'rgba(20,14,10,.22)', x + 16, y + 27, 12, 4);
+  for (let i = 0; i < 6; i++)
+    disc(ctx, i % 2 ? '#5e3a2c' : '#7e4a30', x + 6 + ((5 * i) % 22), y + 24 - (i % 3), 3 + (i % 2));
+  const t = TB.state.time;
+  for (let i = 0; i < 4; i++) {
+    // Each spark rises 18 px and starts again at the bottom; a negative clock still wraps into the range.
+    const rise = (((12 * t + 9 * i) % 18) + 18) % 18;
+    disc(ctx, 'rgba(232,126,58,.55)', x + 16 + 6 * Math.sin(1.5 * t + 1.9 * i), y + 18 - rise, 1.6);
+  }
+}
+
+export function artPotteryShards(ctx: Ctx, x: number, y: number): void {
+  box(ctx, 'rgba(18,16,12,.18)', x + 5, y + 20, 54, 4);
+  for (let i = 0; i < 7; i++) {
+    const sx = x + 7 * i;
+    tri(
+      ctx,
+      i % 3 === 0 ? '#a8744e' : '#8a5a3c',
+      sx + 8,
+      y + 18,
+      sx + 13,
+      y + 13 + 2 * (i % 2),
+      sx + 16,
+      y + 20,
+    );
+  }
+  box(ctx, '#5e4a34', x + 30, y + 15, 14, 3);
+  box(ctx, '#b88858', x + 33, y + 16, 8, 1);
+}
+
+export function artRubble(ctx: Ctx, x: number, y: number): void {
+  oval(ctx, 'rgba(10,18,18,.2)', x + 16, y + 25, 15, 4);
+  ctx.fillStyle = '#5e5a4c';
+  ctx.fillRect(x + 4, y + 18, 10, 5);
+  ctx.fillRect(x + 15, y + 14, 8, 4);
+  ctx.fillRect(x + 21, y + 21, 7, 3);
+  ctx.fillStyle = '#7c7460';
+  ctx.fillRect(x + 5, y + 17, 8, 2);
+  ctx.fillRect(x + 16, y + 13, 6, 2);
+  ctx.fillStyle = '#8a4e3e';
+  ctx.fillRect(x + 10, y + 24, 5, 2);
+  ctx.fillRect(x + 20, y + 18, 3, 2);
+}
+
+export function artTorch(ctx: Ctx, x: number, y: number): void {
+  box(ctx, '#4e3c2e', x + 14, y + 22, 4, 26);
+  box(ctx, '#8a6444', x + 9, y + 18, 14, 4);
+  const t = TB.state.time;
+  for (let i = 0; i < 3; i++)
+    oval(
+      ctx,
+      i === 0 ? 'rgba(240,170,80,.55)' : 'rgba(214,92,58,.4)',
+      x + 16 + 2 * Math.sin(2 * t + 2.1 * i),
+      y + 17 - 5 * i,
+      5 - i,
+      8 - 1.6 * i,
+    );
+  box(ctx, 'rgba(255,230,150,.7)', x + 15, y + 13, 2, 3);
+}
+
+ART_PROPS.emberPile = artEmberPile;
+ART_PROPS.potteryShards = artPotteryShards;
+ART_PROPS.rubble = artRubble;
+ART_PROPS.torch = artTorch;

@@ -1,0 +1,118 @@
+// The handful of filled and stroked shapes every scenery painter is made of, each with its colour, so a
+// painter reads as the list of its parts. Called per part per frame: no allocation, one path per shape.
+type Ctx = CanvasRenderingContext2D;
+
+const TAU = Math.PI * 2;
+
+export function box(ctx: Ctx, c: string, x: number, y: number, w: number, h: number): void {
+  ctx.fillStyle = c;
+  ctx.fillRect(x, y, w, h);
+}
+
+export function disc(ctx: Ctx, c: string, x: number, y: number, r: number): void {
+  ctx.fillStyle = c;
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, TAU);
+  ctx.fill();
+}
+
+export function oval(ctx: Ctx, c: string, x: number, y: number, rx: number, ry: number, rot = 0): void {
+  ctx.fillStyle = c;
+  ctx.beginPath();
+  ctx.ellipse(x, y, rx, ry, rot, 0, TAU);
+  ctx.fill();
+}
+
+/** The upper half of an ellipse, closed along its long axis. */
+export function dome(ctx: Ctx, c: string, x: number, y: number, rx: number, ry: number): void {
+  ctx.fillStyle = c;
+  ctx.beginPath();
+  ctx.ellipse(x, y, rx, ry, 0, Math.PI, TAU);
+  ctx.closePath();
+  ctx.fill();
+}
+
+/** The lower half of an ellipse, closed along its long axis. */
+export function bowl(ctx: Ctx, c: string, x: number, y: number, rx: number, ry: number): void {
+  ctx.fillStyle = c;
+  ctx.beginPath();
+  ctx.ellipse(x, y, rx, ry, 0, 0, Math.PI);
+  ctx.closePath();
+  ctx.fill();
+}
+
+export function line(ctx: Ctx, c: string, w: number, x0: number, y0: number, x1: number, y1: number): void {
+  ctx.strokeStyle = c;
+  ctx.lineWidth = w;
+  ctx.beginPath();
+  ctx.moveTo(x0, y0);
+  ctx.lineTo(x1, y1);
+  ctx.stroke();
+}
+
+/** A stroked quadratic curve from (x0, y0) through the control point (cx, cy) to (x1, y1). */
+export function curve(
+  ctx: Ctx,
+  c: string,
+  w: number,
+  x0: number,
+  y0: number,
+  cx: number,
+  cy: number,
+  x1: number,
+  y1: number,
+): void {
+  ctx.strokeStyle = c;
+  ctx.lineWidth = w;
+  ctx.beginPath();
+  ctx.moveTo(x0, y0);
+  ctx.quadraticCurveTo(cx, cy, x1, y1);
+  ctx.stroke();
+}
+
+export function tri(
+  ctx: Ctx,
+  c: string,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+): void {
+  ctx.fillStyle = c;
+  ctx.beginPath();
+  ctx.moveTo(x0, y0);
+  ctx.lineTo(x1, y1);
+  ctx.lineTo(x2, y2);
+  ctx.closePath();
+  ctx.fill();
+}
+
+/** A filled polygon through the points of a flat x, y list, each shifted by (ox, oy). */
+export function poly(ctx: Ctx, c: string, pts: readonly number[], ox: number, oy: number): void {
+  ctx.fillStyle = c;
+  ctx.beginPath();
+  ctx.moveTo(ox + pts[0], oy + pts[1]);
+  for (let i = 2; i < pts.length; i += 2) ctx.lineTo(ox + pts[i], oy + pts[i + 1]);
+  ctx.closePath();
+  ctx.fill();
+}
+
+/** The outline of a circle, or of an arc of it from angle a0 to a1. */
+export function ring(
+  ctx: Ctx,
+  c: string,
+  w: number,
+  x: number,
+  y: number,
+  r: number,
+  a0 = 0,
+  a1 = TAU,
+): void {
+  ctx.strokeStyle = c;
+  ctx.lineWidth = w;
+  ctx.beginPath();
+  ctx.arc(x, y, r, a0, a1);
+  ctx.stroke();
+}

@@ -1,0 +1,312 @@
+// The map objects with sprites of their own: trees and water plants, the yard's furniture, the market's
+// stall and flag, the lantern and the pond, the kiln's pillars. Each drawer paints at its anchor (world
+// pixels of its first tile) and reads only the clock (and the pond's state); the buildings are in houses.ts.
+
+import { artWarmLight } from '../art/light';
+import { box, curve, disc, oval, poly } from '../art/shapes';
+import { SERIF, text } from '../core/draw';
+import { OBJECT_DRAWERS } from '../core/plugins';
+import { TB } from '../core/tb';
+import { drawAtlas } from './atlas';
+import { sparkleOn } from './field';
+
+type Ctx = CanvasRenderingContext2D;
+
+const GLYPH = { font: SERIF, align: 'center', shadow: false, scale: 1 } as const;
+
+export function drawTree(ctx: Ctx, x: number, y: number): void {
+  const s = Math.sin(0.25 * TB.state.time + 0.1 * x) * 1.5;
+  oval(ctx, 'rgba(14,28,24,.18)', x + 20, y + 34, 24, 7);
+  box(ctx, '#5e402c', x + 17, y + 18, 7, 17);
+  box(ctx, '#7a5638', x + 18, y + 18, 3, 16);
+  const cx = x + s;
+  disc(ctx, '#3f6444', cx + 12, y + 14, 14);
+  disc(ctx, '#3f6444', cx + 32, y + 18, 15);
+  disc(ctx, '#3f6444', cx + 21, y + 5, 15);
+  disc(ctx, '#527c52', cx + 13, y + 11, 12);
+  disc(ctx, '#527c52', cx + 28, y + 15, 12);
+  disc(ctx, '#527c52', cx + 21, y + 3, 12);
+  disc(ctx, '#69986a', cx + 14, y + 8, 7);
+  disc(ctx, '#69986a', cx + 24, y + 3, 6);
+  ctx.fillStyle = '#78a878';
+  ctx.fillRect(cx + 9, y + 20, 2, 2);
+  ctx.fillRect(cx + 25, y + 23, 2, 2);
+  ctx.fillRect(cx + 34, y + 12, 2, 2);
+  ctx.fillRect(cx + 18, y + 17, 2, 2);
+}
+
+export function drawCoop(ctx: Ctx, x: number, y: number): void {
+  box(ctx, 'rgba(16,30,28,.2)', x + 4, y + 48, 58, 12);
+  box(ctx, '#8c6846', x + 6, y + 18, 52, 38);
+  box(ctx, '#6a4e36', x + 4, y + 50, 56, 6);
+  box(ctx, '#3c5052', x + 2, y + 8, 60, 14);
+  box(ctx, '#2d4042', x + 4, y + 6, 56, 5);
+  box(ctx, '#c9a45c', x + 24, y + 34, 14, 22);
+  box(ctx, '#e2d0a0', x + 31, y + 26, 2, 8);
+  drawAtlas(ctx, 0, 8, x + 10, y + 38, 0.8);
+  drawAtlas(ctx, 0, 8, x + 42, y + 42, 0.7);
+}
+
+export function drawSign(ctx: Ctx, x: number, y: number): void {
+  box(ctx, '#6a4e36', x + 13, y + 18, 6, 14);
+  box(ctx, '#5c402c', x + 3, y + 2, 27, 18);
+  box(ctx, '#a8784f', x + 5, y + 4, 23, 14);
+  text(ctx, '棠', x + 16, y + 5, 12, '#f2e6c4', GLYPH);
+}
+
+/** Lamps are lit a little longer than the house lights: after 18:24 and before 05:36. */
+export function lanternLit(time: number): boolean {
+  const h = time / 60;
+  return h > 18.4 || h < 5.6;
+}
+
+export function drawLantern(ctx: Ctx, x: number, y: number): void {
+  const t = TB.state.time;
+  const s = Math.sin(0.4 * t + x) * 2;
+  const lit = lanternLit(t);
+  if (lit) artWarmLight(ctx, x + 16, y + 15 + s, 56, 'rgba(240,158,88,.24)');
+  disc(ctx, 'rgba(238,170,110,.14)', x + 16, y + 15 + s, 22);
+  drawAtlas(ctx, 6, 8, x, y - 2 + s);
+  if (lit) box(ctx, 'rgba(255,226,150,.75)', x + 14, y + 12 + s, 4, 6);
+}
+
+export function drawPond(ctx: Ctx, x: number, y: number): void {
+  const t = TB.state.time;
+  const bob = Math.sin(0.7 * t + x) * 1.5;
+  disc(ctx, 'rgba(174,214,198,.18)', x + 16, y + 20, 28);
+  drawAtlas(ctx, 7, 8, x, y - 6 + bob);
+  if (!TB.state.animals.pondReady) return;
+  ctx.fillStyle = sparkleOn(t) ? '#f5e2a2' : 'rgba(245,226,162,.4)';
+  ctx.fillRect(x + 22, y + 3, 3, 3);
+  ctx.fillRect(x + 26, y + 7, 2, 2);
+}
+
+export function drawWell(ctx: Ctx, x: number, y: number): void {
+  box(ctx, '#74786e', x + 4, y + 12, 24, 16);
+  box(ctx, '#5c625a', x + 6, y + 14, 20, 10);
+  ctx.fillStyle = '#6a4e36';
+  ctx.fillRect(x + 6, y + 2, 3, 12);
+  ctx.fillRect(x + 23, y + 2, 3, 12);
+  box(ctx, '#8c6846', x + 4, y + 1, 24, 4);
+}
+
+const HULL = [1, 24, 31, 24, 26, 31, 6, 31] as const;
+
+export function drawBoat(ctx: Ctx, x: number, y: number): void {
+  poly(ctx, '#1f3334', HULL, x, y);
+  ctx.strokeStyle = '#c9a45c';
+  ctx.lineWidth = 2;
+  ctx.beginPath();
+  ctx.arc(x + 16, y + 23, 13, Math.PI, Math.PI * 2);
+  ctx.stroke();
+}
+
+export function drawWillow(ctx: Ctx, x: number, y: number): void {
+  const s = Math.sin(0.4 * TB.state.time + 0.2 * x) * 2;
+  oval(ctx, 'rgba(14,28,24,.22)', x + 32, y + 78, 30, 8);
+  box(ctx, '#5e4432', x + 28, y + 28, 9, 50);
+  box(ctx, '#7d6044', x + 29, y + 28, 3, 48);
+  const cx = x + s;
+  disc(ctx, '#3e6242', cx + 18, y + 22, 18);
+  disc(ctx, '#3e6242', cx + 46, y + 20, 17);
+  disc(ctx, '#3e6242', cx + 32, y + 6, 19);
+  disc(ctx, '#527c52', cx + 17, y + 17, 13);
+  disc(ctx, '#527c52', cx + 44, y + 15, 12);
+  disc(ctx, '#527c52', cx + 32, y + 2, 13);
+  for (let i = 0; i < 9; i++) {
+    const tx = cx + 8 + 6 * i;
+    const ty = y + 18 + 4 * (i % 3);
+    const L = 22 + 6 * (i % 4);
+    curve(ctx, i % 2 ? '#456a48' : '#5d865a', 1, tx, ty, tx + 3, ty + 0.55 * L, tx + 1, ty + L);
+    ctx.fillStyle = '#6d9666';
+    for (let j = 0; j < 3; j++) ctx.fillRect(tx + 1, ty + 6 + 7 * j, 2, 3);
+  }
+}
+
+export function drawReed(ctx: Ctx, x: number, y: number): void {
+  oval(ctx, 'rgba(20,60,52,.14)', x + 16, y + 30, 12, 4);
+  for (let i = 0; i < 5; i++) {
+    const h = 22 + 7 * (i % 3);
+    const bx = x + 6 + 5 * i;
+    curve(
+      ctx,
+      i % 2 ? '#6f8e58' : '#8aa868',
+      2,
+      bx,
+      y + 31,
+      bx + 2,
+      y + 24 - h / 2,
+      bx + (i % 2 ? 4 : -3),
+      y + 31 - h,
+    );
+    if (i === 0 || i === 3) oval(ctx, '#8a6248', bx + 2, y + 31 - h, 3, 6);
+  }
+}
+
+export function drawLotus(ctx: Ctx, x: number, y: number): void {
+  const t = TB.state.time;
+  for (let i = 0; i < 3; i++) {
+    const px = x + 5 + 9 * i;
+    const py = y + 13 + 7 * (i % 2);
+    oval(ctx, 'rgba(126,172,124,.72)', px, py, 7, 3.5);
+    oval(ctx, 'rgba(164,202,150,.55)', px - 1, py - 1, 4, 2);
+  }
+  // The flower stands on the middle pad.
+  const px = x + 14;
+  const py = y + 20;
+  box(ctx, '#7a9a68', px, py - 12, 1, 10);
+  const half = 2 + 0.6 * Math.sin(0.8 * t);
+  for (let k = 0; k < 4; k++) {
+    const a = (Math.PI / 2) * k;
+    oval(ctx, '#e8aeb4', px + 3 * Math.cos(a), py - 13 + 2 * Math.sin(a), half, 2, a);
+  }
+  box(ctx, '#e8d078', px - 1, py - 14, 2, 2);
+}
+
+const STRIPE = [0, 0, 8, 0, 7, 16, -1, 16] as const;
+
+export function drawStall(ctx: Ctx, x: number, y: number): void {
+  box(ctx, 'rgba(20,30,26,.18)', x + 5, y + 40, 58, 8);
+  ctx.fillStyle = '#6e4c34';
+  ctx.fillRect(x + 4, y + 22, 4, 22);
+  ctx.fillRect(x + 56, y + 22, 4, 22);
+  for (let i = 0; i < 8; i++) poly(ctx, i % 2 ? '#e8ddc2' : '#6f8c8a', STRIPE, x + 2 + 8 * i, y + 6);
+  box(ctx, '#4e6c6a', x + 1, y + 4, 62, 3);
+  box(ctx, '#8a6244', x + 5, y + 30, 54, 12);
+  box(ctx, '#a87c54', x + 6, y + 30, 52, 2);
+  box(ctx, '#c8b878', x + 11, y + 26, 8, 5);
+  box(ctx, '#88a868', x + 23, y + 25, 7, 6);
+  box(ctx, '#c87864', x + 34, y + 26, 7, 5);
+  box(ctx, '#d8c8a0', x + 46, y + 26, 8, 5);
+  ctx.fillStyle = '#5a4a34';
+  ctx.fillRect(x + 30, y + 18, 1, 6);
+  ctx.fillRect(x + 27, y + 17, 7, 2);
+}
+
+export function drawScarecrow(ctx: Ctx, x: number, y: number): void {
+  oval(ctx, 'rgba(20,30,24,.18)', x + 16, y + 31, 18, 4);
+  ctx.fillStyle = '#6a4c34';
+  ctx.fillRect(x + 14, y + 4, 4, 27);
+  ctx.fillRect(x + 2, y + 11, 28, 3);
+  box(ctx, '#8a7a54', x + 5, y + 13, 22, 15);
+  box(ctx, '#a08c62', x + 6, y + 14, 20, 3);
+  box(ctx, '#6e5e40', x + 5, y + 25, 22, 4);
+  oval(ctx, '#b89a58', x + 16, y + 6, 15, 4);
+  box(ctx, '#d0b46e', x + 10, y, 12, 5);
+  box(ctx, '#e0d0a8', x + 10, y + 10, 12, 7);
+  ctx.fillStyle = '#4a3a2a';
+  ctx.fillRect(x + 12, y + 12, 2, 2);
+  ctx.fillRect(x + 19, y + 12, 2, 2);
+  ctx.fillRect(x + 13, y + 15, 5, 1);
+  ctx.strokeStyle = '#a88c58';
+  ctx.lineWidth = 1;
+  ctx.beginPath();
+  ctx.moveTo(x + 8, y + 20);
+  ctx.lineTo(x + 24, y + 23);
+  ctx.stroke();
+}
+
+export function drawWoodpile(ctx: Ctx, x: number, y: number): void {
+  box(ctx, 'rgba(20,30,24,.16)', x + 4, y + 28, 56, 6);
+  for (let r = 0; r < 2; r++)
+    for (let i = 0; i < 4; i++) {
+      const lx = x + 6 + 13 * i + 5 * r;
+      const ly = y + 18 + 7 * r;
+      box(ctx, '#6e4c34', lx, ly, 14, 7);
+      box(ctx, '#9a7048', lx + 1, ly + 1, 12, 2);
+      disc(ctx, '#c49a6a', lx + 13, ly + 3, 3);
+      disc(ctx, '#8a6440', lx + 13, ly + 3, 1.5);
+    }
+}
+
+export function drawJar(ctx: Ctx, x: number, y: number): void {
+  oval(ctx, 'rgba(20,30,24,.14)', x + 16, y + 30, 11, 4);
+  for (let k = 0; k < 2; k++) {
+    const j = x + (k ? 18 : 5);
+    oval(ctx, '#4e6a62', j + 6, y + 22, 6, 7);
+    oval(ctx, '#77988a', j + 5, y + 20, 4, 5);
+    box(ctx, '#d8c89a', j + 3, y + 15, 6, 3);
+    box(ctx, '#3e564e', j + 4, y + 18, 4, 2);
+  }
+}
+
+export function drawClothesline(ctx: Ctx, x: number, y: number): void {
+  ctx.fillStyle = '#6a4c34';
+  ctx.fillRect(x + 4, y + 10, 3, 22);
+  ctx.fillRect(x + 57, y + 10, 3, 22);
+  curve(ctx, '#c8b88c', 1, x + 5, y + 12, x + 32, y + 20, x + 58, y + 12);
+  box(ctx, '#7c9ca8', x + 11, y + 13, 13, 15);
+  box(ctx, '#9cbcc4', x + 12, y + 14, 11, 3);
+  box(ctx, '#6a8898', x + 11, y + 24, 13, 2);
+  box(ctx, '#c8a8a0', x + 31, y + 15, 12, 13);
+  box(ctx, '#e0c4bc', x + 32, y + 16, 10, 3);
+}
+
+export function drawFlag(ctx: Ctx, x: number, y: number): void {
+  box(ctx, '#6a4c34', x + 15, y + 4, 2, 28);
+  box(ctx, '#c8b070', x + 17, y + 7, 12, 14);
+  box(ctx, '#8a6244', x + 17, y + 20, 12, 2);
+  text(ctx, '茶', x + 23, y + 9, 10, '#5a3e2a', GLYPH);
+}
+
+export function drawStone(ctx: Ctx, x: number, y: number): void {
+  oval(ctx, 'rgba(20,30,24,.14)', x + 16, y + 29, 11, 3);
+  oval(ctx, '#7e8278', x + 12, y + 25, 7, 5);
+  oval(ctx, '#969a8e', x + 11, y + 23, 6, 4);
+  oval(ctx, '#6a7268', x + 23, y + 27, 5, 3);
+}
+
+export function drawMulberry(ctx: Ctx, x: number, y: number): void {
+  const s = Math.sin(0.25 * TB.state.time + 0.1 * x) * 1.2;
+  oval(ctx, 'rgba(14,28,24,.18)', x + 20, y + 34, 26, 7);
+  box(ctx, '#5e402c', x + 17, y + 18, 7, 18);
+  box(ctx, '#7a5638', x + 18, y + 18, 3, 17);
+  const cx = x + s;
+  disc(ctx, '#456e48', cx + 10, y + 12, 13);
+  disc(ctx, '#456e48', cx + 32, y + 15, 14);
+  disc(ctx, '#456e48', cx + 21, y + 4, 14);
+  disc(ctx, '#5e8a58', cx + 12, y + 9, 11);
+  disc(ctx, '#5e8a58', cx + 28, y + 12, 11);
+  disc(ctx, '#5e8a58', cx + 21, y + 2, 11);
+  ctx.fillStyle = '#7aa46c';
+  ctx.fillRect(cx + 8, y + 18, 2, 2);
+  ctx.fillRect(cx + 24, y + 21, 2, 2);
+  ctx.fillRect(cx + 33, y + 10, 2, 2);
+  ctx.fillRect(cx + 17, y + 15, 2, 2);
+  berry(ctx, cx + 12, y + 20);
+  berry(ctx, cx + 27, y + 8);
+  berry(ctx, cx + 30, y + 20);
+  berry(ctx, cx + 18, y + 5);
+}
+
+function berry(ctx: Ctx, x: number, y: number): void {
+  disc(ctx, '#6a4a66', x, y, 2.5);
+  box(ctx, '#8a5a80', x - 1, y - 1, 1, 1);
+}
+
+export function drawKilnPillar(ctx: Ctx, x: number, y: number): void {
+  box(ctx, '#7a5a46', x + 6, y - 18, 20, 50);
+  ctx.fillStyle = '#5e4436';
+  ctx.fillRect(x + 6, y - 18, 20, 5);
+  for (let i = 0; i < 4; i++) ctx.fillRect(x + 8, y - 8 + 9 * i, 16, 2);
+}
+
+OBJECT_DRAWERS.tree = drawTree;
+OBJECT_DRAWERS.coop = drawCoop;
+OBJECT_DRAWERS.sign = drawSign;
+OBJECT_DRAWERS.lantern = drawLantern;
+OBJECT_DRAWERS.pond = drawPond;
+OBJECT_DRAWERS.well = drawWell;
+OBJECT_DRAWERS.boat = drawBoat;
+OBJECT_DRAWERS.willow = drawWillow;
+OBJECT_DRAWERS.reed = drawReed;
+OBJECT_DRAWERS.lotus = drawLotus;
+OBJECT_DRAWERS.stall = drawStall;
+OBJECT_DRAWERS.scarecrow = drawScarecrow;
+OBJECT_DRAWERS.woodpile = drawWoodpile;
+OBJECT_DRAWERS.jar = drawJar;
+OBJECT_DRAWERS.clothesline = drawClothesline;
+OBJECT_DRAWERS.flag = drawFlag;
+OBJECT_DRAWERS.stone = drawStone;
+OBJECT_DRAWERS.mulberry = drawMulberry;
+OBJECT_DRAWERS.kilnPillar = drawKilnPillar;
