@@ -17,23 +17,68 @@ export interface BenchScene {
   planted?: boolean;
   /** A fight: kiln figures around the player, one flashing, the swing cooling down. */
   fight?: boolean;
+  /** Which pictures are kept: all (the default), the ground only (the grade painted), or none. */
+  cache?: 'all' | 'ground' | 'none';
   /** Dialog openers tried in order; the first that exists opens the dialog. */
   dialog?: string[];
 }
 
 export const SCENES: readonly BenchScene[] = [
-  { name: 'farm, noon', map: 'farm', time: 720, at: [656, 400], dir: 'down' },
-  { name: 'village, rain', map: 'village', time: 640, weather: 'rain', at: [640, 560], dir: 'down' },
-  { name: 'farm, night', map: 'farm', time: 1260, season: 1, at: [336, 400], dir: 'down' },
+  { name: 'farm, noon, planted', map: 'farm', time: 720, at: [656, 400], dir: 'down', planted: true },
+  {
+    name: 'farm, night, rain',
+    map: 'farm',
+    time: 1290,
+    season: 1,
+    weather: 'rain',
+    at: [336, 400],
+    dir: 'down',
+  },
+  { name: 'winter snow, dawn, mist', map: 'farm', time: 390, season: 3, weather: 'snow', at: [656, 400] },
+  { name: 'village, dusk', map: 'village', time: 1110, season: 2, at: [640, 560], dir: 'down' },
   { name: 'kiln, fight', map: 'kiln', time: 800, at: [96, 560], dir: 'right', fight: true },
   {
-    name: 'field + dialog',
+    name: 'dialog over the farm',
     map: 'farm',
     time: 900,
     at: [656, 400],
     dir: 'down',
     planted: true,
     dialog: ['openSleep', 'openHelp'],
+  },
+  // The same scenes with pictures not kept, for the figures before each cache.
+  {
+    name: 'farm, noon, planted (grade painted)',
+    map: 'farm',
+    time: 720,
+    at: [656, 400],
+    planted: true,
+    cache: 'ground',
+  },
+  {
+    name: 'farm, noon, planted (nothing kept)',
+    map: 'farm',
+    time: 720,
+    at: [656, 400],
+    planted: true,
+    cache: 'none',
+  },
+  {
+    name: 'farm, night, rain (nothing kept)',
+    map: 'farm',
+    time: 1290,
+    season: 1,
+    weather: 'rain',
+    at: [336, 400],
+    cache: 'none',
+  },
+  {
+    name: 'village, dusk (nothing kept)',
+    map: 'village',
+    time: 1110,
+    season: 2,
+    at: [640, 560],
+    cache: 'none',
   },
   { name: 'title', title: true },
   { name: 'title, uncached', title: true, titleDirect: true },
@@ -44,6 +89,8 @@ export function setUpScene(sc: BenchScene): string[] {
   const TB = (window as any).TB;
   const notes: string[] = [];
   if (typeof TB.setTitleSurface === 'function') TB.setTitleSurface(sc.titleDirect ? null : undefined);
+  if (typeof TB.setSurfaceMaker === 'function') TB.setSurfaceMaker(sc.cache === 'none' ? null : undefined);
+  if (typeof TB.keepGrade === 'function') TB.keepGrade(sc.cache !== 'ground');
   if (sc.title) {
     if (typeof TB.newState === 'function') TB.state = TB.newState();
     TB.state.scene = 'title';

@@ -2,7 +2,7 @@
 // buffalo. Roaming ones are painted wherever the world's update has moved their object, always facing right.
 import { ART_PROPS } from '../core/plugins';
 import { TB } from '../core/tb';
-import { box, curve, disc, oval, tri } from './shapes';
+import { box, curve, disc, oval, SPRITE_SHADOWS, spritePaint, tri } from './shapes';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -19,8 +19,12 @@ export function artDucks(ctx: Ctx, x: number, y: number): void {
   }
 }
 
-export function artCat(ctx: Ctx, x: number, y: number): void {
+function catShadow(ctx: Ctx, x: number, y: number): void {
   oval(ctx, 'rgba(16,28,22,.14)', x + 16, y + 26, 13, 4);
+}
+
+export function artCat(ctx: Ctx, x: number, y: number): void {
+  if (!spritePaint.bodyOnly) catShadow(ctx, x, y);
   curve(ctx, '#a86e42', 2, x + 4, y + 18, x - 4, y + 22, x + 4, y + 27);
   oval(ctx, '#c48a54', x + 15, y + 19, 12, 7);
   oval(ctx, '#e0aa70', x + 15, y + 16, 9, 4);
@@ -110,3 +114,4 @@ ART_PROPS.waterBuffalo = artWaterBuffalo;
 ART_PROPS.chickens = artChickens;
 ART_PROPS.pigeons = artPigeons;
 ART_PROPS.dog = artDog;
+SPRITE_SHADOWS.cat = catShadow;

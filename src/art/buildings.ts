@@ -58,10 +58,14 @@ const MOSS = 'rgba(92,116,68,.26)';
 const ROOF_SNOW = 'rgba(240,244,242,.42)';
 const VILLAGE_SNOW = 'rgba(240,244,242,.45)';
 
-// Where the farmhouse's couplets and the market's door pillars hang.
-const COUPLET_L = 294;
-const COUPLET_R = 349;
-const PILLAR_Y = 244;
+// The farmhouse's couplets and the market's door pillars flank their doors: the door pictures fill their tiles
+// from top to bottom, the farmhouse's frame from x 322 to 350, the market's from 355 to 381.
+const COUPLET_L = 317;
+const COUPLET_R = 351;
+const COUPLET_Y = 326;
+const PILLAR_L = 351;
+const PILLAR_R = 382;
+const PILLAR_Y = 324;
 
 function farmDressing(ctx: Ctx, st: GameState): void {
   box(ctx, 'rgba(78,70,58,.55)', 226, 129, 188, 3);
@@ -72,10 +76,9 @@ function farmDressing(ctx: Ctx, st: GameState): void {
   for (let i = 0; i < 5; i++) ctx.fillRect(256 + 15 * i, 132 + (i % 3), 4, 2);
   curve(ctx, 'rgba(92,116,68,.4)', 1, 228, 242, 258, 258, 266, 272);
   box(ctx, 'rgba(116,116,104,.55)', 322, 350, 30, 4);
-  // The couplets hang on either side of the door tile (x 320 to 352).
   ctx.fillStyle = 'rgba(180,82,64,.55)';
-  ctx.fillRect(COUPLET_L, 308, 4, 16);
-  ctx.fillRect(COUPLET_R, 308, 4, 16);
+  ctx.fillRect(COUPLET_L, COUPLET_Y, 4, 16);
+  ctx.fillRect(COUPLET_R, COUPLET_Y, 4, 16);
   box(ctx, 'rgba(238,232,214,.2)', 227, 195, 156, 3);
   box(ctx, 'rgba(58,58,48,.3)', 224, 194, 168, 2);
   for (let k = 0; k < 2; k++) {
@@ -107,8 +110,8 @@ function villageDressing(ctx: Ctx, st: GameState): void {
     ctx.fillRect(770, 129, 224, 4);
   }
   ctx.fillStyle = 'rgba(176,74,58,.58)';
-  ctx.fillRect(360, PILLAR_Y, 3, 20);
-  ctx.fillRect(379, PILLAR_Y, 3, 20);
+  ctx.fillRect(PILLAR_L, PILLAR_Y, 3, 20);
+  ctx.fillRect(PILLAR_R, PILLAR_Y, 3, 20);
   curve(ctx, 'rgba(82,62,46,.55)', 1, 480, 368, 608, 380, 800, 366);
   for (let i = 0; i < 7; i++) {
     const lx = 492.8 + 34 * i;

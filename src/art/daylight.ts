@@ -136,9 +136,17 @@ interface KeptGrade {
   epoch: number;
 }
 let kept: KeptGrade | null | undefined;
+let keeping = true;
+
+/** Whether the grade is kept in a picture (the default) or painted every frame, for measuring the difference. */
+export function keepGrade(on: boolean): void {
+  keeping = on;
+  kept = undefined;
+}
 
 /** Where a grade picture may be kept: null when the host gives none, so the grade is painted directly. */
 function keptGrade(): KeptGrade | null {
+  if (!keeping) return null;
   if (kept && kept.epoch !== surfaceEpoch()) kept = undefined;
   if (kept !== undefined) return kept;
   const pic = newSurface(W, H);

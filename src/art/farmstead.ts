@@ -4,15 +4,32 @@
 import { ART_PROPS } from '../core/plugins';
 import type { MapObject } from '../core/state';
 import { TB } from '../core/tb';
-import { bowl, box, curve, disc, line, oval, poly, ring, tri } from './shapes';
+import {
+  bowl,
+  box,
+  curve,
+  disc,
+  discs,
+  line,
+  oval,
+  poly,
+  ring,
+  SPRITE_SHADOWS,
+  spritePaint,
+  tri,
+} from './shapes';
 
 type Ctx = CanvasRenderingContext2D;
 
 const THATCH = [1, 23, 31, 6, 63, 20, 60, 25, 31, 12, 5, 28] as const;
 const THATCH_SUN = [4, 21, 31, 5, 50, 12, 25, 15] as const;
 
-export function artToolShed(ctx: Ctx, x: number, y: number): void {
+function toolShedShadow(ctx: Ctx, x: number, y: number): void {
   oval(ctx, 'rgba(28,36,26,.2)', x + 28, y + 56, 31, 7);
+}
+
+export function artToolShed(ctx: Ctx, x: number, y: number): void {
+  if (!spritePaint.bodyOnly) toolShedShadow(ctx, x, y);
   box(ctx, '#6a5036', x + 8, y + 20, 50, 30);
   box(ctx, '#4e3a28', x + 11, y + 23, 44, 25);
   ctx.fillStyle = '#8a6a46';
@@ -76,6 +93,9 @@ function fruitKind(o: MapObject | undefined): (typeof FRUIT_KINDS)[number] {
   return k === 'pear' || k === 'orange' ? k : FRUIT_KINDS[0];
 }
 
+const FRUIT_CROWN = [8, 12, 9, 20, 10, 10, 14, 5, 9] as const;
+const FRUIT_LIGHT = [10, 8, 7, 22, 7, 7] as const;
+
 export function artFruitTree(ctx: Ctx, x: number, y: number, o?: MapObject): void {
   const st = TB.state;
   const kind = fruitKind(o);
@@ -91,11 +111,8 @@ export function artFruitTree(ctx: Ctx, x: number, y: number, o?: MapObject): voi
     return;
   }
   const cx = x + s;
-  disc(ctx, '#4e7048', cx + 8, y + 12, 9);
-  disc(ctx, '#4e7048', cx + 20, y + 10, 10);
-  disc(ctx, '#4e7048', cx + 14, y + 5, 9);
-  disc(ctx, '#698a5c', cx + 10, y + 8, 7);
-  disc(ctx, '#698a5c', cx + 22, y + 7, 7);
+  discs(ctx, '#4e7048', FRUIT_CROWN, cx, y);
+  discs(ctx, '#698a5c', FRUIT_LIGHT, cx, y);
   if (st.season === 1 || st.season === 2) {
     const c = st.season === 1 ? 'rgba(120,150,94,.8)' : RIPE[kind];
     for (let i = 0; i < 4; i++) {
@@ -111,8 +128,12 @@ export function artFruitTree(ctx: Ctx, x: number, y: number, o?: MapObject): voi
   ring(ctx, 'rgba(48,72,42,.55)', 1, cx + 14, y + 9, 13);
 }
 
-export function artHerbPlot(ctx: Ctx, x: number, y: number): void {
+function herbPlotShadow(ctx: Ctx, x: number, y: number): void {
   box(ctx, 'rgba(28,34,24,.14)', x + 3, y + 25, 59, 3);
+}
+
+export function artHerbPlot(ctx: Ctx, x: number, y: number): void {
+  if (!spritePaint.bodyOnly) herbPlotShadow(ctx, x, y);
   box(ctx, '#6a5034', x + 3, y + 19, 58, 6);
   for (let i = 0; i < 12; i++) {
     const hx = x + 6 + ((5 * i) % 52);
@@ -166,7 +187,8 @@ export function artPaddy(ctx: Ctx, x: number, y: number, o?: MapObject): void {
   const winter = season === 3;
   // The slow wave along the rows is the same in every row and line of a column.
   let cols = 0;
-  for (let gx = 4; gx < pw - 4; gx += 9) SHOOT_WAVE[cols++] = Math.sin(0.4 * t + 0.1 * gx);
+  // Whole pixels: the shoots step a pixel at a time, crisp, and cheap to fill by the hundred.
+  for (let gx = 4; gx < pw - 4; gx += 9) SHOOT_WAVE[cols++] = Math.round(Math.sin(0.4 * t + 0.1 * gx));
   const lines = winter ? 2 : 3;
   const sh = winter ? 2 : 4;
   for (let row = 0; row < h; row++) {
@@ -193,8 +215,12 @@ export function artPaddy(ctx: Ctx, x: number, y: number, o?: MapObject): void {
   }
 }
 
-export function artFeedTrough(ctx: Ctx, x: number, y: number): void {
+function feedTroughShadow(ctx: Ctx, x: number, y: number): void {
   oval(ctx, 'rgba(24,28,20,.18)', x + 32, y + 26, 28, 5);
+}
+
+export function artFeedTrough(ctx: Ctx, x: number, y: number): void {
+  if (!spritePaint.bodyOnly) feedTroughShadow(ctx, x, y);
   box(ctx, '#6a5034', x + 4, y + 14, 58, 9);
   box(ctx, '#4e3a26', x + 8, y + 10, 54, 5);
   ctx.fillStyle = '#8a6a44';
@@ -205,8 +231,12 @@ export function artFeedTrough(ctx: Ctx, x: number, y: number): void {
   box(ctx, '#8a9a60', x + 12, y + 16, 23, 2);
 }
 
-export function artNestBox(ctx: Ctx, x: number, y: number): void {
+function nestBoxShadow(ctx: Ctx, x: number, y: number): void {
   oval(ctx, 'rgba(24,28,20,.15)', x + 16, y + 27, 12, 3.5);
+}
+
+export function artNestBox(ctx: Ctx, x: number, y: number): void {
+  if (!spritePaint.bodyOnly) nestBoxShadow(ctx, x, y);
   box(ctx, '#8a6a44', x + 4, y + 16, 24, 10);
   box(ctx, '#5e462c', x + 6, y + 18, 20, 6);
   bowl(ctx, '#d8c48e', x + 16, y + 18, 9, 4);
@@ -244,8 +274,12 @@ export function artMudPuddle(ctx: Ctx, x: number, y: number): void {
 
 const SACK = [5, 44, 14, 36, 20, 50, 10, 53] as const;
 
-export function artStoneMill(ctx: Ctx, x: number, y: number): void {
+function stoneMillShadow(ctx: Ctx, x: number, y: number): void {
   oval(ctx, 'rgba(24,30,24,.22)', x + 30, y + 56, 30, 7);
+}
+
+export function artStoneMill(ctx: Ctx, x: number, y: number): void {
+  if (!spritePaint.bodyOnly) stoneMillShadow(ctx, x, y);
   box(ctx, '#6a6658', x + 13, y + 39, 38, 15);
   box(ctx, '#8a8474', x + 16, y + 42, 32, 9);
   oval(ctx, '#5a564a', x + 32, y + 36, 22, 9);
@@ -257,8 +291,12 @@ export function artStoneMill(ctx: Ctx, x: number, y: number): void {
   box(ctx, '#d8c494', x + 8, y + 44, 6, 5);
 }
 
-export function artGrainBaskets(ctx: Ctx, x: number, y: number): void {
+function grainBasketsShadow(ctx: Ctx, x: number, y: number): void {
   box(ctx, 'rgba(24,28,20,.15)', x + 3, y + 26, 59, 3);
+}
+
+export function artGrainBaskets(ctx: Ctx, x: number, y: number): void {
+  if (!spritePaint.bodyOnly) grainBasketsShadow(ctx, x, y);
   for (let k = 0; k < 2; k++) {
     const bx = x + 8 + 31 * k;
     const by = y + 20;
@@ -278,16 +316,31 @@ export function artCabbageRows(ctx: Ctx, x: number, y: number): void {
   oval(ctx, 'rgba(40,34,22,.18)', x + 32, y + 29, 32, 5);
   box(ctx, '#6e5234', x + 2, y + 24, 60, 7);
   box(ctx, '#9a7c4e', x + 2, y + 23, 60, 2);
-  for (let row = 0; row < 2; row++)
+  // Row by row, each part of the row's three cabbages as one path (the cabbages of a row do not touch).
+  const t = st.time;
+  for (let row = 0; row < 2; row++) {
+    const cy = y + 13 + 8 * row;
+    const rx = x + 11 + 4 * (row % 2);
+    cabbagePart(ctx, 'rgba(30,52,30,.18)', rx, cy + 6, 8, 3);
+    cabbagePart(ctx, CABBAGE_OUTER[season], rx, cy, 7, 7);
+    cabbagePart(ctx, season === 3 ? '#c8d2be' : '#87a86c', rx - 2, cy - 2, 5, 5);
     for (let col = 0; col < 3; col++) {
-      const cx = x + 11 + 21 * col + 4 * (row % 2);
-      const cy = y + 13 + 8 * row;
-      oval(ctx, 'rgba(30,52,30,.18)', cx, cy + 6, 8, 3);
-      disc(ctx, CABBAGE_OUTER[season], cx, cy, 7);
-      disc(ctx, season === 3 ? '#c8d2be' : '#87a86c', cx - 2, cy - 2, 5);
+      const cx = rx + 21 * col;
       box(ctx, '#e6dfc2', cx + 1, cy + 1, 3, 1);
-      box(ctx, '#4e7048', cx - 5, cy + 2 + Math.sin(0.4 * st.time + col), 3, 2);
+      box(ctx, '#4e7048', cx - 5, cy + 2 + Math.sin(0.4 * t + col), 3, 2);
     }
+  }
+}
+
+/** One part of a row's three cabbages, 21 px apart, as one path. */
+function cabbagePart(ctx: Ctx, c: string, x: number, y: number, rx: number, ry: number): void {
+  ctx.fillStyle = c;
+  ctx.beginPath();
+  for (let col = 0; col < 3; col++) {
+    ctx.moveTo(x + 21 * col + rx, y);
+    ctx.ellipse(x + 21 * col, y, rx, ry, 0, 0, Math.PI * 2);
+  }
+  ctx.fill();
 }
 
 export function artPumpkinPatch(ctx: Ctx, x: number, y: number): void {
@@ -310,8 +363,12 @@ export function artPumpkinPatch(ctx: Ctx, x: number, y: number): void {
   box(ctx, 'rgba(230,196,122,.2)', x + 5, y + 8 + Math.sin(TB.state.time), 10, 1);
 }
 
-export function artHayBale(ctx: Ctx, x: number, y: number): void {
+function hayBaleShadow(ctx: Ctx, x: number, y: number): void {
   oval(ctx, 'rgba(50,38,22,.18)', x + 48, y + 34, 36, 5);
+}
+
+export function artHayBale(ctx: Ctx, x: number, y: number): void {
+  if (!spritePaint.bodyOnly) hayBaleShadow(ctx, x, y);
   for (let k = 0; k < 2; k++) {
     const bx = x + 4 + 30 * k;
     const by = y + 9 + 9 * k;
@@ -346,8 +403,12 @@ export function artWildflowers(ctx: Ctx, x: number, y: number): void {
   }
 }
 
-export function artStoneBorder(ctx: Ctx, x: number, y: number): void {
+function stoneBorderShadow(ctx: Ctx, x: number, y: number): void {
   box(ctx, 'rgba(36,38,28,.16)', x, y + 24, 64, 4);
+}
+
+export function artStoneBorder(ctx: Ctx, x: number, y: number): void {
+  if (!spritePaint.bodyOnly) stoneBorderShadow(ctx, x, y);
   for (let i = 0; i < 5; i++) {
     const sx = x + 2 + 12 * i;
     const sy = y + 18 + 2 * (i % 2);
@@ -374,3 +435,11 @@ ART_PROPS.pumpkinPatch = artPumpkinPatch;
 ART_PROPS.hayBale = artHayBale;
 ART_PROPS.wildflowers = artWildflowers;
 ART_PROPS.stoneBorder = artStoneBorder;
+SPRITE_SHADOWS.toolShed = toolShedShadow;
+SPRITE_SHADOWS.herbPlot = herbPlotShadow;
+SPRITE_SHADOWS.feedTrough = feedTroughShadow;
+SPRITE_SHADOWS.nestBox = nestBoxShadow;
+SPRITE_SHADOWS.stoneMill = stoneMillShadow;
+SPRITE_SHADOWS.grainBaskets = grainBasketsShadow;
+SPRITE_SHADOWS.hayBale = hayBaleShadow;
+SPRITE_SHADOWS.stoneBorder = stoneBorderShadow;

@@ -2,7 +2,7 @@
 // broken pottery. Painted at their anchors, reading only the clock.
 import { ART_PROPS } from '../core/plugins';
 import { TB } from '../core/tb';
-import { box, disc, oval, tri } from './shapes';
+import { box, disc, oval, SPRITE_SHADOWS, spritePaint, tri } from './shapes';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -18,8 +18,12 @@ export function artEmberPile(ctx: Ctx, x: number, y: number): void {
   }
 }
 
-export function artPotteryShards(ctx: Ctx, x: number, y: number): void {
+function potteryShardsShadow(ctx: Ctx, x: number, y: number): void {
   box(ctx, 'rgba(18,16,12,.18)', x + 5, y + 20, 54, 4);
+}
+
+export function artPotteryShards(ctx: Ctx, x: number, y: number): void {
+  if (!spritePaint.bodyOnly) potteryShardsShadow(ctx, x, y);
   for (let i = 0; i < 7; i++) {
     const sx = x + 7 * i;
     tri(
@@ -37,8 +41,12 @@ export function artPotteryShards(ctx: Ctx, x: number, y: number): void {
   box(ctx, '#b88858', x + 33, y + 16, 8, 1);
 }
 
-export function artRubble(ctx: Ctx, x: number, y: number): void {
+function rubbleShadow(ctx: Ctx, x: number, y: number): void {
   oval(ctx, 'rgba(10,18,18,.2)', x + 16, y + 25, 15, 4);
+}
+
+export function artRubble(ctx: Ctx, x: number, y: number): void {
+  if (!spritePaint.bodyOnly) rubbleShadow(ctx, x, y);
   ctx.fillStyle = '#5e5a4c';
   ctx.fillRect(x + 4, y + 18, 10, 5);
   ctx.fillRect(x + 15, y + 14, 8, 4);
@@ -71,3 +79,5 @@ ART_PROPS.emberPile = artEmberPile;
 ART_PROPS.potteryShards = artPotteryShards;
 ART_PROPS.rubble = artRubble;
 ART_PROPS.torch = artTorch;
+SPRITE_SHADOWS.potteryShards = potteryShardsShadow;
+SPRITE_SHADOWS.rubble = rubbleShadow;

@@ -3,7 +3,7 @@
 // anchor and reads only the clock (the snowman the season too); animals and the kiln's props are apart.
 import { ART_PROPS } from '../core/plugins';
 import { TB } from '../core/tb';
-import { bowl, box, disc, dome, line, oval, poly, ring, tri } from './shapes';
+import { bowl, box, disc, dome, line, oval, poly, ring, SPRITE_SHADOWS, spritePaint, tri } from './shapes';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -16,18 +16,35 @@ export function artBamboo(ctx: Ctx, x: number, y: number): void {
     box(ctx, i % 2 ? '#6f8c52' : '#5c7a46', bx + s * (0.4 + 0.1 * i), y + 64 - h, 4, h);
     ctx.fillStyle = '#8aa868';
     for (let j = 1; j <= 4; j++) ctx.fillRect(bx + 1 + s, y + 64 - (j * h) / 5, 2, 2);
+  }
+  // All the leaves in one path of one colour: the bases stay on their culms, only the tips sway.
+  ctx.fillStyle = '#4c6a40';
+  ctx.beginPath();
+  for (let i = 0; i < 4; i++) {
+    const bx = x + 8 + 13 * i;
     for (let j = 0; j < 3; j++) {
       const ly = y + 18 + 14 * j + 3 * i;
-      tri(ctx, '#4c6a40', bx, ly, bx, ly + 3, bx - 9 + s, ly - 5);
-      tri(ctx, '#4c6a40', bx + 4, ly, bx + 4, ly + 3, bx + 16 + s, ly - 2);
+      ctx.moveTo(bx, ly);
+      ctx.lineTo(bx, ly + 3);
+      ctx.lineTo(bx - 9 + s, ly - 5);
+      ctx.closePath();
+      ctx.moveTo(bx + 4, ly);
+      ctx.lineTo(bx + 4, ly + 3);
+      ctx.lineTo(bx + 16 + s, ly - 2);
+      ctx.closePath();
     }
   }
+  ctx.fill();
 }
 
 const PENNANT = [55, 4, 70, 18, 55, 24] as const;
 
-export function artHaystack(ctx: Ctx, x: number, y: number): void {
+function haystackShadow(ctx: Ctx, x: number, y: number): void {
   oval(ctx, 'rgba(16,28,22,.18)', x + 32, y + 56, 30, 7);
+}
+
+export function artHaystack(ctx: Ctx, x: number, y: number): void {
+  if (!spritePaint.bodyOnly) haystackShadow(ctx, x, y);
   dome(ctx, '#a88850', x + 32, y + 36, 30, 26);
   dome(ctx, '#c2a462', x + 32, y + 32, 26, 21);
   ctx.fillStyle = '#8e7044';
@@ -42,8 +59,12 @@ function wheel(ctx: Ctx, cx: number, cy: number): void {
   line(ctx, '#5a4028', 2, cx - 6, cy - 4, cx + 6, cy + 4);
 }
 
-export function artCart(ctx: Ctx, x: number, y: number): void {
+function cartShadow(ctx: Ctx, x: number, y: number): void {
   box(ctx, 'rgba(16,28,22,.16)', x + 6, y + 36, 56, 7);
+}
+
+export function artCart(ctx: Ctx, x: number, y: number): void {
+  if (!spritePaint.bodyOnly) cartShadow(ctx, x, y);
   box(ctx, '#7a5838', x + 8, y + 18, 44, 18);
   box(ctx, '#9a7448', x + 8, y + 18, 44, 3);
   ctx.fillStyle = '#5e442c';
@@ -55,8 +76,12 @@ export function artCart(ctx: Ctx, x: number, y: number): void {
   wheel(ctx, x + 45, y + 36);
 }
 
-export function artFishRack(ctx: Ctx, x: number, y: number): void {
+function fishRackShadow(ctx: Ctx, x: number, y: number): void {
   box(ctx, 'rgba(16,28,22,.14)', x + 4, y + 44, 56, 5);
+}
+
+export function artFishRack(ctx: Ctx, x: number, y: number): void {
+  if (!spritePaint.bodyOnly) fishRackShadow(ctx, x, y);
   ctx.fillStyle = '#6a4c30';
   ctx.fillRect(x + 6, y + 8, 3, 38);
   ctx.fillRect(x + 55, y + 8, 3, 38);
@@ -70,8 +95,12 @@ export function artFishRack(ctx: Ctx, x: number, y: number): void {
   }
 }
 
-export function artVeggie(ctx: Ctx, x: number, y: number): void {
+function veggieShadow(ctx: Ctx, x: number, y: number): void {
   box(ctx, 'rgba(16,28,22,.12)', x + 3, y + 25, 58, 4);
+}
+
+export function artVeggie(ctx: Ctx, x: number, y: number): void {
+  if (!spritePaint.bodyOnly) veggieShadow(ctx, x, y);
   box(ctx, '#6e5840', x + 5, y + 20, 54, 5);
   for (let i = 0; i < 6; i++) {
     const px = x + 10 + 9 * i;
@@ -81,8 +110,12 @@ export function artVeggie(ctx: Ctx, x: number, y: number): void {
   }
 }
 
-export function artStoneLion(ctx: Ctx, x: number, y: number): void {
+function stoneLionShadow(ctx: Ctx, x: number, y: number): void {
   box(ctx, 'rgba(16,28,22,.16)', x + 3, y + 40, 26, 5);
+}
+
+export function artStoneLion(ctx: Ctx, x: number, y: number): void {
+  if (!spritePaint.bodyOnly) stoneLionShadow(ctx, x, y);
   box(ctx, '#7e827a', x + 7, y + 32, 18, 8);
   box(ctx, '#9a9e92', x + 5, y + 30, 22, 4);
   box(ctx, '#82867c', x + 9, y + 12, 15, 20);
@@ -131,8 +164,12 @@ export function artDragonBoat(ctx: Ctx, x: number, y0: number): void {
   poly(ctx, '#d8b45a', DRAGON_FLAG, x, y);
 }
 
-export function artTeaTable(ctx: Ctx, x: number, y: number): void {
+function teaTableShadow(ctx: Ctx, x: number, y: number): void {
   oval(ctx, 'rgba(16,28,22,.14)', x + 32, y + 42, 28, 5);
+}
+
+export function artTeaTable(ctx: Ctx, x: number, y: number): void {
+  if (!spritePaint.bodyOnly) teaTableShadow(ctx, x, y);
   box(ctx, '#8a6240', x + 9, y + 22, 46, 6);
   box(ctx, '#b89060', x + 9, y + 22, 46, 2);
   ctx.fillStyle = '#6a4a30';
@@ -152,8 +189,12 @@ export function artTeaTable(ctx: Ctx, x: number, y: number): void {
   box(ctx, '#9a7448', x + 42, y + 15, 2, 5);
 }
 
-export function artCargo(ctx: Ctx, x: number, y: number): void {
+function cargoShadow(ctx: Ctx, x: number, y: number): void {
   box(ctx, 'rgba(16,28,22,.16)', x + 5, y + 36, 54, 6);
+}
+
+export function artCargo(ctx: Ctx, x: number, y: number): void {
+  if (!spritePaint.bodyOnly) cargoShadow(ctx, x, y);
   for (let i = 0; i < 3; i++) {
     const sx = x + 14 + 17 * i;
     oval(ctx, i % 2 ? '#b09460' : '#c4aa74', sx, y + 26, 10, 12);
@@ -231,6 +272,25 @@ export function artSnowman(ctx: Ctx, x: number, y: number): void {
   box(ctx, '#b8c4bc', x + 10, y + 8, 13, 1);
 }
 
+/** The eight buckets' boards (or their shades), from v0 to v0 + dv across each spoke, as one path. */
+function bucketPath(ctx: Ctx, cx: number, cy: number, rot: number, v0: number, dv: number): void {
+  ctx.beginPath();
+  for (let i = 0; i < 8; i++) {
+    const a = rot + (i * Math.PI) / 4;
+    const c = Math.cos(a);
+    const s = Math.sin(a);
+    // Along the spoke (c, s), across it (-s, c).
+    const u0 = 18;
+    const u1 = 25;
+    const v1 = v0 + dv;
+    ctx.moveTo(cx + u0 * c - v0 * s, cy + u0 * s + v0 * c);
+    ctx.lineTo(cx + u1 * c - v0 * s, cy + u1 * s + v0 * c);
+    ctx.lineTo(cx + u1 * c - v1 * s, cy + u1 * s + v1 * c);
+    ctx.lineTo(cx + u0 * c - v1 * s, cy + u0 * s + v1 * c);
+    ctx.closePath();
+  }
+}
+
 export function artWaterwheel(ctx: Ctx, x: number, y: number): void {
   const t = TB.state.time;
   oval(ctx, 'rgba(12,28,24,.2)', x + 34, y + 56, 27, 5);
@@ -243,19 +303,26 @@ export function artWaterwheel(ctx: Ctx, x: number, y: number): void {
   const cy = y + 30;
   ring(ctx, '#6e5638', 2, cx, cy, 21);
   const rot = 0.18 * t;
-  for (let i = 0; i < 8; i++) {
-    const a = rot + (i * Math.PI) / 4;
-    const c = Math.cos(a);
-    const s = Math.sin(a);
-    line(ctx, i % 2 ? '#7e643f' : '#957a50', 2, cx, cy, cx + 21 * c, cy + 21 * s);
-    // The bucket in the spoke's own frame: along it from 3 inside to 4 beyond the rim, 6 to either side.
-    ctx.save();
-    ctx.translate(cx, cy);
-    ctx.rotate(a);
-    box(ctx, '#a88a5a', 18, -6, 7, 12);
-    box(ctx, 'rgba(46,34,22,.22)', 18, 4, 7, 2);
-    ctx.restore();
+  // Spokes by colour, then the buckets and their shades, each set as one path: they do not overlap.
+  for (let odd = 0; odd < 2; odd++) {
+    ctx.strokeStyle = odd ? '#7e643f' : '#957a50';
+    ctx.lineWidth = 2;
+    ctx.beginPath();
+    for (let i = odd; i < 8; i += 2) {
+      const a = rot + (i * Math.PI) / 4;
+      ctx.moveTo(cx, cy);
+      ctx.lineTo(cx + 21 * Math.cos(a), cy + 21 * Math.sin(a));
+    }
+    ctx.stroke();
   }
+  // A bucket in its spoke's frame: along the spoke from 3 inside to 4 beyond the rim, 6 to either side across
+  // it; its shade on the side that leads as the wheel turns, 4 to 6 off the spoke's line.
+  bucketPath(ctx, cx, cy, rot, -6, 12);
+  ctx.fillStyle = '#a88a5a';
+  ctx.fill();
+  bucketPath(ctx, cx, cy, rot, 4, 2);
+  ctx.fillStyle = 'rgba(46,34,22,.22)';
+  ctx.fill();
   disc(ctx, '#4e3c2a', cx, cy, 4);
   box(ctx, '#b09060', cx - 2, cy - 2, 4, 4);
   const sp = (Math.sin(0.9 * t) + 1) / 2;
@@ -299,3 +366,10 @@ ART_PROPS.skiff = artSkiff;
 ART_PROPS.snowman = artSnowman;
 ART_PROPS.waterwheel = artWaterwheel;
 ART_PROPS.beehive = artBeehive;
+SPRITE_SHADOWS.haystack = haystackShadow;
+SPRITE_SHADOWS.cart = cartShadow;
+SPRITE_SHADOWS.fishRack = fishRackShadow;
+SPRITE_SHADOWS.veggie = veggieShadow;
+SPRITE_SHADOWS.stoneLion = stoneLionShadow;
+SPRITE_SHADOWS.teaTable = teaTableShadow;
+SPRITE_SHADOWS.cargo = cargoShadow;

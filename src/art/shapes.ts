@@ -116,3 +116,32 @@ export function ring(
   ctx.arc(x, y, r, a0, a1);
   ctx.stroke();
 }
+
+/** Paints the ground shadow under a still object. */
+export type ShadowPainter = (ctx: Ctx, x: number, y: number) => void;
+
+/**
+ * The still objects kept as sprites: each one's shadow by type, drawn live on the ground, while the sprite
+ * holds its body. A body blitted over the shadow gives the pixels of the body painted there; a body painted
+ * over its own translucent shadow inside a sprite would not, by a rounding step.
+ */
+export const SPRITE_SHADOWS: Record<string, ShadowPainter> = {};
+
+/** Set while a sprite's body is being painted: the still drawers then leave their shadow out. */
+export const spritePaint = { bodyOnly: false };
+
+/**
+ * Discs of one opaque colour from a flat x, y, radius list, each shifted by (ox, oy), filled as one path: the
+ * same picture as disc by disc (an opaque colour covers its overlaps alike) for one fill instead of many.
+ */
+export function discs(ctx: Ctx, c: string, pts: readonly number[], ox: number, oy: number): void {
+  ctx.fillStyle = c;
+  ctx.beginPath();
+  for (let i = 0; i < pts.length; i += 3) {
+    const x = ox + pts[i];
+    const y = oy + pts[i + 1];
+    ctx.moveTo(x + pts[i + 2], y);
+    ctx.arc(x, y, pts[i + 2], 0, TAU);
+  }
+  ctx.fill();
+}

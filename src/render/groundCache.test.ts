@@ -9,6 +9,7 @@ import { render } from '../main';
 import { fakeCtx } from '../test/fakeCtx';
 import { resetGame } from '../test/reset';
 import { type Surface, setSurfaceMaker } from './offscreen';
+import { keepSprites } from './stillSprites';
 import { renderWorld } from './world';
 
 let atlas: Picture;
@@ -19,11 +20,14 @@ let chars: Picture;
 const grade = ART_LAYERS.artAtmosphere;
 beforeAll(async () => {
   delete ART_LAYERS.artAtmosphere;
+  // So are the still objects' sprites, compared in the browser: this rasteriser composites them differently.
+  keepSprites(false);
   atlas = (await loadImage('public/assets/atlas.png')) as unknown as Picture;
   chars = (await loadImage('public/assets/chars.png')) as unknown as Picture;
 });
 afterAll(() => {
   setSurfaceMaker();
+  keepSprites(true);
   if (grade) ART_LAYERS.artAtmosphere = grade;
 });
 

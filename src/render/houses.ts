@@ -1,6 +1,6 @@
 // The farm's two small buildings drawn as objects on their 2×2 footprints: the workshop and the silkworm
 // room. Both are still; they stand in the depth order, so the player walks behind them.
-import { box, disc, oval } from '../art/shapes';
+import { box, disc, oval, SPRITE_SHADOWS, spritePaint } from '../art/shapes';
 import { SERIF, text } from '../core/draw';
 import { OBJECT_DRAWERS } from '../core/plugins';
 
@@ -14,8 +14,12 @@ function signboard(ctx: Ctx, x: number, y: number, w: number, h: number): void {
   box(ctx, '#c8a868', x + 1, y + 1, w - 2, h - 2);
 }
 
-export function drawWorkshop(ctx: Ctx, x: number, y: number): void {
+function workshopShadow(ctx: Ctx, x: number, y: number): void {
   box(ctx, 'rgba(14,26,22,.2)', x + 6, y + 54, 54, 10);
+}
+
+export function drawWorkshop(ctx: Ctx, x: number, y: number): void {
+  if (!spritePaint.bodyOnly) workshopShadow(ctx, x, y);
   box(ctx, '#3e4c50', x + 2, y + 6, 62, 10);
   box(ctx, '#52646a', x + 4, y + 2, 56, 8);
   box(ctx, '#6c8286', x + 4, y + 2, 56, 2);
@@ -44,8 +48,12 @@ export function drawWorkshop(ctx: Ctx, x: number, y: number): void {
   disc(ctx, 'rgba(220,220,210,.22)', x + 56, y - 10, 5);
 }
 
-export function drawSilkwormRoom(ctx: Ctx, x: number, y: number): void {
+function silkwormShadow(ctx: Ctx, x: number, y: number): void {
   box(ctx, 'rgba(14,26,22,.18)', x + 6, y + 54, 56, 10);
+}
+
+export function drawSilkwormRoom(ctx: Ctx, x: number, y: number): void {
+  if (!spritePaint.bodyOnly) silkwormShadow(ctx, x, y);
   box(ctx, '#36484a', x - 2, y + 8, 68, 10);
   box(ctx, '#4c6062', x, y + 4, 64, 8);
   box(ctx, '#6c8080', x, y + 4, 64, 2);
@@ -77,3 +85,5 @@ export function drawSilkwormRoom(ctx: Ctx, x: number, y: number): void {
 
 OBJECT_DRAWERS.workshop = drawWorkshop;
 OBJECT_DRAWERS.silkworm = drawSilkwormRoom;
+SPRITE_SHADOWS.workshop = workshopShadow;
+SPRITE_SHADOWS.silkworm = silkwormShadow;

@@ -3,7 +3,7 @@
 // pixels of its first tile) and reads only the clock (and the pond's state); the buildings are in houses.ts.
 
 import { artWarmLight } from '../art/light';
-import { box, curve, disc, oval, poly } from '../art/shapes';
+import { box, curve, disc, discs, oval, poly, SPRITE_SHADOWS, spritePaint } from '../art/shapes';
 import { SERIF, text } from '../core/draw';
 import { OBJECT_DRAWERS } from '../core/plugins';
 import { TB } from '../core/tb';
@@ -14,20 +14,20 @@ type Ctx = CanvasRenderingContext2D;
 
 const GLYPH = { font: SERIF, align: 'center', shadow: false, scale: 1 } as const;
 
+// Crown discs as x, y, radius from the anchor, by layer.
+const TREE_DARK = [12, 14, 14, 32, 18, 15, 21, 5, 15] as const;
+const TREE_MID = [13, 11, 12, 28, 15, 12, 21, 3, 12] as const;
+const TREE_LIGHT = [14, 8, 7, 24, 3, 6] as const;
+
 export function drawTree(ctx: Ctx, x: number, y: number): void {
   const s = Math.sin(0.25 * TB.state.time + 0.1 * x) * 1.5;
   oval(ctx, 'rgba(14,28,24,.18)', x + 20, y + 34, 24, 7);
   box(ctx, '#5e402c', x + 17, y + 18, 7, 17);
   box(ctx, '#7a5638', x + 18, y + 18, 3, 16);
   const cx = x + s;
-  disc(ctx, '#3f6444', cx + 12, y + 14, 14);
-  disc(ctx, '#3f6444', cx + 32, y + 18, 15);
-  disc(ctx, '#3f6444', cx + 21, y + 5, 15);
-  disc(ctx, '#527c52', cx + 13, y + 11, 12);
-  disc(ctx, '#527c52', cx + 28, y + 15, 12);
-  disc(ctx, '#527c52', cx + 21, y + 3, 12);
-  disc(ctx, '#69986a', cx + 14, y + 8, 7);
-  disc(ctx, '#69986a', cx + 24, y + 3, 6);
+  discs(ctx, '#3f6444', TREE_DARK, cx, y);
+  discs(ctx, '#527c52', TREE_MID, cx, y);
+  discs(ctx, '#69986a', TREE_LIGHT, cx, y);
   ctx.fillStyle = '#78a878';
   ctx.fillRect(cx + 9, y + 20, 2, 2);
   ctx.fillRect(cx + 25, y + 23, 2, 2);
@@ -35,8 +35,12 @@ export function drawTree(ctx: Ctx, x: number, y: number): void {
   ctx.fillRect(cx + 18, y + 17, 2, 2);
 }
 
-export function drawCoop(ctx: Ctx, x: number, y: number): void {
+function coopShadow(ctx: Ctx, x: number, y: number): void {
   box(ctx, 'rgba(16,30,28,.2)', x + 4, y + 48, 58, 12);
+}
+
+export function drawCoop(ctx: Ctx, x: number, y: number): void {
+  if (!spritePaint.bodyOnly) coopShadow(ctx, x, y);
   box(ctx, '#8c6846', x + 6, y + 18, 52, 38);
   box(ctx, '#6a4e36', x + 4, y + 50, 56, 6);
   box(ctx, '#3c5052', x + 2, y + 8, 60, 14);
@@ -101,18 +105,17 @@ export function drawBoat(ctx: Ctx, x: number, y: number): void {
   ctx.stroke();
 }
 
+const WILLOW_DARK = [18, 22, 18, 46, 20, 17, 32, 6, 19] as const;
+const WILLOW_LIGHT = [17, 17, 13, 44, 15, 12, 32, 2, 13] as const;
+
 export function drawWillow(ctx: Ctx, x: number, y: number): void {
   const s = Math.sin(0.4 * TB.state.time + 0.2 * x) * 2;
   oval(ctx, 'rgba(14,28,24,.22)', x + 32, y + 78, 30, 8);
   box(ctx, '#5e4432', x + 28, y + 28, 9, 50);
   box(ctx, '#7d6044', x + 29, y + 28, 3, 48);
   const cx = x + s;
-  disc(ctx, '#3e6242', cx + 18, y + 22, 18);
-  disc(ctx, '#3e6242', cx + 46, y + 20, 17);
-  disc(ctx, '#3e6242', cx + 32, y + 6, 19);
-  disc(ctx, '#527c52', cx + 17, y + 17, 13);
-  disc(ctx, '#527c52', cx + 44, y + 15, 12);
-  disc(ctx, '#527c52', cx + 32, y + 2, 13);
+  discs(ctx, '#3e6242', WILLOW_DARK, cx, y);
+  discs(ctx, '#527c52', WILLOW_LIGHT, cx, y);
   for (let i = 0; i < 9; i++) {
     const tx = cx + 8 + 6 * i;
     const ty = y + 18 + 4 * (i % 3);
@@ -123,8 +126,12 @@ export function drawWillow(ctx: Ctx, x: number, y: number): void {
   }
 }
 
-export function drawReed(ctx: Ctx, x: number, y: number): void {
+function reedShadow(ctx: Ctx, x: number, y: number): void {
   oval(ctx, 'rgba(20,60,52,.14)', x + 16, y + 30, 12, 4);
+}
+
+export function drawReed(ctx: Ctx, x: number, y: number): void {
+  if (!spritePaint.bodyOnly) reedShadow(ctx, x, y);
   for (let i = 0; i < 5; i++) {
     const h = 22 + 7 * (i % 3);
     const bx = x + 6 + 5 * i;
@@ -165,8 +172,12 @@ export function drawLotus(ctx: Ctx, x: number, y: number): void {
 
 const STRIPE = [0, 0, 8, 0, 7, 16, -1, 16] as const;
 
-export function drawStall(ctx: Ctx, x: number, y: number): void {
+function stallShadow(ctx: Ctx, x: number, y: number): void {
   box(ctx, 'rgba(20,30,26,.18)', x + 5, y + 40, 58, 8);
+}
+
+export function drawStall(ctx: Ctx, x: number, y: number): void {
+  if (!spritePaint.bodyOnly) stallShadow(ctx, x, y);
   ctx.fillStyle = '#6e4c34';
   ctx.fillRect(x + 4, y + 22, 4, 22);
   ctx.fillRect(x + 56, y + 22, 4, 22);
@@ -183,8 +194,12 @@ export function drawStall(ctx: Ctx, x: number, y: number): void {
   ctx.fillRect(x + 27, y + 17, 7, 2);
 }
 
-export function drawScarecrow(ctx: Ctx, x: number, y: number): void {
+function scarecrowShadow(ctx: Ctx, x: number, y: number): void {
   oval(ctx, 'rgba(20,30,24,.18)', x + 16, y + 31, 18, 4);
+}
+
+export function drawScarecrow(ctx: Ctx, x: number, y: number): void {
+  if (!spritePaint.bodyOnly) scarecrowShadow(ctx, x, y);
   ctx.fillStyle = '#6a4c34';
   ctx.fillRect(x + 14, y + 4, 4, 27);
   ctx.fillRect(x + 2, y + 11, 28, 3);
@@ -206,8 +221,12 @@ export function drawScarecrow(ctx: Ctx, x: number, y: number): void {
   ctx.stroke();
 }
 
-export function drawWoodpile(ctx: Ctx, x: number, y: number): void {
+function woodpileShadow(ctx: Ctx, x: number, y: number): void {
   box(ctx, 'rgba(20,30,24,.16)', x + 4, y + 28, 56, 6);
+}
+
+export function drawWoodpile(ctx: Ctx, x: number, y: number): void {
+  if (!spritePaint.bodyOnly) woodpileShadow(ctx, x, y);
   for (let r = 0; r < 2; r++)
     for (let i = 0; i < 4; i++) {
       const lx = x + 6 + 13 * i + 5 * r;
@@ -219,8 +238,12 @@ export function drawWoodpile(ctx: Ctx, x: number, y: number): void {
     }
 }
 
-export function drawJar(ctx: Ctx, x: number, y: number): void {
+function jarShadow(ctx: Ctx, x: number, y: number): void {
   oval(ctx, 'rgba(20,30,24,.14)', x + 16, y + 30, 11, 4);
+}
+
+export function drawJar(ctx: Ctx, x: number, y: number): void {
+  if (!spritePaint.bodyOnly) jarShadow(ctx, x, y);
   for (let k = 0; k < 2; k++) {
     const j = x + (k ? 18 : 5);
     oval(ctx, '#4e6a62', j + 6, y + 22, 6, 7);
@@ -249,12 +272,19 @@ export function drawFlag(ctx: Ctx, x: number, y: number): void {
   text(ctx, '茶', x + 23, y + 9, 10, '#5a3e2a', GLYPH);
 }
 
-export function drawStone(ctx: Ctx, x: number, y: number): void {
+function stoneShadow(ctx: Ctx, x: number, y: number): void {
   oval(ctx, 'rgba(20,30,24,.14)', x + 16, y + 29, 11, 3);
+}
+
+export function drawStone(ctx: Ctx, x: number, y: number): void {
+  if (!spritePaint.bodyOnly) stoneShadow(ctx, x, y);
   oval(ctx, '#7e8278', x + 12, y + 25, 7, 5);
   oval(ctx, '#969a8e', x + 11, y + 23, 6, 4);
   oval(ctx, '#6a7268', x + 23, y + 27, 5, 3);
 }
+
+const MULBERRY_DARK = [10, 12, 13, 32, 15, 14, 21, 4, 14] as const;
+const MULBERRY_LIGHT = [12, 9, 11, 28, 12, 11, 21, 2, 11] as const;
 
 export function drawMulberry(ctx: Ctx, x: number, y: number): void {
   const s = Math.sin(0.25 * TB.state.time + 0.1 * x) * 1.2;
@@ -262,12 +292,8 @@ export function drawMulberry(ctx: Ctx, x: number, y: number): void {
   box(ctx, '#5e402c', x + 17, y + 18, 7, 18);
   box(ctx, '#7a5638', x + 18, y + 18, 3, 17);
   const cx = x + s;
-  disc(ctx, '#456e48', cx + 10, y + 12, 13);
-  disc(ctx, '#456e48', cx + 32, y + 15, 14);
-  disc(ctx, '#456e48', cx + 21, y + 4, 14);
-  disc(ctx, '#5e8a58', cx + 12, y + 9, 11);
-  disc(ctx, '#5e8a58', cx + 28, y + 12, 11);
-  disc(ctx, '#5e8a58', cx + 21, y + 2, 11);
+  discs(ctx, '#456e48', MULBERRY_DARK, cx, y);
+  discs(ctx, '#5e8a58', MULBERRY_LIGHT, cx, y);
   ctx.fillStyle = '#7aa46c';
   ctx.fillRect(cx + 8, y + 18, 2, 2);
   ctx.fillRect(cx + 24, y + 21, 2, 2);
@@ -310,3 +336,10 @@ OBJECT_DRAWERS.flag = drawFlag;
 OBJECT_DRAWERS.stone = drawStone;
 OBJECT_DRAWERS.mulberry = drawMulberry;
 OBJECT_DRAWERS.kilnPillar = drawKilnPillar;
+SPRITE_SHADOWS.coop = coopShadow;
+SPRITE_SHADOWS.reed = reedShadow;
+SPRITE_SHADOWS.stall = stallShadow;
+SPRITE_SHADOWS.scarecrow = scarecrowShadow;
+SPRITE_SHADOWS.woodpile = woodpileShadow;
+SPRITE_SHADOWS.jar = jarShadow;
+SPRITE_SHADOWS.stone = stoneShadow;

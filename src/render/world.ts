@@ -13,6 +13,7 @@ import { drawAtlas } from './atlas';
 import { drawBuildingShadows, drawFoundations } from './bases';
 import { drawEnemy, drawNPC, drawPlayer, drawSpouse, SPOUSE_Y } from './characters';
 import { blitGround, paintGround } from './groundCache';
+import { drawStill, SPRITE_DOWN, SPRITE_LEFT, SPRITE_RIGHT, SPRITE_UP } from './stillSprites';
 
 export { drawBuildingShadows, drawFoundations };
 
@@ -58,17 +59,43 @@ function byFoot(a: Entry, b: Entry): number {
   return a.foot - b.foot || a.seq - b.seq;
 }
 
+// How far an object's drawing may reach past its footprint: its shadow, crown, smoke, a lantern's light, the
+// dragon boat's head. No drawer paints beyond this, so an object whose reach lies wholly off screen is skipped;
+// one whose footprint is off screen but whose drawing reaches in is drawn.
+const REACH_LEFT = SPRITE_LEFT;
+const REACH_UP = SPRITE_UP;
+const REACH_RIGHT = SPRITE_RIGHT;
+const REACH_DOWN = SPRITE_DOWN;
+
+/** The whole-pixel camera of the frame, for skipping what cannot show. */
+const view = { x: 0, y: 0 };
+
 function drawObject(ctx: Ctx, o: MapObject): void {
   const type = o.type;
   // Roaming animals stand between tiles; whole pixels keep their outlines sharp.
   const x = Math.round(o.x * 32);
   const y = Math.round(o.y * 32);
+  const w = typeof o.w === 'number' ? o.w : 1;
+  const h = typeof o.h === 'number' ? o.h : 1;
+  // Written so that a NaN position fails it: such an object is not drawn.
+  if (
+    !(
+      x + 32 * w + REACH_RIGHT > view.x &&
+      x - REACH_LEFT < view.x + W &&
+      y + 32 * h + REACH_DOWN > view.y &&
+      y - REACH_UP < view.y + H
+    )
+  )
+    return;
   const key = type === 'board' ? 'sign' : type;
-  if (Object.hasOwn(OBJECT_DRAWERS, key)) {
-    OBJECT_DRAWERS[key](ctx, x, type === 'coop' ? y - 8 : y, o);
-  } else if (Object.hasOwn(ART_PROPS, type)) {
-    ART_PROPS[type](ctx, x, y, o);
-  }
+  const drawer = Object.hasOwn(OBJECT_DRAWERS, key)
+    ? OBJECT_DRAWERS[key]
+    : Object.hasOwn(ART_PROPS, type)
+      ? ART_PROPS[type]
+      : null;
+  if (!drawer) return;
+  const ay = type === 'coop' ? y - 8 : y;
+  if (!drawStill(ctx, key, drawer, x, ay, w, h, o)) drawer(ctx, x, ay, o);
 }
 
 function buildDepth(map: string, objects: readonly MapObject[]): void {
@@ -147,6 +174,8 @@ export function renderWorld(ctx: Ctx): void {
   const cy = Math.round(TB.cam.y);
   ctx.save();
   ctx.translate(-cx, -cy);
+  view.x = cx;
+  view.y = cy;
 
   const x0 = Math.max(0, Math.floor(cx / 32) - 1);
   const y0 = Math.max(0, Math.floor(cy / 32) - 1);

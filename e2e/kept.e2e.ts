@@ -1,0 +1,138 @@
+// Each kept picture against the same picture painted directly, in Chromium, over a table of scenes: the
+// ground (tiles, detail, building bases and dressing) and the still objects' sprites byte for byte, the
+// day's grade within 4/255 a channel (compositing it apart rounds differently).
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { type Game, startGame } from './harness';
+
+let game: Game;
+beforeAll(async () => {
+  game = await startGame();
+});
+afterAll(async () => {
+  await game?.close();
+});
+
+interface Scene {
+  name: string;
+  map: string;
+  time: number;
+  season: number;
+  weather: string;
+  x: number;
+  y: number;
+  floor?: number;
+  planted?: boolean;
+}
+
+const SCENES: Scene[] = [
+  {
+    name: 'farm at noon, planted',
+    map: 'farm',
+    time: 720,
+    season: 0,
+    weather: 'sunny',
+    x: 656,
+    y: 400,
+    planted: true,
+  },
+  { name: 'farm at night in rain', map: 'farm', time: 1290, season: 1, weather: 'rain', x: 336, y: 560 },
+  { name: 'farm in winter snow at dawn', map: 'farm', time: 390, season: 3, weather: 'snow', x: 900, y: 700 },
+  { name: 'farm in autumn at dusk', map: 'farm', time: 1110, season: 2, weather: 'cloudy', x: 300, y: 900 },
+  { name: 'village at dusk', map: 'village', time: 1110, season: 2, weather: 'sunny', x: 640, y: 560 },
+  {
+    name: 'village at night in rain',
+    map: 'village',
+    time: 1300,
+    season: 0,
+    weather: 'rain',
+    x: 900,
+    y: 800,
+  },
+  { name: 'village in winter', map: 'village', time: 700, season: 3, weather: 'snow', x: 400, y: 300 },
+  { name: 'kiln, floor 1', map: 'kiln', time: 800, season: 0, weather: 'sunny', x: 96, y: 560, floor: 1 },
+  { name: 'kiln, floor 6', map: 'kiln', time: 1250, season: 1, weather: 'rain', x: 500, y: 300, floor: 6 },
+];
+
+it.each(SCENES)('$name: every kept picture equals its painting', async (sc) => {
+  const page = await game.open();
+  const res = await page.evaluate((sc) => {
+    const TB = (window as any).TB;
+    TB.startGame(true);
+    const s = TB.state;
+    Object.assign(s, { map: sc.map, time: sc.time, season: sc.season, weather: sc.weather, toast: '' });
+    s.player.x = sc.x;
+    s.player.y = sc.y;
+    if (sc.floor) {
+      s.dungeon.floor = sc.floor;
+      TB.maps.kiln.g = TB.buildKiln(sc.floor);
+    }
+    if (sc.planted) {
+      const ids = Object.keys(TB.CROPS);
+      for (let ty = 13; ty <= 20; ty++)
+        for (let tx = 15; tx <= 25; tx++)
+          s.field[`${tx},${ty}`] = {
+            tilled: true,
+            watered: (tx + ty) % 2 === 0,
+            crop: ids[(tx + 2 * ty) % ids.length],
+            age: (3 * tx + ty) % 7,
+          };
+    }
+    // The frame is drawn with a margin round it, so no shape is cut by the canvas's own edge (the rasteriser
+    // shades such a shape a step differently in the edge's row).
+    const E = 32;
+    const c = document.createElement('canvas');
+    c.width = 1280 + 2 * E;
+    c.height = 720 + 2 * E;
+    const ctx = c.getContext('2d') as CanvasRenderingContext2D;
+    ctx.imageSmoothingEnabled = false;
+    const grade = TB.ART_LAYERS.artAtmosphere;
+    const shot = (ground: boolean, sprites: boolean | string[], withGrade: boolean, keptGrade: boolean) => {
+      TB.setSurfaceMaker(ground ? undefined : null);
+      TB.keepSprites(sprites);
+      TB.keepGrade(keptGrade);
+      if (!withGrade) delete TB.ART_LAYERS.artAtmosphere;
+      ctx.setTransform(1, 0, 0, 1, E, E);
+      TB.render(ctx);
+      // Twice, so the second frame shows pictures kept from the first.
+      TB.render(ctx);
+      TB.ART_LAYERS.artAtmosphere = grade;
+      return ctx.getImageData(E, E, 1280, 720).data;
+    };
+    const diff = (a: Uint8ClampedArray, b: Uint8ClampedArray) => {
+      let n = 0;
+      let max = 0;
+      for (let i = 0; i < a.length; i++) {
+        const d = Math.abs(a[i] - b[i]);
+        if (d) n++;
+        if (d > max) max = d;
+      }
+      return { n, max };
+    };
+    const direct = shot(false, false, false, false);
+    const ground = diff(shot(true, false, false, false), direct);
+    // Each still type on its own, so a type whose sprite is not its painting is named.
+    const withGround = shot(true, false, false, false);
+    const types = [
+      ...new Set(TB.maps[sc.map].objects.map((o: any) => (o.type === 'board' ? 'sign' : o.type))),
+    ] as string[];
+    const sprites: Record<string, number> = {};
+    for (const t of types) {
+      if (!TB.STILL_SPRITES.has(t)) continue;
+      const d = diff(shot(true, [t], false, false), withGround);
+      if (d.n) sprites[t] = d.max;
+    }
+    const all = diff(shot(true, true, false, false), withGround);
+    const grade8 = diff(shot(true, true, true, true), shot(true, true, true, false));
+    TB.setSurfaceMaker(undefined);
+    TB.keepSprites(true);
+    TB.keepGrade(true);
+    return { ground, sprites, all, grade: grade8 };
+  }, sc);
+  await page.close();
+  console.log('KEPT', sc.name, JSON.stringify(res));
+  expect(res.ground).toEqual({ n: 0, max: 0 });
+  expect(res.sprites).toEqual({});
+  expect(res.all).toEqual({ n: 0, max: 0 });
+  expect(res.grade.max).toBeLessThanOrEqual(4);
+  expect(game.errors).toEqual([]);
+});
