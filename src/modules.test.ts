@@ -7,12 +7,6 @@ const LAZY = import.meta.glob(['./**/*.ts', '!./**/*.test.ts', '!./test/**']);
 
 /** Targets whose capability has not landed yet; each capability that lands takes its names off. */
 const STILL_STAND_INS = [
-  'coop',
-  'fish',
-  'pond',
-  'workshop',
-  'silkworm',
-  'mulberry',
   'scenic',
   'market',
   'board',
