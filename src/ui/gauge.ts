@@ -36,3 +36,21 @@ export function numLabel(pre: string, post = ''): (n: number) => string {
     return s;
   };
 }
+
+// Marks that may not begin a line in Chinese typesetting.
+const NO_LINE_START = new Set([...'，。、；：！？）」』》”’…']);
+
+/**
+ * Wrapped lines with no line beginning on a closing mark: the mark's line takes the last character
+ * of the line before along, as a typesetter would.
+ */
+export function keepMarks(lines: string[]): string[] {
+  for (let i = 1; i < lines.length; i++) {
+    const prev = lines[i - 1];
+    if (!NO_LINE_START.has(lines[i][0] ?? '') || prev.length < 2) continue;
+    const last = prev.slice(-1);
+    lines[i - 1] = prev.slice(0, -1);
+    lines[i] = last + lines[i];
+  }
+  return lines;
+}

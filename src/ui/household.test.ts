@@ -6,6 +6,7 @@ import { TB } from '../core/tb';
 import { render } from '../main';
 import { type FakeCtx, fakeCtx, textsOf } from '../test/fakeCtx';
 import { resetGame } from '../test/reset';
+import { keepMarks } from './gauge';
 import { openSilkworm } from './silkworm';
 import { openWorkshop } from './workshop';
 
@@ -40,7 +41,11 @@ function rel(b: Button): number[] {
 beforeEach(() => resetGame());
 
 describe('the silkworm dialog', () => {
-  it.each([1, 1.35])('lays out trays, loom and auto-feed at font scale %d', (scale) => {
+  // At the larger font the loom's line wraps once, and what stands below it moves down one line.
+  it.each([
+    [1, 0],
+    [1.35, 24],
+  ])('lays out trays, loom and auto-feed at font scale %d', (scale, loomShift) => {
     TB.fontScale = scale;
     const s = TB.state;
     Object.assign(s.inventory, { silkworm_egg: 2, mulberry: 9, cocoon: 2 });
@@ -64,7 +69,8 @@ describe('the silkworm dialog', () => {
     expect(rel(button(ctx, '自动喂叶 关'))).toEqual([314, 480, 120, 40]);
     expect(at(ctx, '织　机')).toEqual([458 + 22, 78 + 14]);
     expect(at(ctx, '织机还在响')).toEqual([458 + 164, 78 + 62]);
-    expect(rel(button(ctx, '还要 1 天'))).toEqual([458 + 164, 78 + 184, 150, 46]);
+    expect(rel(button(ctx, '还要 1 天'))).toEqual([458 + 164, 78 + 184 + loomShift, 150, 46]);
+    expect(at(ctx, '绸缎 320 文一匹')).toEqual([622, 78 + 152 + loomShift]);
     expect(at(ctx, '自动喂叶')).toEqual([458 + 20, 352 + 12]);
     // The status line sits one gap below the note's last line, whatever the font scale.
     const note = ctx.calls.filter(
@@ -205,5 +211,12 @@ describe('the workshop dialog', () => {
     expect([s.tools.hoe, s.coins, s.toast]).toEqual([2, 0, '铜钱不够，升级要 1200 文。']);
     expect(textsOf(ctx)).toContain('酒');
     expect(ctx.calls.some((c) => c.op === 'ellipse')).toBe(true);
+  });
+});
+
+describe('wrapped lines', () => {
+  it('never begin with a closing mark', () => {
+    expect(keepMarks(['开启后，睡觉', '，不阻断结茧。'])).toEqual(['开启后，睡', '觉，不阻断结茧。']);
+    expect(keepMarks(['一行', '二行'])).toEqual(['一行', '二行']);
   });
 });

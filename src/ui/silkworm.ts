@@ -17,7 +17,7 @@ import {
   trayEmpty,
   trayName,
 } from '../game/silkworms';
-import { drawBar, numLabel } from './gauge';
+import { drawBar, keepMarks, numLabel } from './gauge';
 import { mbtn, openModal } from './modal';
 
 const INK = '#2a4644';
@@ -142,8 +142,8 @@ let noteLines: string[] = [];
 function wrapFixed(ctx: CanvasRenderingContext2D): void {
   if (TB.fontScale === wrapScale) return;
   wrapScale = TB.fontScale;
-  loomLines = wrapLines(ctx, LOOM_LINE, 14, 190);
-  noteLines = wrapLines(ctx, AUTO_NOTE, 12, 350);
+  loomLines = keepMarks(wrapLines(ctx, LOOM_LINE, 14, 190));
+  noteLines = keepMarks(wrapLines(ctx, AUTO_NOTE, 12, 350));
 }
 
 function loomPicture(ctx: CanvasRenderingContext2D, x: number, y: number, ready: boolean): void {
@@ -167,6 +167,9 @@ function loomPicture(ctx: CanvasRenderingContext2D, x: number, y: number, ready:
   ctx.fillRect(x + 34, y + 176, 96, 6);
 }
 
+/** How far the loom's bar, price and button may move down and keep the button inside the panel. */
+const LOOM_ROOM = 260 - (184 + 46) - 6;
+
 function loomPanel(ctx: CanvasRenderingContext2D, x: number, y: number): void {
   const lm = TB.state.silkworms.loom;
   const weaving = !lm.ready && lm.left > 0;
@@ -176,13 +179,17 @@ function loomPanel(ctx: CanvasRenderingContext2D, x: number, y: number): void {
   text(ctx, lm.ready ? '绸缎已织好' : weaving ? '织机还在响' : '织机空着', x + 164, y + 62, 19, INK, TITLE);
   for (let i = 0; i < loomLines.length; i++)
     text(ctx, loomLines[i], x + 164, y + 96 + 24 * i, 14, BODY, PLAIN);
-  drawBar(ctx, x + 164, y + 134, 188, 8, lm.ready ? 1 : weaving ? 0.5 : 0);
-  text(ctx, '绸缎 320 文一匹', x + 164, y + 152, 13, MUTED, PLAIN);
-  if (lm.ready) mbtn(ctx, '取绸缎', x + 164, y + 184, 150, 46, collectLoom, PRIMARY15);
-  else if (weaving) mbtn(ctx, loomLeft(lm.left), x + 164, y + 184, 150, 46, startLoom, PLAIN15);
+  // At the larger font the line wraps once; what stands below it moves down by that line (the panel has the room).
+  const by = y + Math.min(LOOM_ROOM, 24 * (loomLines.length - 1));
+  drawBar(ctx, x + 164, by + 134, 188, 8, lm.ready ? 1 : weaving ? 0.5 : 0);
+  text(ctx, '绸缎 320 文一匹', x + 164, by + 152, 13, MUTED, PLAIN);
+  const bx = x + 164;
+  const bt = by + 184;
+  if (lm.ready) mbtn(ctx, '取绸缎', bx, bt, 150, 46, collectLoom, PRIMARY15);
+  else if (weaving) mbtn(ctx, loomLeft(lm.left), bx, bt, 150, 46, startLoom, PLAIN15);
   else if (held(LOOM.cocoonItem) >= LOOM.cocoons)
-    mbtn(ctx, '上机织绸', x + 164, y + 184, 150, 46, startLoom, PRIMARY15);
-  else mbtn(ctx, '蚕茧不够', x + 164, y + 184, 150, 46, startLoom, PLAIN15);
+    mbtn(ctx, '上机织绸', bx, bt, 150, 46, startLoom, PRIMARY15);
+  else mbtn(ctx, '蚕茧不够', bx, bt, 150, 46, startLoom, PLAIN15);
 }
 
 let autoLineFor = '';
