@@ -48,7 +48,15 @@ it.each<[string, string, () => void, () => unknown]>([
     () => (TB.state.workshop.wine.slots[1].ready = true),
     () => collectRecipe('wine'),
   ],
-  ['upgrading', 'coin', give({ iron: 3 }), () => ((TB.state.coins = 500), upgradeTool('hoe'))],
+  [
+    'upgrading',
+    'coin',
+    () => {
+      TB.state.coins = 500;
+      TB.state.inventory.iron = 3;
+    },
+    () => upgradeTool('hoe'),
+  ],
   ['splitting firewood', 'till', () => {}, splitWood],
 ])('%s plays "%s"', (_what, sound, setup, run) => {
   setup();
@@ -57,8 +65,20 @@ it.each<[string, string, () => void, () => unknown]>([
 });
 
 it.each<[string, () => unknown]>([
-  ['a coop already fed', () => (interactCoop(), vi.mocked(play).mockClear(), interactCoop())],
-  ['a pond still growing', () => (interactPond(), vi.mocked(play).mockClear(), interactPond())],
+  [
+    'a coop already fed',
+    () => {
+      TB.state.animals.fed = true;
+      interactCoop();
+    },
+  ],
+  [
+    'a pond still growing',
+    () => {
+      TB.state.animals.pondReady = false;
+      interactPond();
+    },
+  ],
   ['a tray without eggs', () => startSilkworm(0)],
   ['a loom without cocoons', startLoom],
   ['a batch without inputs', () => startRecipe('wine')],
