@@ -58,7 +58,7 @@ describe('a cast', () => {
   it('costs 2 stamina even when the fish escapes, and is refused without it', () => {
     const s = TB.state;
     draw(0.99);
-    expect(fish()).toBe(false);
+    expect(fish()).toBe(true);
     expect([s.energy, s.player.anim, hasSave()]).toEqual([98, 1, true]);
     s.energy = 1;
     s.player.anim = 0;

@@ -61,7 +61,7 @@ const SPOT_LINES = new Map<FishSpot, readonly [string, string, string]>(
 );
 const PLAIN_LINES = [CATCH_RARE, CATCH_FISH, CATCH_NONE] as const;
 
-/** One cast: 2 stamina, then one draw against the white-fish chance and the catch line. */
+/** One cast: 2 stamina, then one draw against the white-fish chance and the catch line; false only when refused. */
 export function fish(): boolean {
   if (!useEnergy(FISH_CAST_ENERGY)) return false;
   const s = TB.state;
@@ -83,7 +83,8 @@ export function fish(): boolean {
   play('water');
   s.player.anim = 1;
   save(true);
-  return outcome < 2;
+  // An escaped fish still cost the cast: the cast happened.
+  return true;
 }
 
 ACTION_HANDLERS.fish = fish;
