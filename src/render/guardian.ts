@@ -4,12 +4,15 @@ import { FIGURE_DRAWERS, KILN_LAYERS } from '../core/plugins';
 import type { Enemy } from '../core/state';
 import { TB } from '../core/tb';
 import { GUARDIAN } from '../data/kiln';
+import { newSurface, type Surface, surfaceContext, surfaceEpoch } from './offscreen';
 
 type Ctx = CanvasRenderingContext2D;
 
 const TAU = Math.PI * 2;
 const AX = GUARDIAN.x;
 const AY = GUARDIAN.y;
+const ARENA_IN = 'rgba(224,176,96,.16)';
+const ARENA_OUT = 'rgba(224,176,96,0)';
 const RING_OUTER = 'rgba(216,180,90,.3)';
 const RING_INNER = 'rgba(216,180,90,.16)';
 const SPOKE = 'rgba(216,180,90,.16)';
@@ -76,8 +79,8 @@ function gradients(ctx: Ctx): void {
   if (gradCtx === ctx && arenaGlow) return;
   gradCtx = ctx;
   const a = ctx.createRadialGradient(AX, AY, 12, AX, AY, 170);
-  a.addColorStop(0, 'rgba(224,176,96,.16)');
-  a.addColorStop(1, 'rgba(224,176,96,0)');
+  a.addColorStop(0, ARENA_IN);
+  a.addColorStop(1, ARENA_OUT);
   arenaGlow = a;
   calmGlow = glowOf(ctx, GLOW_CALM);
   lowGlow = glowOf(ctx, GLOW_LOW);
@@ -90,31 +93,64 @@ function disc(ctx: Ctx, x: number, y: number, r: number, fill: string | CanvasGr
   ctx.fill();
 }
 
-function ring(ctx: Ctx, r: number, c: string): void {
+function ring(ctx: Ctx, x: number, y: number, r: number, c: string): void {
   ctx.strokeStyle = c;
   ctx.beginPath();
-  ctx.arc(AX, AY, r, 0, TAU);
+  ctx.arc(x, y, r, 0, TAU);
   ctx.stroke();
 }
 
-/** The arena about the altar's centre, drawn on the altar floor whether or not the guardian still stands. */
-export function drawBossArena(ctx: Ctx): void {
-  gradients(ctx);
-  disc(ctx, AX, AY, 170, arenaGlow as CanvasGradient);
+function paintArena(ctx: Ctx, ax: number, ay: number, glow: CanvasGradient): void {
+  ctx.fillStyle = glow;
+  ctx.beginPath();
+  ctx.arc(ax, ay, 170, 0, TAU);
+  ctx.fill();
   ctx.lineWidth = 2;
-  ring(ctx, 136, RING_OUTER);
-  ring(ctx, 104, RING_INNER);
+  ring(ctx, ax, ay, 136, RING_OUTER);
+  ring(ctx, ax, ay, 104, RING_INNER);
   ctx.strokeStyle = SPOKE;
   ctx.beginPath();
   for (let k = 0; k < 8; k++) {
     const a = (Math.PI / 8) * (1 + 2 * k);
     const c = Math.cos(a);
     const s = Math.sin(a);
-    ctx.moveTo(AX + c * 108, AY + s * 108);
-    ctx.lineTo(AX + c * 132, AY + s * 132);
+    ctx.moveTo(ax + c * 108, ay + s * 108);
+    ctx.lineTo(ax + c * 132, ay + s * 132);
   }
   ctx.stroke();
   ctx.lineWidth = 1;
+}
+
+// The arena never moves and the world is drawn at whole-pixel offsets, so it is painted once into a picture of
+// its own and blitted: a gradient disc of radius 170 is the dearest fill of the altar floor.
+const ARENA_R = 171;
+let arena: Surface | null = null;
+let arenaEpoch = -1;
+
+function arenaPicture(): Surface | null {
+  if (arenaEpoch === surfaceEpoch()) return arena;
+  arenaEpoch = surfaceEpoch();
+  arena = null;
+  const pic = newSurface(2 * ARENA_R, 2 * ARENA_R);
+  const pc = pic ? surfaceContext(pic) : null;
+  if (!pic || !pc) return null;
+  const g = pc.createRadialGradient(ARENA_R, ARENA_R, 12, ARENA_R, ARENA_R, 170);
+  g.addColorStop(0, ARENA_IN);
+  g.addColorStop(1, ARENA_OUT);
+  paintArena(pc, ARENA_R, ARENA_R, g);
+  arena = pic;
+  return pic;
+}
+
+/** The arena about the altar's centre, drawn on the altar floor whether or not the guardian still stands. */
+export function drawBossArena(ctx: Ctx): void {
+  const pic = arenaPicture();
+  if (pic) {
+    ctx.drawImage(pic, AX - ARENA_R, AY - ARENA_R);
+    return;
+  }
+  gradients(ctx);
+  paintArena(ctx, AX, AY, arenaGlow as CanvasGradient);
 }
 
 function rect(ctx: Ctx, c: string, x: number, y: number, w: number, h: number): void {

@@ -1,10 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { createCanvas } from '@napi-rs/canvas';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { TB } from '../core/tb';
 import { enterDungeon } from '../game/kiln';
 import { type FakeCtx, fakeCtx, textsOf } from '../test/fakeCtx';
 import { resetGame } from '../test/reset';
 import { drawBossArena, drawKilnBoss } from './guardian';
 import { drawEnemies } from './kilnMarkers';
+import { type Surface, setSurfaceMaker } from './offscreen';
 import { renderWorld } from './world';
 
 interface Paint {
@@ -31,7 +33,24 @@ function painted(): { ctx: FakeCtx; log: Paint[] } {
 
 beforeEach(() => {
   resetGame();
+  setSurfaceMaker(null);
 });
+afterAll(() => setSurfaceMaker());
+
+/** The arena over a patterned floor at the kiln's camera, painted directly or blitted from its kept picture. */
+function arenaPixels(kept: boolean): Uint8ClampedArray {
+  setSurfaceMaker(kept ? (w, h) => createCanvas(w, h) as unknown as Surface : null);
+  const screen = createCanvas(1280, 720);
+  const ctx = screen.getContext('2d') as unknown as CanvasRenderingContext2D;
+  for (let y = 0; y < 720; y += 8)
+    for (let x = 0; x < 1280; x += 8) {
+      ctx.fillStyle = (x + y) % 24 === 0 ? '#8c8a80' : '#6e6a62';
+      ctx.fillRect(x, y, 8, 8);
+    }
+  ctx.translate(160, 40);
+  drawBossArena(ctx);
+  return ctx.getImageData(0, 0, 1280, 720).data;
+}
 
 describe('the kiln markers', () => {
   it.each([
@@ -63,6 +82,22 @@ describe('the kiln markers', () => {
 });
 
 describe('the altar', () => {
+  it('blits the kept arena within 3/255 of the arena painted directly', () => {
+    const direct = arenaPixels(false);
+    const kept = arenaPixels(true);
+    let worst = 0;
+    let changed = 0;
+    for (let i = 0; i < direct.length; i++) {
+      worst = Math.max(worst, Math.abs(direct[i] - kept[i]));
+      if (direct[i] !== kept[i]) changed++;
+    }
+    expect(worst).toBeLessThanOrEqual(3);
+    expect(changed).toBeLessThan(direct.length);
+    // The arena itself is there: its centre is lighter than the bare floor.
+    const plain = arenaPixels(false);
+    expect(plain[(312 * 1280 + 656) * 4]).toBeGreaterThan(0x6e);
+  });
+
   it('rings the arena about the altar centre, with eight spokes', () => {
     const ctx = fakeCtx();
     drawBossArena(ctx);
