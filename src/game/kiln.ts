@@ -31,9 +31,11 @@ function floorName(f: number): string {
   return Object.hasOwn(KILN_FLOORS, f) ? KILN_FLOORS[f] : '古窑';
 }
 
-/** A floor number the kiln can build: a whole number 1 to 8, anything else counting as 1. */
+/** A floor number the kiln can build: a whole number 1 to 8, as a save is loaded; no number counts as 1. */
 function floorOf(v: unknown): number {
-  return typeof v === 'number' && v >= 1 && v <= KILN_LAST_FLOOR ? Math.floor(v) : 1;
+  return typeof v === 'number' && Number.isFinite(v)
+    ? Math.min(KILN_LAST_FLOOR, Math.max(1, Math.floor(v)))
+    : 1;
 }
 
 /** The floor's objects: every floor's dressing, with the altar's four pillars in place of the common three. */
