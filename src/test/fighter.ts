@@ -2,15 +2,20 @@
 // would, one frame at a time.
 import type { Dir, Enemy } from '../core/state';
 import { TB } from '../core/tb';
-import { onAction } from '../game/actions';
 import { collides, update } from '../game/movement';
+import { keyDown, keyUp, tap } from './player';
 
-const KEY: Record<Dir, string> = { left: 'a', right: 'd', up: 'w', down: 's' };
+const WAYS: readonly Dir[] = ['left', 'right', 'up', 'down'];
 
+/** Holds exactly these arrows, through the game's own key handlers. */
 function hold(...dirs: Dir[]): void {
-  const keys = TB.input.keys;
-  for (const k of Object.values(KEY)) keys[k] = false;
-  for (const dir of dirs) keys[KEY[dir]] = true;
+  for (const w of WAYS) if (!dirs.includes(w)) keyUp(w);
+  for (const w of dirs) keyDown(w);
+}
+
+/** The action key, which in the kiln swings when no stairs, exit, statue or chest is in reach. */
+function swing(): void {
+  tap('act');
 }
 
 function living(): Enemy[] {
@@ -122,7 +127,7 @@ function carefulFrame(dt: number): void {
     if (p.dir !== dir) hold(dir);
     else {
       hold();
-      if (TB.attackCd <= 0) onAction();
+      if (TB.attackCd <= 0) swing();
     }
     update(dt);
     return;
@@ -160,7 +165,7 @@ function brawlerFrame(dt: number): void {
   if (Math.hypot(dx, dy) > 40) hold(towards(dx, dy));
   else {
     hold();
-    if (TB.attackCd <= 0) onAction();
+    if (TB.attackCd <= 0) swing();
   }
   update(dt);
 }
