@@ -1,5 +1,6 @@
 // Start-up, window fitting, the frame loop, the frame's drawing order and the start of play.
 // Also publishes every module's tables and functions on window.TB for the console and the browser tests.
+import { clearButtons } from './core/draw';
 import { initMaps } from './core/maps';
 import { newState } from './core/state';
 import { H, type Picture, TB, W } from './core/tb';
@@ -34,7 +35,7 @@ export function fit(): void {
 export function render(c: CanvasRenderingContext2D): void {
   const s = TB.state;
   c.clearRect(0, 0, W, H);
-  s.buttons = [];
+  clearButtons();
   if (s.scene === 'title') {
     renderTitle(c);
     return;
@@ -42,7 +43,7 @@ export function render(c: CanvasRenderingContext2D): void {
   renderWorld(c);
   renderHUD(c);
   if (s.modal) {
-    s.buttons = [];
+    clearButtons();
     renderModal(c);
   }
 }

@@ -1,5 +1,5 @@
 // Text, wrapped text, rounded boxes, the dialog card and the hit test: every screen goes through these.
-import type { Rect } from './state';
+import type { Button, Rect } from './state';
 import { TB } from './tb';
 
 export const FONT = '"Microsoft YaHei", "PingFang SC", "Noto Sans CJK SC", sans-serif';
@@ -20,15 +20,21 @@ export interface TextOpt {
 const NO_OPT: TextOpt = {};
 const SHADOW = 'rgba(12,22,22,.55)';
 
-// Font strings are built once per (weight, size, stack) so the per-frame text path allocates nothing.
-const fontCache = new Map<string, Map<number, string>>();
+// Font strings are built once per (weight, stack, size), looked up level by level, so the per-frame
+// text path builds no key and allocates nothing.
+const fontCache = new Map<string, Map<string, Map<number, string>>>();
 
 export function fontFor(px: number, weight: string | undefined, stack: string): string {
-  const key = weight ? `${weight}|${stack}` : stack;
-  let bySize = fontCache.get(key);
+  const w = weight ?? '';
+  let byStack = fontCache.get(w);
+  if (!byStack) {
+    byStack = new Map();
+    fontCache.set(w, byStack);
+  }
+  let bySize = byStack.get(stack);
   if (!bySize) {
     bySize = new Map();
-    fontCache.set(key, bySize);
+    byStack.set(stack, bySize);
   }
   let f = bySize.get(px);
   if (!f) {
@@ -160,4 +166,33 @@ export function panel(ctx: CanvasRenderingContext2D, x: number, y: number, w: nu
 
 export function hit(r: Rect, x: number, y: number): boolean {
   return x >= r.x && y >= r.y && x <= r.x + r.w && y <= r.y + r.h;
+}
+
+// ---- The frame's buttons. Their records are kept from frame to frame and refilled, so registering
+// a button allocates nothing; a record is only reused after the list that held it has been emptied.
+
+const pool: Button[] = [];
+let used = 0;
+const NO_PRESS = (): void => {};
+
+/** Empties the frame's button list before a screen registers its own. */
+export function clearButtons(): void {
+  TB.state.buttons.length = 0;
+  used = 0;
+}
+
+/** Registers a pressable rectangle for the next press; the first registered wins where they overlap. */
+export function addButton(x: number, y: number, w: number, h: number, fn: () => void): void {
+  let b = pool[used];
+  if (!b) {
+    b = { x: 0, y: 0, w: 0, h: 0, fn: NO_PRESS };
+    pool.push(b);
+  }
+  used++;
+  b.x = x;
+  b.y = y;
+  b.w = w;
+  b.h = h;
+  b.fn = fn;
+  TB.state.buttons.push(b);
 }

@@ -1,7 +1,7 @@
 // The title screen: the name over the painted landscape, the pitch, the controls card and the
 // buttons that start a new game or continue the save. Drawn every frame, so nothing here allocates.
 import { artPaintTitle } from '../art/title';
-import { roundRect, SERIF, type TextOpt, text } from '../core/draw';
+import { addButton, clearButtons, roundRect, SERIF, type TextOpt, text } from '../core/draw';
 import { hasSave, load, resetSave, save } from '../core/save';
 import { toast } from '../core/state';
 import { TB } from '../core/tb';
@@ -42,7 +42,7 @@ export function titleBtn(
   roundRect(ctx, x + 3, y + 5, w, h, 10, 'rgba(12,24,22,.32)');
   roundRect(ctx, x, y, w, h, 10, primary ? '#d8b45a' : '#f0ead9', '#2a4644');
   text(ctx, label, x + w / 2, y + 14, 24, '#203634', BTN_OPT);
-  TB.state.buttons.push({ x, y, w, h, fn });
+  addButton(x, y, w, h, fn);
 }
 
 function newGame(): void {
@@ -74,7 +74,7 @@ export function renderTitle(ctx: CanvasRenderingContext2D): void {
   text(ctx, '江南水乡 · 农场经营', 112, compact ? 204 : 196, 28, 'rgba(238,230,204,.92)');
   text(ctx, '种一季稻，认几个人，把荒田过成家。', 114, compact ? 254 : 238, 20, 'rgba(228,222,196,.72)');
 
-  TB.state.buttons = [];
+  clearButtons();
   titleBtn(ctx, '新开一局', 108, 366, 258, 62, newGame, false);
   if (hasSave()) {
     titleBtn(ctx, '继续农活', 108, 444, 258, 62, continueGame, true);

@@ -198,3 +198,14 @@ describe('festival', () => {
     expect(TB.state.coins).toBe(coins);
   });
 });
+
+describe('the frame’s button records', () => {
+  it('are refilled in place from frame to frame, not made anew', () => {
+    openHelp();
+    frame();
+    const first = [...TB.state.buttons];
+    frame();
+    expect(TB.state.buttons).toHaveLength(first.length);
+    for (let i = 0; i < first.length; i++) expect(TB.state.buttons[i]).toBe(first[i]);
+  });
+});

@@ -1,7 +1,7 @@
 // The modal frame: opening and closing a dialog, the dimmed screen, the card with its close box,
 // the dialog button, and the table that hands each dialog type to the module that draws its content.
 import { play } from '../audio/audio';
-import { panel, roundRect, text } from '../core/draw';
+import { addButton, panel, roundRect, text } from '../core/draw';
 import { MODAL_RENDERERS } from '../core/plugins';
 import type { Modal, Rect } from '../core/state';
 import { H, TB, W } from '../core/tb';
@@ -74,7 +74,7 @@ export function mbtn(
 ): void {
   roundRect(ctx, x, y, w, h, 8, opt.primary ? BTN_PRIMARY : BTN_PLAIN, INK);
   text(ctx, label, x + w / 2, y + h / 2, opt.size ?? 18, BTN_LABEL, LABEL_TEXT);
-  TB.state.buttons.push({ x, y, w, h, fn });
+  addButton(x, y, w, h, fn);
 }
 
 export function renderModal(ctx: CanvasRenderingContext2D): void {
@@ -88,7 +88,7 @@ export function renderModal(ctx: CanvasRenderingContext2D): void {
   roundRect(ctx, right - 46, r.y + 14, 30, 30, 6, CLOSE_FILL);
   text(ctx, '×', right - 31, r.y + 18, 22, INK, CLOSE_TEXT);
   // Registered before any content so that E, Enter and Space (which press the first button) only close.
-  TB.state.buttons.push({ x: right - 50, y: r.y + 10, w: 38, h: 38, fn: closeModal });
+  addButton(right - 50, r.y + 10, 38, 38, closeModal);
   const draw = Object.hasOwn(MODAL_RENDERERS, m.type) ? MODAL_RENDERERS[m.type] : undefined;
   if (draw) draw(ctx, m);
 }
