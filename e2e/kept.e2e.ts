@@ -129,7 +129,6 @@ it.each(SCENES)('$name: every kept picture equals its painting', async (sc) => {
     return { ground, sprites, all, grade: grade8 };
   }, sc);
   await page.close();
-  console.log('KEPT', sc.name, JSON.stringify(res));
   expect(res.ground).toEqual({ n: 0, max: 0 });
   expect(res.sprites).toEqual({});
   expect(res.all).toEqual({ n: 0, max: 0 });

@@ -15,7 +15,7 @@ afterAll(async () => {
 
 const PLACES = [
   { name: 'farm-house', map: 'farm', x: 400, y: 420 },
-  { name: 'farm-pond', map: 'farm', x: 980, y: 420 },
+  { name: 'farm-pond', map: 'farm', x: 980, y: 470 },
   { name: 'village-market', map: 'village', x: 520, y: 420 },
   { name: 'village-hall', map: 'village', x: 900, y: 760 },
   { name: 'kiln', map: 'kiln', x: 96, y: 560 },

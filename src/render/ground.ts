@@ -137,7 +137,9 @@ function fence(ctx: CanvasRenderingContext2D, x: number, y: number, tx: number, 
   const left = isFence(tx - 1, ty);
   const right = isFence(tx + 1, ty);
   const corner = (left && !runsNorthSouth(tx - 1, ty)) || (right && !runsNorthSouth(tx + 1, ty));
-  drawAtlas(ctx, corner ? 7 : 0, corner ? 1 : 0, x, y);
+  // A run stands on the season's own grass; a corner keeps the atlas piece it turns from.
+  if (corner) drawAtlas(ctx, 7, 1, x, y);
+  else grass(ctx, x, y, tx, ty);
   const top = up ? 0 : corner ? 13 : 6;
   const bottom = down ? 32 : corner ? 16 : 24;
   ctx.fillStyle = RAIL_SHADOW;
@@ -177,7 +179,8 @@ export function glintOffset(time: number, tx: number, ty: number): number {
  * negative (see below). Every other tile keeps to its own square, or strays a pixel right or down at most.
  */
 export function marksReachBack(code: string, tx: number, ty: number): boolean {
-  if (code === '.' || code === ',') return grassHash(tx, ty) < 0;
+  // A fence along a north-south run stands on painted grass.
+  if (code === '.' || code === ',' || code === 'F') return grassHash(tx, ty) < 0;
   if (code === 's') return soilHash(tx, ty) < 0;
   return false;
 }
