@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { NEW_QUESTS } from '../data/quests';
 import { resetGame } from '../test/reset';
 import { memoryStore, platform } from './platform';
 import { hasSave, load, resetSave, SAVE_KEY, SAVE_ORDER, save, UNSAVED } from './save';
@@ -50,11 +51,7 @@ function played(): GameState {
   s.quests.main = 2;
   s.quests.done = { q_rice: true };
   s.quests.accepted = { q_taro: true };
-  s.quests.board = [
-    { id: 'q_late_rice', title: '晚稻入仓', need: 'late_rice', n: 5, reward: 220, npc: 'laozhou', desc: 'x' },
-    { id: 'q_taro', title: '芋艿炖肉', need: 'taro', n: 3, reward: 200, npc: 'lupopo', desc: 'y' },
-    { id: 'q_lotus_pod', title: '莲蓬入画', need: 'lotus_pod', n: 3, reward: 220, npc: 'shenyan', desc: 'z' },
-  ];
+  s.quests.board = NEW_QUESTS(2);
   s.quests.boardDay = 73;
   s.flags.bridge = true;
   s.flags.mulberryDay = 280;
