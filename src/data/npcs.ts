@@ -113,4 +113,4 @@ export const SPOUSE_Y = 12 * 32 + 16;
 /** 沈砚's words on seeing the kiln core: the chronicle's missing last page. */
 export const KILN_CORE_LINE = '这光……是村志缺了的最后一页！原来它一直压在古窑底下。';
 /** And once it is handed over: set into the chronicle's box, the farm's kiln fire settled. */
-export const KILN_CORE_DONE_LINE = '沈砚把核心嵌进村志的木匣，合上盖子：“从今往后，棠溪埠的窑火就安稳了。”';
+export const KILN_CORE_DONE_LINE = '核心嵌进村志的木匣里了。从今往后，棠溪埠的窑火就安稳了。';

@@ -90,22 +90,22 @@ export const SPOUSE_PERKS: Readonly<Record<RomanceId, string>> = {
   xiaoman: '每天带回 +50 文与盐×1',
 };
 
-/** The partner's three lines at home, one a day by the absolute day. */
+/** The partner's three lines at home, one a day by the absolute day. Shown in corner quotes, so none holds quotes of its own. */
 export const SPOUSE_TALK: Readonly<Record<RomanceId, readonly [string, string, string]>> = {
   aling: [
-    '阿菱坐在门槛上补渔网，锅里的鱼汤咕嘟咕嘟冒着热气，满屋都香。',
-    '“今天河上起了雾，我只下了两网。”她把最大的一条鱼留给了你。',
-    '她把晾干的渔网叠好，说明早想带你去渡口看日出，顺便收一收网。',
+    '阿菱坐在门槛上补渔网，锅里的鱼汤咕嘟冒着热气，满屋都香。',
+    '今天河上起了雾，阿菱只下了两网，把最大的一条鱼留给了你。',
+    '她把晾干的渔网叠好，说明早带你去渡口看日出，顺便收网。',
   ],
   shenyan: [
-    '沈砚在灯下磨墨，说村志又补上了一页，这一页写的是棠溪埠。',
-    '他把抄好的村志摊在桌上晾墨，让你帮着看看有没有写错的字。',
-    '“今日抄到前朝修渡口的事，”他搁下笔，“原来这里早就叫棠溪埠。”',
+    '沈砚在灯下磨墨，说村志又补上了一页，写的正是棠溪埠。',
+    '他把抄好的村志摊在桌上晾墨，让你帮着看看有没有错字。',
+    '他今日抄到前朝修渡口的旧事，才知道这里早就叫棠溪埠。',
   ],
   xiaoman: [
-    '小满卸下货担，一样样摆好今天没卖完的针线和糖，数得眉开眼笑。',
-    '他拨着算盘算今天的账，算完把多出的几文钱悄悄塞进你的手心。',
-    '“明天去县里，给你捎点什么？”他一边说一边把空货担靠在墙边。',
+    '小满卸下货担，摆好今天没卖完的针线和糖，数得眉开眼笑。',
+    '他拨着算盘算今天的账，把多出的几文钱悄悄塞进你手心。',
+    '他把空货担靠在墙边，笑着问你明天去县里想让他捎点什么。',
   ],
 };
 
