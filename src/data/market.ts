@@ -1,25 +1,13 @@
 // What the village market trades: the supplies sold every season beside the season's seeds, and what it buys.
+import { CROP_ORDER } from './crops';
 import type { ItemId } from './items';
 
 /** Sold in every season, after the season's four seeds. */
 export const SHOP_SUPPLIES = ['duck_feed', 'salt', 'silkworm_egg'] as const satisfies readonly ItemId[];
 
-/** What the market buys, in the order its sell column lists them. */
-export const SHOP_SELL = [
-  'rice',
-  'rapeseed',
-  'lotus',
-  'waterchestnut',
-  'jiaobai',
-  'loofah',
-  'early_rice',
-  'late_rice',
-  'taro',
-  'lotus_pod',
-  'winter_wheat',
-  'radish',
-  'mustard',
-  'spinach',
+/** What the market buys, in the order its sell column lists them: every crop, then the goods and materials. */
+export const SHOP_SELL: readonly ItemId[] = [
+  ...CROP_ORDER,
   'fish',
   'rare_fish',
   'duck_egg',
@@ -37,7 +25,7 @@ export const SHOP_SELL = [
   'mulberry',
   'cocoon',
   'silk',
-] as const satisfies readonly ItemId[];
+];
 
 /** Rows the sell column has room for. */
 export const SHOP_SELL_ROWS = 8;

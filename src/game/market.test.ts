@@ -30,6 +30,14 @@ describe('the market', () => {
     expect(shopStock(season)).toEqual([...seeds, ...SUPPLIES]);
   });
 
+  it('buys the 31 kinds of its list, in its order', () => {
+    expect(SHOP_SELL.join(' ')).toBe(
+      'rice rapeseed lotus waterchestnut jiaobai loofah early_rice late_rice taro lotus_pod winter_wheat radish ' +
+        'mustard spinach fish rare_fish duck_egg zongzi malt_candy mooncake pickled_veg rice_wine dried_fish clay ' +
+        'iron old_tile wood salt mulberry cocoon silk',
+    );
+  });
+
   it('opens at the market door', () => {
     expect(ACTION_HANDLERS.market).toBe(openShop);
     openShop();

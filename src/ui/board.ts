@@ -1,25 +1,16 @@
 // The commission board: three cards for the season, each done, open to take, ready to hand in, or short.
-import { roundRect, SERIF, text } from '../core/draw';
+import { roundRect, text } from '../core/draw';
 import { MODAL_RENDERERS } from '../core/plugins';
 import type { Modal } from '../core/state';
 import { itemName } from '../data/items';
 import { QUESTS_BY_SEASON, type QuestDef } from '../data/quests';
 import { acceptQuest, boardQuests, handInQuest, questCard, questShort } from '../game/board';
+import { DLG } from './dialogStyle';
 import { mbtn } from './modal';
 import { numberText } from './textCache';
 
-const INK = '#2a4644';
-const BODY = '#3a504c';
-const MUTED = 'rgba(42,70,68,.72)';
-const ACCENT = '#8a5a36';
-const CARD_FILL = '#f7f0dd';
 const CARD_LINE = 'rgba(42,70,68,.3)';
 const DONE = 'rgba(42,70,68,.5)';
-
-const TITLE = { font: SERIF, shadow: false } as const;
-const PLAIN = { shadow: false } as const;
-const CENTRED = { align: 'center', baseline: 'middle', shadow: false } as const;
-const PRIMARY = { primary: true } as const;
 
 interface Card {
   need: string;
@@ -46,8 +37,8 @@ const list: QuestDef[] = [];
 
 export function renderBoard(ctx: CanvasRenderingContext2D, m: Modal): void {
   const r = m.rect;
-  text(ctx, '芦花村委托板', r.x + 32, r.y + 24, 28, INK, TITLE);
-  text(ctx, '今日三件事，接了就当天做。', r.x + 32, r.y + 64, 16, MUTED, PLAIN);
+  text(ctx, '芦花村委托板', r.x + 32, r.y + 24, 28, DLG.ink, DLG.title);
+  text(ctx, '今日三件事，接了就当天做。', r.x + 32, r.y + 64, 16, DLG.muted, DLG.plain);
   boardQuests(list);
   for (let i = 0; i < list.length && i < 3; i++) {
     const q = list[i];
@@ -55,17 +46,17 @@ export function renderBoard(ctx: CanvasRenderingContext2D, m: Modal): void {
     if (!card) continue;
     const cx = r.x + 30;
     const cy = r.y + 104 + 122 * i;
-    roundRect(ctx, cx, cy, 780, 106, 10, CARD_FILL, CARD_LINE);
-    text(ctx, q.title, cx + 16, cy + 12, 19, INK, TITLE);
-    text(ctx, q.desc, cx + 16, cy + 42, 15, BODY, PLAIN);
-    text(ctx, card.need, cx + 16, cy + 72, 15, ACCENT, PLAIN);
+    roundRect(ctx, cx, cy, 780, 106, 10, DLG.rowFill, CARD_LINE);
+    text(ctx, q.title, cx + 16, cy + 12, 19, DLG.ink, DLG.title);
+    text(ctx, q.desc, cx + 16, cy + 42, 15, DLG.body, DLG.plain);
+    text(ctx, card.need, cx + 16, cy + 72, 15, DLG.accent, DLG.plain);
     const state = questCard(q);
-    if (state === 'done') text(ctx, '已完成', cx + 690, cy + 36, 20, DONE, CENTRED);
-    else if (state === 'open') mbtn(ctx, '接取', cx + 660, cy + 30, 100, 46, card.accept, PRIMARY);
-    else if (state === 'ready') mbtn(ctx, '交付', cx + 660, cy + 30, 100, 46, card.handIn, PRIMARY);
-    else text(ctx, shortText(questShort(q)), cx + 660, cy + 40, 16, ACCENT, CENTRED);
+    if (state === 'done') text(ctx, '已完成', cx + 690, cy + 36, 20, DONE, DLG.centred);
+    else if (state === 'open') mbtn(ctx, '接取', cx + 660, cy + 30, 100, 46, card.accept, DLG.primary);
+    else if (state === 'ready') mbtn(ctx, '交付', cx + 660, cy + 30, 100, 46, card.handIn, DLG.primary);
+    else text(ctx, shortText(questShort(q)), cx + 660, cy + 40, 16, DLG.accent, DLG.centred);
   }
-  text(ctx, '委托每天刷新；完成的委托不会重复。', r.x + 32, r.y + 506, 14, MUTED, PLAIN);
+  text(ctx, '委托每天刷新；完成的委托不会重复。', r.x + 32, r.y + 506, 14, DLG.muted, DLG.plain);
 }
 
 MODAL_RENDERERS.board = renderBoard;

@@ -1,6 +1,6 @@
 // The villager dialog: name, role and regard, the line of the day, the relationship, today's talk and gift,
 // the kiln core for 沈砚 and the courtship button. The spouse is met here too.
-import { roundRect, SERIF, text, wrapText } from '../core/draw';
+import { roundRect, text, wrapText } from '../core/draw';
 import { MODAL_RENDERERS } from '../core/plugins';
 import type { Modal } from '../core/state';
 import { hasItem } from '../core/state';
@@ -12,20 +12,12 @@ import { type SpouseTalk, spouseId } from '../game/marriage';
 import { affinityOf, npcDef, npcState } from '../game/regard';
 import { isCandidate, openRomance, romanceReady, romanceStatus } from '../game/romance';
 import { coreDue, giftFor, giftGain, giveGift, handInCore, talkNPC } from '../game/villagers';
+import { DLG } from './dialogStyle';
 import { closeModal, mbtn } from './modal';
 import { keyText, numberText } from './textCache';
 
-const INK = '#2a4644';
-const BODY = '#3a504c';
-const MUTED = 'rgba(42,70,68,.72)';
-const ACCENT = '#8a5a36';
 const TRACK = 'rgba(42,70,68,.16)';
 const FILL = '#c8604c';
-
-const TITLE = { font: SERIF, shadow: false } as const;
-const PLAIN = { shadow: false } as const;
-const PRIMARY = { primary: true } as const;
-const PRIMARY_16 = { primary: true, size: 16 } as const;
 
 const COURTSHIP = ['', '说点心事的开头 · 30', '把话说明 · 60', '办一场喜宴 · 90'] as const;
 
@@ -81,23 +73,23 @@ export function renderNPC(ctx: CanvasRenderingContext2D, m: Modal): void {
   const x = r.x;
   const aff = affinityOf(id);
 
-  text(ctx, def.name, x + 34, r.y + 26, 30, INK, TITLE);
-  text(ctx, def.role, x + 120, r.y + 40, 16, MUTED, PLAIN);
-  text(ctx, '好感', x + 424, r.y + 36, 15, BODY, PLAIN);
+  text(ctx, def.name, x + 34, r.y + 26, 30, DLG.ink, DLG.title);
+  text(ctx, def.role, x + 120, r.y + 40, 16, DLG.muted, DLG.plain);
+  text(ctx, '好感', x + 424, r.y + 36, 15, DLG.body, DLG.plain);
   roundRect(ctx, x + 468, r.y + 36, 118, 12, 6, TRACK);
   if (aff > 0) roundRect(ctx, x + 468, r.y + 36, Math.round((118 * aff) / 100), 12, 6, FILL);
-  text(ctx, affText(aff), x + 592, r.y + 32, 12, MUTED, PLAIN);
+  text(ctx, affText(aff), x + 592, r.y + 32, 12, DLG.muted, DLG.plain);
 
   const line = typeof m.line === 'string' ? m.line : '';
-  const n = wrapText(ctx, quoted(line), x + 36, r.y + 100, 20, BODY, 600, 32, PLAIN);
+  const n = wrapText(ctx, quoted(line), x + 36, r.y + 100, 20, DLG.body, 600, 32, DLG.plain);
   const sy = r.y + 100 + 32 * n + 8;
-  text(ctx, statusText(romanceStatus(id)), x + 36, sy, 15, INK, PLAIN);
+  text(ctx, statusText(romanceStatus(id)), x + 36, sy, 15, DLG.ink, DLG.plain);
   const partner = TB.state.romance.partner;
-  if (spouseId() === id) text(ctx, spouseLine(m.spouseTalk), x + 244, sy, 15, ACCENT, PLAIN);
+  if (spouseId() === id) text(ctx, spouseLine(m.spouseTalk), x + 244, sy, 15, DLG.accent, DLG.plain);
   else if (isCandidate(id) && partner && partner !== id)
-    text(ctx, pledgedText(partner), x + 240, sy, 15, MUTED, PLAIN);
+    text(ctx, pledgedText(partner), x + 240, sy, 15, DLG.muted, DLG.plain);
 
-  mbtn(ctx, st.talked ? '今天聊过了' : '聊两句  +2', x + 36, r.y + 250, 190, 50, press.talk, PRIMARY);
+  mbtn(ctx, st.talked ? '今天聊过了' : '聊两句  +2', x + 36, r.y + 250, 190, 50, press.talk, DLG.primary);
   const gift = giftFor(def);
   const label = !hasItem(gift, 1)
     ? '没有可送的'
@@ -109,12 +101,12 @@ export function renderNPC(ctx: CanvasRenderingContext2D, m: Modal): void {
 
   const core = coreDue(id);
   // The second row starts inside the first (from +286 to +300): the first row, registered first, takes those presses.
-  if (core) mbtn(ctx, '交出窑神核心', x + 36, r.y + 286, 240, 46, doHandIn, PRIMARY_16);
+  if (core) mbtn(ctx, '交出窑神核心', x + 36, r.y + 286, 240, 46, doHandIn, DLG.primary16);
   const ready = romanceReady(id);
   if (ready > 0)
-    mbtn(ctx, COURTSHIP[ready], x + 36, r.y + (core ? 340 : 286), 280, 46, press.court, PRIMARY_16);
+    mbtn(ctx, COURTSHIP[ready], x + 36, r.y + (core ? 340 : 286), 280, 46, press.court, DLG.primary16);
 
-  text(ctx, likesText.get(id) ?? '', x + 36, r.y + 440, 15, MUTED, PLAIN);
+  text(ctx, likesText.get(id) ?? '', x + 36, r.y + 440, 15, DLG.muted, DLG.plain);
 }
 
 MODAL_RENDERERS.npc = renderNPC;

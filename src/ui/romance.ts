@@ -1,6 +1,6 @@
 // The courtship scenes and the wedding page: the candidate's portrait on the right, the scene's story and
 // vow on the left, and the step the scene offers.
-import { SERIF, text, wrapText } from '../core/draw';
+import { text, wrapText } from '../core/draw';
 import { MODAL_RENDERERS } from '../core/plugins';
 import type { Modal } from '../core/state';
 import { TB } from '../core/tb';
@@ -8,13 +8,10 @@ import { ROMANCE, type RomanceDef, WEDDING_COST, WEDDING_NOTE, WEDDING_STORY } f
 import { spousePerk } from '../game/marriage';
 import { affinityOf, npcIndex } from '../game/regard';
 import { declareTo, holdWedding, isCandidate, keepFirstScene } from '../game/romance';
+import { DLG } from './dialogStyle';
 import { closeModal, mbtn } from './modal';
 import { numberText } from './textCache';
 
-const INK = '#2a4644';
-const BODY = '#3a504c';
-const MUTED = 'rgba(42,70,68,.72)';
-const ACCENT = '#8a5a36';
 const ROSE = 'rgba(196,112,96,.13)';
 const ROSE_LINE = 'rgba(168,78,64,.4)';
 const SHADOW = 'rgba(42,40,36,.2)';
@@ -22,10 +19,6 @@ const TAU = Math.PI * 2;
 /** The standing picture is the character frame enlarged 2.2 times. */
 const PORTRAIT_W = Math.round(48 * 2.2);
 const PORTRAIT_H = Math.round(64 * 2.2);
-
-const TITLE = { font: SERIF, shadow: false } as const;
-const PLAIN = { shadow: false } as const;
-const PRIMARY = { primary: true } as const;
 
 const STAGE_LABEL = ['', '关系阶段：熟人 · 30', '关系阶段：知己 · 60', '关系阶段：心上人 · 90'] as const;
 
@@ -104,21 +97,21 @@ function scene(
   const x = r.x + 42;
   const d = ROMANCE[id];
   const sc = stage === 1 ? d.stage1 : stage === 2 ? d.stage2 : d.stage3;
-  text(ctx, sc.title, x, r.y + 30, 32, INK, TITLE);
-  text(ctx, t.head(affinityOf(id)), x, r.y + 76, 16, MUTED, PLAIN);
+  text(ctx, sc.title, x, r.y + 30, 32, DLG.ink, DLG.title);
+  text(ctx, t.head(affinityOf(id)), x, r.y + 76, 16, DLG.muted, DLG.plain);
   let y = r.y + 128;
-  y += wrapText(ctx, sc.lines[0], x, y, 18, BODY, 460, 34, PLAIN) * 34 + 14;
-  y += wrapText(ctx, sc.lines[1], x, y, 18, BODY, 460, 34, PLAIN) * 34;
+  y += wrapText(ctx, sc.lines[0], x, y, 18, DLG.body, 460, 34, DLG.plain) * 34 + 14;
+  y += wrapText(ctx, sc.lines[1], x, y, 18, DLG.body, 460, 34, DLG.plain) * 34;
   const vowY = Math.min(r.y + 294, y + 4);
-  wrapText(ctx, t.vow, x, vowY, 17, ACCENT, 440, 30, TITLE);
-  text(ctx, STAGE_LABEL[stage], x, vowY + 42, 14, MUTED, PLAIN);
-  if (stage === 1) mbtn(ctx, '收下这一天', x, r.y + 410, 210, 52, t.keep, PRIMARY);
+  wrapText(ctx, t.vow, x, vowY, 17, DLG.accent, 440, 30, DLG.title);
+  text(ctx, STAGE_LABEL[stage], x, vowY + 42, 14, DLG.muted, DLG.plain);
+  if (stage === 1) mbtn(ctx, '收下这一天', x, r.y + 410, 210, 52, t.keep, DLG.primary);
   else if (stage === 2) {
-    mbtn(ctx, '说出口', x, r.y + 410, 190, 52, t.declare, PRIMARY);
+    mbtn(ctx, '说出口', x, r.y + 410, 190, 52, t.declare, DLG.primary);
     mbtn(ctx, '再想想', r.x + 260, r.y + 410, 170, 52, closeModal);
   } else {
-    text(ctx, costText(TB.state.coins), x, r.y + 402, 16, BODY, PLAIN);
-    mbtn(ctx, WED_LABEL, x, r.y + 438, 250, 52, t.wed, PRIMARY);
+    text(ctx, costText(TB.state.coins), x, r.y + 402, 16, DLG.body, DLG.plain);
+    mbtn(ctx, WED_LABEL, x, r.y + 438, 250, 52, t.wed, DLG.primary);
     mbtn(ctx, '改日再说', r.x + 320, r.y + 438, 170, 52, closeModal);
   }
 }
@@ -126,13 +119,13 @@ function scene(
 function weddingPage(ctx: CanvasRenderingContext2D, m: Modal, id: string, t: Texts): void {
   const r = m.rect;
   const x = r.x + 42;
-  text(ctx, '礼成', x, r.y + 32, 36, INK, TITLE);
-  text(ctx, t.wedHead(affinityOf(id)), r.x + 480, r.y + 42, 16, MUTED, PLAIN);
-  wrapText(ctx, WEDDING_STORY, x, r.y + 112, 19, BODY, 440, 32, PLAIN);
-  wrapText(ctx, t.vow, x, r.y + 192, 21, ACCENT, 440, 34, TITLE);
-  wrapText(ctx, WEDDING_NOTE, x, r.y + 258, 17, BODY, 440, 26, PLAIN);
-  wrapText(ctx, t.perk, x, r.y + 312, 15, MUTED, 440, 24, PLAIN);
-  mbtn(ctx, '回屋', x, r.y + 400, 180, 52, closeModal, PRIMARY);
+  text(ctx, '礼成', x, r.y + 32, 36, DLG.ink, DLG.title);
+  text(ctx, t.wedHead(affinityOf(id)), r.x + 480, r.y + 42, 16, DLG.muted, DLG.plain);
+  wrapText(ctx, WEDDING_STORY, x, r.y + 112, 19, DLG.body, 440, 32, DLG.plain);
+  wrapText(ctx, t.vow, x, r.y + 192, 21, DLG.accent, 440, 34, DLG.title);
+  wrapText(ctx, WEDDING_NOTE, x, r.y + 258, 17, DLG.body, 440, 26, DLG.plain);
+  wrapText(ctx, t.perk, x, r.y + 312, 15, DLG.muted, 440, 24, DLG.plain);
+  mbtn(ctx, '回屋', x, r.y + 400, 180, 52, closeModal, DLG.primary);
 }
 
 export function renderRomance(ctx: CanvasRenderingContext2D, m: Modal): void {

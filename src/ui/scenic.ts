@@ -1,21 +1,16 @@
 // A scenic spot's page: its place, its name and what is seen there, whether this visit recorded it,
 // and how many spots are in the collection.
-import { SERIF, text, wrapText } from '../core/draw';
+import { text, wrapText } from '../core/draw';
 import { MODAL_RENDERERS } from '../core/plugins';
 import type { Modal } from '../core/state';
+import { DLG } from './dialogStyle';
 import { closeModal, mbtn } from './modal';
 
-const INK = '#2a4644';
-const BODY = '#3a504c';
 const SOFT = 'rgba(42,70,68,.56)';
 const RULE = 'rgba(42,70,68,.22)';
 const SEEN = 'rgba(42,70,68,.52)';
-const ACCENT = '#8a5a36';
 
-const TITLE = { font: SERIF, shadow: false } as const;
-const PLAIN = { shadow: false } as const;
 const RIGHT = { align: 'right', shadow: false } as const;
-const PRIMARY = { primary: true } as const;
 
 function str(v: unknown): string {
   return typeof v === 'string' ? v : '';
@@ -36,17 +31,17 @@ export function renderScenic(ctx: CanvasRenderingContext2D, m: Modal): void {
     tallyFor = count;
     tallyOf = total;
   }
-  text(ctx, str(m.chapter), r.x + 40, r.y + 30, 15, SOFT, TITLE);
-  text(ctx, str(m.name), r.x + 40, r.y + 60, 34, INK, TITLE);
+  text(ctx, str(m.chapter), r.x + 40, r.y + 30, 15, SOFT, DLG.title);
+  text(ctx, str(m.name), r.x + 40, r.y + 60, 34, DLG.ink, DLG.title);
   ctx.fillStyle = RULE;
   ctx.fillRect(r.x + 40, r.y + 112, r.w - 80, 1);
-  wrapText(ctx, str(m.text), r.x + 40, r.y + 138, 19, BODY, r.w - 80, 34, PLAIN);
+  wrapText(ctx, str(m.text), r.x + 40, r.y + 138, 19, DLG.body, r.w - 80, 34, DLG.plain);
   const foot = r.y + r.h - 116;
-  if (first) text(ctx, '第一次收录 · 铜钱 +12', r.x + 40, foot, 16, ACCENT, PLAIN);
-  else text(ctx, '这处景已经收在册里', r.x + 40, foot, 16, SEEN, PLAIN);
+  if (first) text(ctx, '第一次收录 · 铜钱 +12', r.x + 40, foot, 16, DLG.accent, DLG.plain);
+  else text(ctx, '这处景已经收在册里', r.x + 40, foot, 16, SEEN, DLG.plain);
   text(ctx, tally, r.x + r.w - 40, foot, 16, SOFT, RIGHT);
   const cx = r.x + r.w / 2;
-  mbtn(ctx, first ? '收进眼底' : '再看一会儿', cx - 100, r.y + r.h - 72, 200, 48, closeModal, PRIMARY);
+  mbtn(ctx, first ? '收进眼底' : '再看一会儿', cx - 100, r.y + r.h - 72, 200, 48, closeModal, DLG.primary);
 }
 
 MODAL_RENDERERS.scenic = renderScenic;
