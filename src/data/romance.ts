@@ -26,7 +26,7 @@ export const ROMANCE: Readonly<Record<RomanceId, RomanceDef>> = {
     vow: '往后风里浪里，我都在棠溪埠等你。',
     stage1: {
       title: '渡口的风',
-      lines: ['阿菱把一串晒好的小鱼干塞到你手里。', '渡口的风吹乱了她的鬓发，她笑着别过脸去。'],
+      lines: ['阿菱把一串晒好的小鱼干塞到你手里。', '风吹乱了她的鬓发，她笑着别过脸去。'],
     },
     stage2: {
       title: '船靠岸',

@@ -317,25 +317,33 @@ describe('the market', () => {
 });
 
 describe('the romance dialog', () => {
-  // At 1.35 the second line wraps once: the vow moves down by one line.
+  // The vow follows the lines (one wrapped line each at either scale) but never comes below +294.
   it.each([
-    [1, 314],
-    [1.35, 348],
-  ])('places the vow after the lines and the step buttons (scale %d)', (scale, vowY) => {
+    [1, '', 314],
+    [1.35, '', 314],
+    [1, '一'.repeat(60), 382],
+    [1, '一'.repeat(100), 394],
+  ])('at scale %d with a first line of %s places the vow at %i', (scale, first, vowY) => {
     TB.fontScale = scale;
     TB.state.npcs.aling.affinity = 30;
-    openRomance('aling', 1);
-    const ctx = traced();
-    const d = ROMANCE.aling;
-    expect(drawn(ctx, '渡口的风')).toMatchObject({ x: 292, y: 130, serif: true });
-    expect(drawn(ctx, '阿菱 · 渔女 · 好感 30 / 100')).toMatchObject({ x: 292, y: 176 });
-    const vow = drawn(ctx, `“${d.vow}”`);
-    expect(vow.y).toBe(vowY);
-    expect(drawn(ctx, '关系阶段：熟人 · 30').y).toBe(vow.y + 42);
-    expect(rect(labelled(ctx, '收下这一天'))).toEqual([292, 510, 210, 52]);
-    // The portrait: the villager's first frame, 2.2 times enlarged.
-    const img = ctx.calls.find((c) => c.op === 'drawImage' && c.args[5] === 840);
-    expect(img?.args.slice(1)).toEqual([0, 128, 48, 64, 840, 212, 106, 141]);
+    const lines = ROMANCE.aling.stage1.lines as unknown as string[];
+    const kept = lines[0];
+    if (first) lines[0] = first;
+    try {
+      openRomance('aling', 1);
+      const ctx = traced();
+      expect(drawn(ctx, '渡口的风')).toMatchObject({ x: 292, y: 130, serif: true });
+      expect(drawn(ctx, '阿菱 · 渔女 · 好感 30 / 100')).toMatchObject({ x: 292, y: 176 });
+      const vow = drawn(ctx, `“${ROMANCE.aling.vow}”`);
+      expect(vow.y).toBe(vowY);
+      expect(drawn(ctx, '关系阶段：熟人 · 30').y).toBe(vow.y + 42);
+      expect(rect(labelled(ctx, '收下这一天'))).toEqual([292, 510, 210, 52]);
+      // The portrait: the villager's first frame, 2.2 times enlarged.
+      const img = ctx.calls.find((c) => c.op === 'drawImage' && c.args[5] === 840);
+      expect(img?.args.slice(1)).toEqual([0, 128, 48, 64, 840, 212, 106, 141]);
+    } finally {
+      lines[0] = kept;
+    }
   });
 
   it('holds the wedding from scene 3 and turns to the wedding page', () => {
