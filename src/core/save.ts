@@ -1,8 +1,9 @@
 // The one save in the host's storage: writing it, and loading it back into a state the game can run,
 // older save shapes included. A stored text is outside input, so loading trusts none of its types.
 import { CROPS } from '../data/crops';
+import { KILN_ARRIVAL } from '../data/kiln';
 import { NEW_QUESTS } from '../data/quests';
-import { initMaps } from './maps';
+import { boxBlocked, initMaps } from './maps';
 import { platform } from './platform';
 import {
   ensureField,
@@ -392,6 +393,7 @@ function fromSave(data: Rec): GameState {
   d.cleared = bool(d.cleared, false);
   d.bossDefeated = bool(d.bossDefeated, false);
   d.statue = bool(d.statue, false);
+  // The floor's contents are rebuilt on the next descent; until then the kiln map is floor 1's layout.
   d.enemies = [];
   d.chests = [];
   s.dungeon = d;
@@ -424,6 +426,16 @@ function fromSave(data: Rec): GameState {
   return s;
 }
 
+/**
+ * A save made on a deeper floor loads into floor 1's layout, where the saved spot may be inside a pillar or a
+ * wall with no way out: such a player is set down at the kiln's arrival point instead.
+ */
+function keepOutOfKilnWalls(s: GameState): void {
+  if (s.map !== 'kiln' || !boxBlocked('kiln', s.player.x, s.player.y)) return;
+  s.player.x = KILN_ARRIVAL.x;
+  s.player.y = KILN_ARRIVAL.y;
+}
+
 /** Keeps the player on the map it stands on, so tile lookups never leave the grid. */
 function keepOnMap(s: GameState): void {
   const m = TB.maps[s.map];
@@ -454,6 +466,7 @@ export function load(): GameState | null {
     initMaps();
     ensureField();
     keepOnMap(s);
+    keepOutOfKilnWalls(s);
   } catch {
     TB.state = prev;
     try {
