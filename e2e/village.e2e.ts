@@ -138,7 +138,7 @@ it.each(SIZES)('draws every village dialog at $width×$height', async (size) => 
     ['romance-4', 'r4'],
     ['anniversary', 'anniversary'],
     ['scenic', 'scenic'],
-    ['scenic-again', 'scenic'],
+    ['scenic-again', 'scenic-again'],
   ];
   for (const [name, what] of shots) {
     await page.evaluate((w) => {
@@ -187,7 +187,8 @@ it.each(SIZES)('draws every village dialog at $width×$height', async (size) => 
         wed('xiaoman');
         TB.openAnniversary({ yearNo: 1, partner: 'xiaoman' });
       }
-      if (w === 'scenic') TB.openScenic('well_echo');
+      if (w === 'scenic-again') s.scenic.well_echo = true;
+      if (w === 'scenic' || w === 'scenic-again') TB.openScenic('well_echo');
       s.toast = '';
     }, what);
     await frames(page, 3);
