@@ -206,6 +206,6 @@ describe('the frame’s button records', () => {
     const first = [...TB.state.buttons];
     frame();
     expect(TB.state.buttons).toHaveLength(first.length);
-    TB.state.buttons.forEach((b, i) => expect(b).toBe(first[i]));
+    for (let i = 0; i < first.length; i++) expect(TB.state.buttons[i]).toBe(first[i]);
   });
 });
