@@ -226,9 +226,9 @@ export function updateCamera(): void {
   cam.x = pw <= 1280 ? (pw - 1280) / 2 : clamp(p.x - 640, 0, pw - 1280);
   const y = ph <= 720 ? (ph - 720) / 2 : clamp(p.y - 360, 0, ph - 720);
   // Where that would put the player under a bar, the camera moves just enough to show it, running past the
-  // map's edge by at most the bar's height (the world's background shows there).
-  const lo = Math.min(y, -TOP_BAR);
-  const hi = Math.max(y, ph - 720 + BOTTOM_BAR);
+  // map's edge by at most the bar's height and the figure's (the world's background shows there).
+  const lo = Math.min(y, -TOP_BAR - FIGURE_UP);
+  const hi = Math.max(y, ph - 720 + BOTTOM_BAR + FIGURE_DOWN);
   const need = clamp(y, p.y + FIGURE_DOWN - (720 - BOTTOM_BAR), p.y - FIGURE_UP - TOP_BAR);
   cam.y = clamp(need, lo, hi);
 }

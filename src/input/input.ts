@@ -180,7 +180,8 @@ export function onPointerUp(e: PointerLike): void {
   joy.id = null;
 }
 
-// Each key's place on the keyboard, named as the key table names it: WASD and Q where QWERTY has them.
+// Each key's place on the keyboard, named as the key table names it: WASD and Q where QWERTY has them. The
+// keys named for what they do (P pause, O settings, M mute, F fullscreen) go by their letter instead.
 const BY_CODE: Record<string, string> = {
   KeyW: 'w',
   KeyA: 'a',
@@ -203,20 +204,21 @@ const BY_CODE: Record<string, string> = {
   Numpad3: '3',
   Numpad4: '4',
   KeyQ: 'q',
-  KeyP: 'p',
-  KeyO: 'o',
-  KeyM: 'm',
-  KeyF: 'f',
   Escape: 'escape',
 };
 
 const MODIFIERS = new Set(['control', 'shift', 'alt', 'meta', 'altgraph', 'capslock', 'os']);
 
-/** The key's name in the key table: by its place where it has one the game uses, else by its letter. */
+/**
+ * The key's name in the key table: by its place where the game walks or acts with it, else by its letter; a
+ * layout without Latin letters names a letter key by its place.
+ */
 export function keyOf(e: KeyLike): string {
   const c = e.code;
   if (typeof c === 'string' && Object.hasOwn(BY_CODE, c)) return BY_CODE[c];
-  return typeof e.key === 'string' ? e.key.toLowerCase() : '';
+  const k = typeof e.key === 'string' ? e.key.toLowerCase() : '';
+  if (k.length === 1 && k > '~' && typeof c === 'string' && /^Key[A-Z]$/.test(c)) return c[3].toLowerCase();
+  return k;
 }
 
 /** The one action key: a dialog's first button (its close box), the title's focused button, or the world's action. */
