@@ -42,10 +42,16 @@ export function pixelScale(w: number, dpr: number): number {
 export function fit(): void {
   if (!canvas) return;
   const f = fitSize(window.innerWidth, window.innerHeight);
-  canvas.style.width = `${f.w}px`;
-  canvas.style.height = `${f.h}px`;
   TB.fontScale = f.fontScale;
-  const k = saver ? 1 : pixelScale(f.w, window.devicePixelRatio);
+  // The page's style sizes the surface before any script runs; a browser that could not follow it gets the
+  // same size here.
+  let shown = canvas.getBoundingClientRect().width;
+  if (Math.abs(shown - f.w) > 1) {
+    canvas.style.width = `${f.w}px`;
+    canvas.style.height = `${f.h}px`;
+    shown = f.w;
+  }
+  const k = saver ? 1 : pixelScale(shown, window.devicePixelRatio);
   const bw = Math.round(W * k);
   const bh = Math.round(H * k);
   // Setting the size clears the picture and the context's state, so only when it really changes.
