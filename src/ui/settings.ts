@@ -83,7 +83,7 @@ export function renderSettings(ctx: CanvasRenderingContext2D, m: Modal): void {
   volumeRow(ctx, '音效音量', y + 150, st.sfx, sfxDown, sfxUp);
 
   text(ctx, '静音（M）', x + 44, y + 219, 18, INK, LABEL);
-  mbtn(ctx, st.mute ? '已静音' : '有声音', x + 214, y + 210, 140, 40, toggleMute, st.mute ? ON : OFF);
+  mbtn(ctx, st.mute ? '已静音' : '未静音', x + 214, y + 210, 140, 40, toggleMute, st.mute ? ON : OFF);
 
   let row = y + 270;
   if (platform.fullscreen.available()) {
