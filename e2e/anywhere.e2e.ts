@@ -94,6 +94,16 @@ it("sizes a phone's canvas before any script runs and draws it at the display's 
   expect(await page.evaluate(() => document.querySelector('canvas')?.width)).toBe(2080);
   await play(page);
   await page.screenshot({ path: `${OUT}/anywhere-phone.png` });
+  // The village road's south end, where the way to the kiln begins, stands clear of the seed bar.
+  await page.evaluate(() => {
+    const TB = (window as any).TB;
+    TB.state.map = 'village';
+    Object.assign(TB.state.player, { x: 640, y: 915, dir: 'down' });
+  });
+  await frames(page, 3);
+  const feet = await page.evaluate(() => (window as any).TB.state.player.y - (window as any).TB.cam.y);
+  expect(feet).toBeLessThanOrEqual(630 - 13);
+  await page.screenshot({ path: `${OUT}/anywhere-phone-south-road.png` });
   await ctx.close();
 });
 
@@ -230,4 +240,22 @@ it('starts and plays offline after one visit', async () => {
   expect((await player(page)).y).toBeGreaterThan(y0 + 10);
   await page.screenshot({ path: `${OUT}/anywhere-offline.png` });
   await ctx.close();
+});
+
+it('answers Enter and the arrows on the title, with a ring round the focused button', async () => {
+  const { ctx, page } = await open({ width: 844, height: 390 });
+  await play(page);
+  await page.evaluate(() => (window as any).TB.save(true));
+  await page.reload();
+  await ready(page);
+  await page.keyboard.press('KeyE'); // a letter does nothing here
+  await page.keyboard.press('ArrowDown');
+  await frames(page, 2);
+  await page.screenshot({ path: `${OUT}/anywhere-title-focus-844.png` });
+  expect(await page.evaluate(() => (window as any).TB.state.scene)).toBe('title');
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => (window as any).TB.state.scene === 'world');
+  expect(await page.evaluate(() => (window as any).TB.state.toast)).toBe('回到第 1 天。');
+  await ctx.close();
+  expect(game.errors).toEqual([]);
 });
