@@ -104,7 +104,15 @@ it("sizes a phone's canvas before any script runs and draws it at the display's 
   const feet = await page.evaluate(() => (window as any).TB.state.player.y - (window as any).TB.cam.y);
   expect(feet).toBeLessThanOrEqual(630 - 13);
   await page.screenshot({ path: `${OUT}/anywhere-phone-south-road.png` });
+  await page.evaluate(() => (window as any).TB.openSettings());
+  await frames(page, 2);
+  await page.screenshot({ path: `${OUT}/anywhere-phone-settings.png` });
   await ctx.close();
+  // Held upright, the page asks to turn the phone.
+  const tall = await open({ width: 390, height: 844, scale: 3, touch: true });
+  expect(await tall.page.locator('#turn').isVisible()).toBe(true);
+  await tall.page.screenshot({ path: `${OUT}/anywhere-phone-portrait.png` });
+  await tall.ctx.close();
 });
 
 /** Touches through the browser's own touch input, as fingers on a phone. */

@@ -12,7 +12,7 @@ import { moveTitleFocus, pressTitleFocus, showTitleFocus } from '../scenes/title
 import { closeModal } from '../ui/modal';
 import { pauseGame, resumeGame } from '../ui/pause';
 import { openSettings, SETTINGS_TYPE } from '../ui/settings';
-import { noteHands } from './device';
+import { noteHands, pointerReleased } from './device';
 
 /** What the handlers need of a pointer event; plain records do in tests. */
 export interface PointerLike {
@@ -171,6 +171,7 @@ export function onPointerMove(e: PointerLike): void {
  */
 export function onPointerUp(e: PointerLike): void {
   TB.input.pointer.down = false;
+  pointerReleased();
   const joy = TB.input.joy;
   if (!joy.active) return;
   if (e.pointerId !== undefined && joy.id !== null && e.pointerId !== joy.id) return;

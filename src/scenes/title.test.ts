@@ -127,6 +127,25 @@ describe('the title screen', () => {
   });
 });
 
+describe('the controls card', () => {
+  it.each([1, 1.35])('holds every line inside it at font scale %d, keeping its right edge', (scale) => {
+    TB.fontScale = scale;
+    const texts = recordTexts(ctx);
+    draw();
+    // The card is the rounded box whose right edge is at 1198 from y 354.
+    const start = ctx.calls.find(
+      (c) => c.op === 'moveTo' && c.args[1] === 354 && (c.args[0] as number) > 600,
+    );
+    const left = (start?.args[0] as number) - 14;
+    expect(scale === 1 ? left : left < 858).toBe(scale === 1 ? 858 : true);
+    for (const line of texts.filter((t) => t.y >= 416 && t.y < 520 && t.x > 600)) {
+      ctx.font = line.font;
+      expect(line.x - 2 >= left + 12, line.str).toBe(true);
+      expect(line.x + ctx.measureText(line.str).width <= 1198 - 12, line.str).toBe(true);
+    }
+  });
+});
+
 describe('the title buttons', () => {
   it('starts a new game over an old save and saves it', () => {
     TB.state.day = 9;

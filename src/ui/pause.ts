@@ -8,7 +8,7 @@ const DIM = 'rgba(6,14,16,.45)';
 const TITLE = { font: SERIF, align: 'center', shadow: false } as const;
 const HINT = { align: 'center', shadow: false } as const;
 const CARD_X = 470;
-const CARD_Y = 286;
+const CARD_Y = 150;
 const CARD_W = 340;
 const CARD_H = 148;
 

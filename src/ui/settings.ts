@@ -6,6 +6,7 @@ import { platform } from '../core/platform';
 import { MODAL_RENDERERS } from '../core/plugins';
 import { changeSettings, currentSettings, type TouchMode } from '../core/settings';
 import type { Modal } from '../core/state';
+import { atPointerRelease } from '../input/device';
 import { mbtn, openModal } from './modal';
 
 export const SETTINGS_TYPE = 'settings';
@@ -33,7 +34,7 @@ const toggleMute = (): void => {
 const toggleSaver = (): void => {
   changeSettings({ saver: !currentSettings().saver });
 };
-const toggleFullscreen = (): void => platform.fullscreen.toggle();
+const toggleFullscreen = (): void => atPointerRelease(platform.fullscreen.toggle);
 const touchAuto = (): void => touch('auto');
 const touchShow = (): void => touch('show');
 const touchHide = (): void => touch('hide');
