@@ -11,6 +11,7 @@ import { cropName, isMature } from './crops';
 import { farmAction, targetX, targetY } from './field';
 import { fishSpotAt } from './fishing';
 import { scenicNear, scenicPrompt } from './scenic';
+import { facingWoodpile, splitWood, woodPrompt } from './wood';
 
 // Farm stations: points in world pixels, reach of the press, reach of the hint.
 const COOP_X = 928;
@@ -149,6 +150,7 @@ function farmStation(): (() => void) | null {
   if (within(SILK_X, SILK_Y, 68)) return h.silkworm;
   if (within(MULBERRY_X, MULBERRY_Y, 54)) return h.mulberry;
   if (TB.state.romance.partner && spousePresent(52)) return pressSpouse;
+  if (facingWoodpile()) return splitWood;
   if (facingWater()) return pressFish;
   return null;
 }
@@ -215,6 +217,7 @@ function farmPrompt(): string {
   if (within(SILK_X, SILK_Y, 74)) return silkwormPrompt();
   if (within(MULBERRY_X, MULBERRY_Y, 58)) return P_MULBERRY;
   if (spousePresent(58)) return spousePrompt();
+  if (facingWoodpile()) return woodPrompt();
   if (facingWater()) return P_WATER;
   const tx = targetX();
   const ty = targetY();
