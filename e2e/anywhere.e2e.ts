@@ -81,6 +81,16 @@ it.each([
     await page.waitForFunction(() => (window as any).TB.state.modal?.type === 'settings');
     await frames(page, 2);
     await page.screenshot({ path: `${OUT}/anywhere-settings-${scale}x.png` });
+    await page.keyboard.press('Escape');
+    // The kiln's altar, whose arena is a kept picture of its own.
+    await page.evaluate(() => {
+      const TB = (window as any).TB;
+      TB.enterDungeon(8);
+      Object.assign(TB.state.player, { x: 420, y: 330 });
+      TB.state.toast = '';
+    });
+    await frames(page, 3);
+    await page.screenshot({ path: `${OUT}/anywhere-kiln8-${scale}x.png` });
     await ctx.close();
     expect(game.errors).toEqual([]);
   },
