@@ -277,3 +277,29 @@ it('answers Enter and the arrows on the title, with a ring round the focused but
   await ctx.close();
   expect(game.errors).toEqual([]);
 });
+
+it('serves a page that may be zoomed, names its canvas, lets robots in and can be installed', async () => {
+  const { ctx, page } = await open();
+  const viewport = (await page.getAttribute('meta[name="viewport"]', 'content')) ?? '';
+  expect(viewport).not.toMatch(/user-scalable|maximum-scale/);
+  expect(await page.getAttribute('#game', 'aria-label')).toMatch(/棠溪埠/);
+  expect((await page.locator('#game').textContent())?.trim()).toMatch(/浏览器/);
+  const get = (path: string) =>
+    page.evaluate(async (p) => {
+      const r = await fetch(p);
+      return { ok: r.ok, text: await r.text() };
+    }, path);
+  expect((await get('./robots.txt')).text).toContain('User-agent: *');
+  const manifest = JSON.parse((await get('./manifest.webmanifest')).text);
+  expect(manifest).toMatchObject({ id: './', scope: './', start_url: './' });
+  expect(manifest.icons.map((i: { sizes: string; purpose: string }) => `${i.sizes} ${i.purpose}`)).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
+  for (const icon of manifest.icons) expect((await get(icon.src)).ok).toBe(true);
+  const sw = (await get('./sw.js')).text;
+  expect(sw).not.toContain("VERSION = 'dev'");
+  expect(sw).toContain('./assets/atlas.png');
+  await ctx.close();
+});

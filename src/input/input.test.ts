@@ -336,7 +336,11 @@ describe('keys by their place', () => {
   it('toggles mute with M anywhere, also behind the pause card, and not on a held repeat', () => {
     down('KeyP', 'p');
     down('KeyM', 'm');
-    expect([currentSettings().mute, TB.paused]).toEqual([true, true]);
+    expect([currentSettings().mute, TB.paused, TB.state.toast]).toEqual([
+      true,
+      true,
+      '已静音。按 M 恢复声音。',
+    ]);
     down('KeyM', 'm', { repeat: true });
     expect(currentSettings().mute).toBe(true);
     resetGame(1, { scene: 'title' });

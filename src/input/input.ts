@@ -6,6 +6,7 @@ import { hit } from '../core/draw';
 import { platform } from '../core/platform';
 import { save } from '../core/save';
 import { changeSettings, currentSettings } from '../core/settings';
+import { toast } from '../core/state';
 import { H, TB, W } from '../core/tb';
 import { onAction } from '../game/actions';
 import { moveTitleFocus, pressTitleFocus, showTitleFocus } from '../scenes/title';
@@ -230,11 +231,16 @@ export function pressUse(): void {
   else if (s.scene === 'title') pressTitleFocus();
 }
 
+const MUTED = '已静音。按 M 恢复声音。';
+const UNMUTED = '声音已打开。';
+
 /** P, O, M and F, the keys of the window around the game; answers whether k was one of them. */
 function windowKey(k: string, e: KeyLike): boolean {
   const s = TB.state;
   if (k === 'm') {
-    if (!e.repeat) changeSettings({ mute: !currentSettings().mute });
+    if (e.repeat) return true;
+    const mute = changeSettings({ mute: !currentSettings().mute }).mute;
+    if (s.scene === 'world') toast(mute ? MUTED : UNMUTED);
     return true;
   }
   if (k === 'f') {

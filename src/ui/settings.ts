@@ -21,6 +21,8 @@ const OFF = {} as const;
 const SEG_ON = '#d8b45a';
 const SEG_OFF = 'rgba(42,70,68,.16)';
 
+const KEYS = 'P 暂停 · O 设置 · M 静音 · 设置只存在本机';
+const KEYS_FULL = 'P 暂停 · O 设置 · M 静音 · F 全屏 · 设置只存在本机';
 const PERCENT = Array.from({ length: 11 }, (_, i) => `${i * 10}%`);
 
 // Fixed handlers, so drawing the dialog every frame makes no closures.
@@ -104,7 +106,8 @@ export function renderSettings(ctx: CanvasRenderingContext2D, m: Modal): void {
   mbtn(ctx, st.saver ? '已开启' : '已关闭', x + 214, row, 140, 40, toggleSaver, st.saver ? ON : OFF);
   text(ctx, '画面按标准清晰度绘制', x + 368, row + 11, 15, SOFT, LABEL);
 
-  text(ctx, 'P 暂停 · O 设置 · M 静音 · F 全屏 · 设置只存在本机', x + 44, y + r.h - 50, 15, SOFT, LABEL);
+  const keys = platform.fullscreen.available() ? KEYS_FULL : KEYS;
+  text(ctx, keys, x + 44, y + r.h - 50, 15, SOFT, LABEL);
 }
 
 MODAL_RENDERERS[SETTINGS_TYPE] = renderSettings;
