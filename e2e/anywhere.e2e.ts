@@ -211,8 +211,10 @@ it('pauses when the page is hidden and goes on with the next press', async () =>
   await ctx.close();
 });
 
-it('keeps the settings through a reload, outside the save', async () => {
-  const { ctx, page } = await open();
+it('keeps the settings through a reload, outside the save, and the power saver draws at 1×', async () => {
+  const { ctx, page } = await open({ scale: 2 });
+  const width = () => page.evaluate(() => document.querySelector('canvas')?.width);
+  expect(await width()).toBe(2560);
   await play(page);
   await page.keyboard.press('KeyO');
   await frames(page, 2);
@@ -229,6 +231,7 @@ it('keeps the settings through a reload, outside the save', async () => {
     touch: 'show',
     saver: true,
   });
+  expect(await width()).toBe(1280);
   await page.reload();
   await ready(page);
   expect(await page.evaluate(() => (window as any).TB.currentSettings())).toMatchObject({
@@ -236,6 +239,7 @@ it('keeps the settings through a reload, outside the save', async () => {
     touch: 'show',
     saver: true,
   });
+  expect(await width()).toBe(1280);
   const save = await page.evaluate(() => localStorage.getItem('tangxibu_save_v1') ?? '');
   expect(save).not.toContain('saver');
   await ctx.close();
@@ -267,6 +271,8 @@ it('answers Enter and the arrows on the title, with a ring round the focused but
   await page.reload();
   await ready(page);
   await page.keyboard.press('KeyE'); // a letter does nothing here
+  // With a save the focus starts on 「继续农活」, so a reflexive Enter never starts afresh over it.
+  await page.keyboard.press('ArrowDown');
   await page.keyboard.press('ArrowDown');
   await frames(page, 2);
   await page.screenshot({ path: `${OUT}/anywhere-title-focus-844.png` });

@@ -6,6 +6,7 @@ import { TB } from '../core/tb';
 import { render } from '../main';
 import { type FakeCtx, fakeCtx, textsOf } from '../test/fakeCtx';
 import { resetGame } from '../test/reset';
+import { endTitleVisit, moveTitleFocus, pressTitleFocus, showTitleFocus } from './title';
 
 let ctx: FakeCtx;
 
@@ -124,6 +125,34 @@ describe('the title screen', () => {
         fill: 'rgba(244,230,200,.86)',
       },
     ]);
+  });
+});
+
+describe('the keyboard on the title', () => {
+  it.each([
+    [false, '新开一局'],
+    [true, '继续农活'],
+  ])('with a save %s starts on %s, and Enter presses it', (withSave) => {
+    if (withSave) save(true);
+    draw();
+    pressTitleFocus();
+    expect(TB.state.scene).toBe('world');
+    expect(TB.state.toast).toBe(withSave ? '回到第 1 天。' : '棠溪埠 · 第一天。先去田里种下第一茬水稻。');
+    endTitleVisit();
+  });
+
+  it('rings the focused button once the keys are used, and not after a press', () => {
+    save(true);
+    draw();
+    const rings = () => ctx.calls.filter((c) => c.op === 'stroke').length;
+    const plain = rings();
+    moveTitleFocus(1);
+    draw();
+    expect(rings()).toBe(plain + 1);
+    showTitleFocus(false);
+    draw();
+    expect(rings()).toBe(plain);
+    endTitleVisit();
   });
 });
 

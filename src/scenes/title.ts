@@ -56,8 +56,9 @@ export function titleBtn(
   addButton(x, y, w, h, fn);
 }
 
-// ---- Keyboard focus: Enter and Space press the focused button, the arrows move between the buttons. The ring
-// shows once the keyboard is used and goes when the pointer presses.
+// ---- Keyboard focus: Enter and Space press the focused button (the first, or the highlighted 「继续农活」 when
+// there is a save), the arrows move between the buttons. The ring shows once the keyboard is used and goes when
+// the pointer presses.
 let focus = 0;
 let focusShown = false;
 
@@ -95,6 +96,8 @@ function saveExists(): boolean {
   if (visit !== TB.state) {
     visit = TB.state;
     saved = hasSave();
+    // With a save the keys start on 「继续农活」: a reflexive Enter must never start afresh over the save.
+    focus = saved ? 1 : 0;
   }
   return saved;
 }
