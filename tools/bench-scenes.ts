@@ -23,6 +23,10 @@ export interface BenchScene {
   altar?: boolean;
   /** Dialog openers tried in order; the first that exists opens the dialog. */
   dialog?: string[];
+  /** What the opener is handed (a villager's id, say). */
+  dialogArgs?: unknown[];
+  /** Items put in the bag before the dialog opens. */
+  inventory?: Record<string, number>;
 }
 
 export const SCENES: readonly BenchScene[] = [
@@ -85,6 +89,25 @@ export const SCENES: readonly BenchScene[] = [
   },
   { name: 'workshop dialog', map: 'farm', time: 900, at: [528, 340], dir: 'up', dialog: ['openWorkshop'] },
   { name: 'silkworm dialog', map: 'farm', time: 900, at: [176, 560], dir: 'up', dialog: ['openSilkworm'] },
+  {
+    name: 'village + market',
+    map: 'village',
+    time: 640,
+    at: [368, 376],
+    dir: 'up',
+    inventory: { rice: 8, lotus: 4, fish: 3, duck_egg: 5, mooncake: 2, salt: 2, cocoon: 1, silk: 1, iron: 2 },
+    dialog: ['openShop'],
+  },
+  {
+    name: 'village + villager',
+    map: 'village',
+    time: 640,
+    at: [420, 592],
+    dir: 'right',
+    inventory: { kiln_core: 1, rapeseed: 2 },
+    dialog: ['openNPC'],
+    dialogArgs: ['shenyan'],
+  },
   { name: 'title', title: true },
   { name: 'title, uncached', title: true, titleDirect: true },
 ];
@@ -164,10 +187,11 @@ export function setUpScene(sc: BenchScene): string[] {
     TB.hurtCd = 0.4;
   }
   if (typeof TB.updateCamera === 'function') TB.updateCamera();
+  if (sc.inventory) Object.assign(s.inventory, sc.inventory);
   if (sc.dialog) {
     for (const name of sc.dialog)
       if (typeof TB[name] === 'function') {
-        TB[name]();
+        TB[name](...(sc.dialogArgs ?? []));
         break;
       }
     if (!s.modal) notes.push('no dialog opens yet');
@@ -191,15 +215,17 @@ export function timeFrames(o: {
   const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
   let pic: HTMLCanvasElement | null = null;
   if (o.reference) {
+    // As large as the backing store, so the reference blits as many pixels as a frame paints.
     pic = document.createElement('canvas');
-    pic.width = 1280;
-    pic.height = 720;
+    pic.width = canvas.width;
+    pic.height = canvas.height;
     const pc = pic.getContext('2d') as CanvasRenderingContext2D;
-    const g = pc.createLinearGradient(0, 0, 1280, 720);
+    const g = pc.createLinearGradient(0, 0, pic.width, pic.height);
     g.addColorStop(0, '#172f38');
     g.addColorStop(1, '#c9b78e');
     pc.fillStyle = g;
-    pc.fillRect(0, 0, 1280, 720);
+    pc.fillRect(0, 0, pic.width, pic.height);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
   }
   const s = TB.state;
   // The world's clock runs one game minute per second; a dialog or the title stops it.
@@ -221,17 +247,21 @@ export function timeFrames(o: {
 export function titleDifference(): number {
   const TB = (window as any).TB;
   if (typeof TB.artPaintTitleLayers !== 'function' || typeof TB.setTitleSurface !== 'function') return -1;
+  const game = document.getElementById('game') as HTMLCanvasElement;
+  const k = game.width / 1280;
   const shot = (direct: boolean) => {
     const c = document.createElement('canvas');
-    c.width = 1280;
-    c.height = 720;
+    c.width = game.width;
+    c.height = game.height;
     const cx = c.getContext('2d') as CanvasRenderingContext2D;
+    cx.setTransform(k, 0, 0, k, 0, 0);
+    cx.imageSmoothingEnabled = false;
     if (direct) TB.artPaintTitleLayers(cx, TB.state.time);
     else {
       TB.setTitleSurface(undefined);
       TB.artPaintTitle(cx);
     }
-    return cx.getImageData(0, 0, 1280, 720).data;
+    return cx.getImageData(0, 0, c.width, c.height).data;
   };
   const a = shot(true);
   const b = shot(false);

@@ -5,7 +5,14 @@
 import { ART_LAYERS } from '../core/plugins';
 import type { GameState } from '../core/state';
 import { H, TB, W } from '../core/tb';
-import { newSurface, type Surface, surfaceContext, surfaceEpoch } from '../render/offscreen';
+import {
+  blitSurface,
+  newSurface,
+  type Surface,
+  surfaceContext,
+  surfaceEpoch,
+  surfaceTransform,
+} from '../render/offscreen';
 import { artWarmLight, isNight, tint } from './light';
 import { disc } from './shapes';
 
@@ -152,7 +159,11 @@ function keptGrade(): KeptGrade | null {
   const pic = newSurface(W, H);
   const ctx = pic ? surfaceContext(pic) : null;
   kept = pic && ctx ? { pic, ctx, key: -1, epoch: surfaceEpoch() } : null;
-  if (kept) kept.ctx.imageSmoothingEnabled = false;
+  if (kept) {
+    // Kept at the display's scale, like the frame, and painted in the frame's units.
+    surfaceTransform(kept.ctx, kept.pic, 0, 0);
+    kept.ctx.imageSmoothingEnabled = false;
+  }
   return kept;
 }
 
@@ -169,7 +180,7 @@ export function artAtmosphere(ctx: Ctx, st: GameState): void {
     paintGrade(k.ctx, st);
     k.key = key;
   }
-  ctx.drawImage(k.pic, 0, 0);
+  blitSurface(ctx, k.pic, 0, 0, W, H, 0, 0, W, H);
 }
 
 // Night lights in tile units (x, y) and their radius in pixels, per map.

@@ -15,7 +15,14 @@ import { plotCrop } from '../game/crops';
 import { drawBuildingShadows, drawFoundations } from './bases';
 import { drawFieldOverlay, PLOT_RIPE, plotLook, sparkleOn } from './field';
 import { drawTile, glintOffset, marksReachBack, tileLook, WATER_GLINT } from './ground';
-import { newSurface, type Surface, surfaceContext, surfaceEpoch } from './offscreen';
+import {
+  blitSurface,
+  newSurface,
+  type Surface,
+  surfaceContext,
+  surfaceEpoch,
+  surfaceTransform,
+} from './offscreen';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -104,7 +111,6 @@ interface Kept {
   look: number;
   atlas: Picture | null;
   bg: string;
-  smooth: boolean;
   /** The tile codes painted, row by row; a grid edited in place is caught by comparing them. */
   codes: string[];
   /** Water tiles whose glint is kept in the picture, as column, row pairs, and the offset each was painted with. */
@@ -159,7 +165,6 @@ function make(name: string, m: MapRec, farm: boolean): Kept | null {
     look: -1,
     atlas: null,
     bg: '',
-    smooth: false,
     codes: new Array<string>(n),
     water: new Int16Array(2 * n),
     nWater: 0,
@@ -177,9 +182,9 @@ function make(name: string, m: MapRec, farm: boolean): Kept | null {
   };
 }
 
-function sameLook(k: Kept, m: MapRec, bg: string, smooth: boolean): boolean {
+function sameLook(k: Kept, m: MapRec, bg: string): boolean {
   if (k.look !== groundKey(k.name) || k.atlas !== TB.atlas) return false;
-  if (k.bg !== bg || k.smooth !== smooth) return false;
+  if (k.bg !== bg) return false;
   const g = m.g;
   const codes = k.codes;
   const w = k.w;
@@ -260,7 +265,7 @@ function glintOnTop(m: MapRec, farm: boolean, tx: number, ty: number): boolean {
   return true;
 }
 
-function paintWhole(k: Kept, m: MapRec, farm: boolean, bg: string, smooth: boolean): void {
+function paintWhole(k: Kept, m: MapRec, farm: boolean, bg: string): void {
   const s = TB.state;
   const w = k.w;
   let nw = 0;
@@ -289,11 +294,11 @@ function paintWhole(k: Kept, m: MapRec, farm: boolean, bg: string, smooth: boole
   k.nLive = nl;
   const live = k.liveAt;
   const c = k.ctx;
-  c.setTransform(1, 0, 0, 1, 0, 0);
-  c.imageSmoothingEnabled = smooth;
+  surfaceTransform(c, k.pic, 0, 0);
+  c.imageSmoothingEnabled = false;
   c.fillStyle = bg;
-  c.fillRect(0, 0, k.pic.width, k.h * 32 + 2 * PAD);
-  c.setTransform(1, 0, 0, 1, PAD, PAD);
+  c.fillRect(0, 0, k.w * 32 + 2 * PAD, k.h * 32 + 2 * PAD);
+  surfaceTransform(c, k.pic, PAD, PAD);
   if (k.blinks) {
     // The field's own tiles reach no further than the block, which its blinks cover: they are left out here.
     for (let ty = 0; ty < k.h; ty++) {
@@ -309,7 +314,6 @@ function paintWhole(k: Kept, m: MapRec, farm: boolean, bg: string, smooth: boole
   k.look = groundKey(k.name);
   k.atlas = TB.atlas;
   k.bg = bg;
-  k.smooth = smooth;
   k.ripe = 0;
   for (let i = 0; i < PLOTS; i++) {
     const p = farm ? plotAtIndex(i) : null;
@@ -458,7 +462,7 @@ function repaint(
 ): void {
   const c = k.ctx;
   c.save();
-  c.setTransform(1, 0, 0, 1, ox, oy);
+  surfaceTransform(c, k.pic, ox, oy);
   c.beginPath();
   c.rect(x0 * 32, y0 * 32, (x1 - x0) * 32, (y1 - y0) * 32);
   c.clip();
@@ -504,8 +508,7 @@ export function blitGround(ctx: Ctx, name: string, m: MapRec, bg: string, cx: nu
     k.valid = false;
     return false;
   }
-  const smooth = ctx.imageSmoothingEnabled;
-  if (!k.valid || !sameLook(k, m, bg, smooth)) paintWhole(k, m, farm, bg, smooth);
+  if (!k.valid || !sameLook(k, m, bg)) paintWhole(k, m, farm, bg);
   else if (findChanges(k, farm)) repaintMarked(k, m, farm, blinkOf(k));
   const blink = blinkOf(k);
   if (k.blinks && !k.fresh[blink]) {
@@ -513,16 +516,16 @@ export function blitGround(ctx: Ctx, name: string, m: MapRec, bg: string, cx: nu
     k.fresh[blink] = 1;
   }
 
-  const pw = k.pic.width;
+  const pw = k.w * 32 + 2 * PAD;
   const ph = k.h * 32 + 2 * PAD;
   const sx = Math.max(0, cx + PAD);
   const sy = Math.max(0, cy + PAD);
   const ex = Math.min(pw, cx + PAD + W);
   const ey = Math.min(ph, cy + PAD + H);
   if (ex > sx && ey > sy)
-    ctx.drawImage(k.pic, sx, sy, ex - sx, ey - sy, sx - PAD, sy - PAD, ex - sx, ey - sy);
+    blitSurface(ctx, k.pic, sx, sy, ex - sx, ey - sy, sx - PAD, sy - PAD, ex - sx, ey - sy);
   if (k.blinks)
-    ctx.drawImage(k.pic, 0, blinkTop(k, blink), BW * 32, BH * 32, BX * 32, BY * 32, BW * 32, BH * 32);
+    blitSurface(ctx, k.pic, 0, blinkTop(k, blink), BW * 32, BH * 32, BX * 32, BY * 32, BW * 32, BH * 32);
   drawLiveGlints(ctx, k, cx, cy);
   return true;
 }

@@ -5,7 +5,14 @@ import { SPRITE_SHADOWS, spritePaint } from '../art/shapes';
 import type { ObjectDrawer } from '../core/plugins';
 import type { MapObject } from '../core/state';
 import { type Picture, TB } from '../core/tb';
-import { newSurface, type Surface, surfaceContext, surfaceEpoch } from './offscreen';
+import {
+  blitSurface,
+  newSurface,
+  type Surface,
+  surfaceContext,
+  surfaceEpoch,
+  surfaceTransform,
+} from './offscreen';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -41,6 +48,9 @@ interface Sprite {
   drawer: ObjectDrawer;
   /** What the body was painted with: the atlas, the only thing of the state these drawers read. */
   atlas: Picture | null;
+  /** The picture's size in logical pixels; it is made at the display's scale. */
+  w: number;
+  h: number;
 }
 
 const sprites = new Map<string, Sprite | null>();
@@ -64,14 +74,16 @@ function spriteFor(key: string, drawer: ObjectDrawer, w: number, h: number, o: M
   let sp = sprites.get(key);
   if (sp === null) return null;
   if (sp && sp.drawer === drawer && sp.atlas === TB.atlas && !sp.ctx.isContextLost?.()) return sp;
-  const pic = sp?.pic ?? newSurface(32 * w + SPRITE_LEFT + SPRITE_RIGHT, 32 * h + SPRITE_UP + SPRITE_DOWN);
+  const pw = 32 * w + SPRITE_LEFT + SPRITE_RIGHT;
+  const ph = 32 * h + SPRITE_UP + SPRITE_DOWN;
+  const pic = sp?.pic ?? newSurface(pw, ph);
   const c = pic ? surfaceContext(pic) : null;
   if (!pic || !c) {
     sprites.set(key, null);
     return null;
   }
-  c.setTransform(1, 0, 0, 1, 0, 0);
-  c.clearRect(0, 0, pic.width, pic.height);
+  surfaceTransform(c, pic, 0, 0);
+  c.clearRect(0, 0, pw, ph);
   c.imageSmoothingEnabled = false;
   spritePaint.bodyOnly = true;
   try {
@@ -79,7 +91,7 @@ function spriteFor(key: string, drawer: ObjectDrawer, w: number, h: number, o: M
   } finally {
     spritePaint.bodyOnly = false;
   }
-  sp = { pic, ctx: c, drawer, atlas: TB.atlas };
+  sp = { pic, ctx: c, drawer, atlas: TB.atlas, w: pw, h: ph };
   sprites.set(key, sp);
   return sp;
 }
@@ -121,6 +133,6 @@ export function drawStill(
   const sp = spriteFor(keyOf(type, w, h), drawer, w, h, o);
   if (!sp) return false;
   if (Object.hasOwn(SPRITE_SHADOWS, type)) SPRITE_SHADOWS[type](ctx, x, y);
-  ctx.drawImage(sp.pic, x - SPRITE_LEFT, y - SPRITE_UP);
+  blitSurface(ctx, sp.pic, 0, 0, sp.w, sp.h, x - SPRITE_LEFT, y - SPRITE_UP, sp.w, sp.h);
   return true;
 }

@@ -1,9 +1,20 @@
 // The title screen: the name over the painted landscape, the pitch, the controls card and the
 // buttons that start a new game or continue the save. Drawn every frame, so nothing here allocates.
 import { artPaintTitle } from '../art/title';
-import { addButton, clearButtons, roundRect, SERIF, type TextOpt, text } from '../core/draw';
+import {
+  addButton,
+  clearButtons,
+  FONT,
+  fontFor,
+  roundPath,
+  roundRect,
+  SERIF,
+  type TextOpt,
+  text,
+  textPx,
+} from '../core/draw';
 import { hasSave, load, resetSave, save } from '../core/save';
-import { toast } from '../core/state';
+import { type GameState, toast } from '../core/state';
 import { TB } from '../core/tb';
 import { startGame } from '../game/start';
 
@@ -45,6 +56,76 @@ export function titleBtn(
   addButton(x, y, w, h, fn);
 }
 
+// ---- Keyboard focus: Enter and Space press the focused button (the first, or the highlighted 「继续农活」 when
+// there is a save), the arrows move between the buttons. The ring shows once the keyboard is used and goes when
+// the pointer presses.
+let focus = 0;
+let focusShown = false;
+
+export function moveTitleFocus(d: number): void {
+  const n = TB.state.buttons.length;
+  focusShown = true;
+  if (n > 0) focus = (((focus + d) % n) + n) % n;
+}
+
+export function pressTitleFocus(): void {
+  const list = TB.state.buttons;
+  if (list.length === 0) return;
+  list[Math.min(focus, list.length - 1)].fn();
+}
+
+export function showTitleFocus(shown: boolean): void {
+  focusShown = shown;
+}
+
+function focusRing(ctx: CanvasRenderingContext2D): void {
+  const list = TB.state.buttons;
+  if (!focusShown || list.length === 0) return;
+  const b = list[Math.min(focus, list.length - 1)];
+  roundPath(ctx, b.x - 6, b.y - 6, b.w + 12, b.h + 12, 14);
+  ctx.lineWidth = 3;
+  ctx.strokeStyle = 'rgba(246,232,190,.95)';
+  ctx.stroke();
+}
+
+// ---- Once per visit: whether a save exists (a storage read), and the controls card's width at this font scale.
+let visit: GameState | null = null;
+let saved = false;
+
+function saveExists(): boolean {
+  if (visit !== TB.state) {
+    visit = TB.state;
+    saved = hasSave();
+    // With a save the keys start on 「继续农活」: a reflexive Enter must never start afresh over the save.
+    focus = saved ? 1 : 0;
+  }
+  return saved;
+}
+
+/** Forgets what this visit of the title read, so the next visit reads it again. */
+export function endTitleVisit(): void {
+  visit = null;
+  focus = 0;
+  focusShown = false;
+}
+
+const CARD_RIGHT = 858 + 340;
+let cardScale = 0;
+let cardW = 340;
+
+/** The controls card keeps its right edge and grows to the left where the larger type needs it. */
+function cardWidth(ctx: CanvasRenderingContext2D): number {
+  if (cardScale === TB.fontScale) return cardW;
+  ctx.save();
+  ctx.font = fontFor(textPx(18), undefined, FONT);
+  let widest = 0;
+  for (let i = 0; i < CONTROLS.length; i++) widest = Math.max(widest, ctx.measureText(CONTROLS[i]).width);
+  ctx.restore();
+  cardScale = TB.fontScale;
+  cardW = Math.max(340, Math.ceil(widest) + 44);
+  return cardW;
+}
+
 function newGame(): void {
   resetSave();
   startGame(true);
@@ -76,15 +157,19 @@ export function renderTitle(ctx: CanvasRenderingContext2D): void {
 
   clearButtons();
   titleBtn(ctx, '新开一局', 108, 366, 258, 62, newGame, false);
-  if (hasSave()) {
+  if (saveExists()) {
     titleBtn(ctx, '继续农活', 108, 444, 258, 62, continueGame, true);
     text(ctx, '已有存档 · 睡觉、买卖、收获都会自动存', 108, 516, 16, 'rgba(232,226,196,.62)');
   }
 
-  roundRect(ctx, 858, 354, 340, 214, 14, 'rgba(16,34,34,.44)', 'rgba(228,218,184,.24)');
-  text(ctx, '怎么玩', 880, 374, 22, CREAM);
+  focusRing(ctx);
+
+  const cw = cardWidth(ctx);
+  const cx = CARD_RIGHT - cw;
+  roundRect(ctx, cx, 354, cw, 214, 14, 'rgba(16,34,34,.44)', 'rgba(228,218,184,.24)');
+  text(ctx, '怎么玩', cx + 22, 374, 22, CREAM);
   for (let i = 0; i < CONTROLS.length; i++) {
-    text(ctx, CONTROLS[i], 880, 416 + i * 32, 18, 'rgba(238,232,204,.86)');
+    text(ctx, CONTROLS[i], cx + 22, 416 + i * 32, 18, 'rgba(238,232,204,.86)');
   }
 
   text(

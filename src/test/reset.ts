@@ -1,6 +1,7 @@
 // Puts TB back to a fresh game with a memory store, a seeded random and no audio output.
 import { initMaps } from '../core/maps';
 import { memoryStore, platform, seededRandom } from '../core/platform';
+import { loadSettings } from '../core/settings';
 import { type GameState, newState } from '../core/state';
 import { newInput, TB } from '../core/tb';
 import { fakeImage } from './fakeCtx';
@@ -11,6 +12,7 @@ export function resetGame(seed = 1, opts: { scene?: 'title' | 'world'; pictures?
   platform.random = seededRandom(seed);
   platform.audio = () => null;
   platform.hidden = () => false;
+  loadSettings();
   TB.state = newState();
   TB.state.scene = opts.scene ?? 'world';
   if (TB.state.scene === 'world') TB.state.started = true;
@@ -20,6 +22,7 @@ export function resetGame(seed = 1, opts: { scene?: 'title' | 'world'; pictures?
   TB.attackCd = 0;
   TB.hurtCd = 0;
   TB.stepT = 0;
+  TB.paused = false;
   TB.last = null;
   TB.audio = { ctx: null, master: null, started: false, timer: null, note: 0 };
   const pics = opts.pictures !== false;
