@@ -1,6 +1,7 @@
-// Each kept picture against the same picture painted directly, in Chromium, over a table of scenes: the
-// ground (tiles, detail, building bases and dressing) and the still objects' sprites byte for byte, the
-// day's grade within 4/255 a channel (compositing it apart rounds differently).
+// Each kept picture against the same picture painted directly, in Chromium, over a table of scenes, at 1× and
+// 2×: the ground (tiles, detail, building bases and dressing) and the still objects' sprites byte for byte at
+// 1× and within a rounding step at 2×, the day's grade within 4/255 a channel (compositing it apart rounds
+// differently).
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { type Game, startGame } from './harness';
 
@@ -78,26 +79,9 @@ it.each(SCENES)('$name: every kept picture equals its painting', async (sc) => {
           };
     }
     // The frame is drawn with a margin round it, so no shape is cut by the canvas's own edge (the rasteriser
-    // shades such a shape a step differently in the edge's row).
+    // shades such a shape a step differently in the edge's row). The frame sets its transform from its
+    // canvas's size: the context answers the frame's size, and its transforms are moved into the margin.
     const E = 32;
-    const c = document.createElement('canvas');
-    c.width = 1280 + 2 * E;
-    c.height = 720 + 2 * E;
-    const ctx = c.getContext('2d') as CanvasRenderingContext2D;
-    ctx.imageSmoothingEnabled = false;
-    const grade = TB.ART_LAYERS.artAtmosphere;
-    const shot = (ground: boolean, sprites: boolean | string[], withGrade: boolean, keptGrade: boolean) => {
-      TB.setSurfaceMaker(ground ? undefined : null);
-      TB.keepSprites(sprites);
-      TB.keepGrade(keptGrade);
-      if (!withGrade) delete TB.ART_LAYERS.artAtmosphere;
-      ctx.setTransform(1, 0, 0, 1, E, E);
-      TB.render(ctx);
-      // Twice, so the second frame shows pictures kept from the first.
-      TB.render(ctx);
-      TB.ART_LAYERS.artAtmosphere = grade;
-      return ctx.getImageData(E, E, 1280, 720).data;
-    };
     const diff = (a: Uint8ClampedArray, b: Uint8ClampedArray) => {
       let n = 0;
       let max = 0;
@@ -108,30 +92,65 @@ it.each(SCENES)('$name: every kept picture equals its painting', async (sc) => {
       }
       return { n, max };
     };
-    const direct = shot(false, false, false, false);
-    const ground = diff(shot(true, false, false, false), direct);
-    // Each still type on its own, so a type whose sprite is not its painting is named.
-    const withGround = shot(true, false, false, false);
+    const grade = TB.ART_LAYERS.artAtmosphere;
     const types = [
       ...new Set(TB.maps[sc.map].objects.map((o: any) => (o.type === 'board' ? 'sign' : o.type))),
     ] as string[];
-    const sprites: Record<string, number> = {};
-    for (const t of types) {
-      if (!TB.STILL_SPRITES.has(t)) continue;
-      const d = diff(shot(true, [t], false, false), withGround);
-      if (d.n) sprites[t] = d.max;
-    }
-    const all = diff(shot(true, true, false, false), withGround);
-    const grade8 = diff(shot(true, true, true, true), shot(true, true, true, false));
+    const at = (k: number) => {
+      TB.setSurfaceScale(k);
+      const c = document.createElement('canvas');
+      c.width = (1280 + 2 * E) * k;
+      c.height = (720 + 2 * E) * k;
+      const ctx = c.getContext('2d') as CanvasRenderingContext2D;
+      const set = ctx.setTransform.bind(ctx) as (...a: number[]) => void;
+      (ctx as any).setTransform = (a: number, b: number, cc: number, d: number, e: number, f: number) =>
+        set(a, b, cc, d, e + E * k, f + E * k);
+      Object.defineProperty(ctx, 'canvas', { value: { width: 1280 * k, height: 720 * k } });
+      const shot = (ground: boolean, sprites: boolean | string[], withGrade: boolean, keptGrade: boolean) => {
+        TB.setSurfaceMaker(ground ? undefined : null);
+        TB.keepSprites(sprites);
+        TB.keepGrade(keptGrade);
+        if (!withGrade) delete TB.ART_LAYERS.artAtmosphere;
+        TB.render(ctx);
+        // Twice, so the second frame shows pictures kept from the first.
+        TB.render(ctx);
+        TB.ART_LAYERS.artAtmosphere = grade;
+        return ctx.getImageData(E * k, E * k, 1280 * k, 720 * k).data;
+      };
+      const direct = shot(false, false, false, false);
+      const ground = diff(shot(true, false, false, false), direct);
+      // Each still type on its own, so a type whose sprite is not its painting is named.
+      const withGround = shot(true, false, false, false);
+      const sprites: Record<string, number> = {};
+      for (const t of types) {
+        if (!TB.STILL_SPRITES.has(t)) continue;
+        const d = diff(shot(true, [t], false, false), withGround);
+        if (d.n) sprites[t] = d.max;
+      }
+      const all = diff(shot(true, true, false, false), withGround);
+      const gradeDiff = diff(shot(true, true, true, true), shot(true, true, true, false));
+      return { k, ground, sprites, all, grade: gradeDiff };
+    };
+    const out = [at(1), at(2)];
+    TB.setSurfaceScale(1);
     TB.setSurfaceMaker(undefined);
     TB.keepSprites(true);
     TB.keepGrade(true);
-    return { ground, sprites, all, grade: grade8 };
+    return out;
   }, sc);
   await page.close();
-  expect(res.ground).toEqual({ n: 0, max: 0 });
-  expect(res.sprites).toEqual({});
-  expect(res.all).toEqual({ n: 0, max: 0 });
-  expect(res.grade.max).toBeLessThanOrEqual(4);
+  const [one, two] = res;
+  expect({ ground: one.ground, sprites: one.sprites, all: one.all }).toEqual({
+    ground: { n: 0, max: 0 },
+    sprites: {},
+    all: { n: 0, max: 0 },
+  });
+  expect(one.grade.max).toBeLessThanOrEqual(4);
+  // At twice the pixels an antialiased rim rounds a step or so differently in a few pixels: a shape's
+  // device coordinates are single floats, whose last bits depend on where on its canvas it is painted.
+  const few = (2560 * 1440 * 4) / 10_000;
+  for (const d of [two.ground, two.all, ...Object.values(two.sprites).map((max) => ({ n: 0, max }))])
+    expect([d.max <= 3, d.n <= few]).toEqual([true, true]);
+  expect(two.grade.max).toBeLessThanOrEqual(4);
   expect(game.errors).toEqual([]);
 });
