@@ -2,6 +2,9 @@
 // The page-side functions are sent as source text, so they use only what the page has: window.TB and the DOM.
 // Every game call is optional, so a scene still runs while the parts it shows are being built.
 
+/** The world's kept pictures: the ground with its still layers, the day's grade, the still objects' sprites. */
+export type Cache = 'ground' | 'grade' | 'sprites';
+
 export interface BenchScene {
   name: string;
   title?: boolean;
@@ -17,8 +20,8 @@ export interface BenchScene {
   planted?: boolean;
   /** A fight: kiln figures around the player, one flashing, the swing cooling down. */
   fight?: boolean;
-  /** Which pictures are kept: all (the default), the ground only (the grade painted), or none. */
-  cache?: 'all' | 'ground' | 'none';
+  /** The kept pictures painted directly every frame instead, for the figures before each cache. */
+  painted?: readonly Cache[];
   /** The altar floor in the fight: the guardian worn below half, the six figures it raised around the player. */
   altar?: boolean;
   /** Dialog openers tried in order; the first that exists opens the dialog. */
@@ -29,7 +32,8 @@ export interface BenchScene {
   inventory?: Record<string, number>;
 }
 
-export const SCENES: readonly BenchScene[] = [
+/** The scenes the frame budget is set on: a median frame within 25 reference blits, the 95th percentile 35. */
+export const BUDGET: readonly BenchScene[] = [
   { name: 'farm, noon, planted', map: 'farm', time: 720, at: [656, 400], dir: 'down', planted: true },
   {
     name: 'farm, night, rain',
@@ -53,40 +57,26 @@ export const SCENES: readonly BenchScene[] = [
     planted: true,
     dialog: ['openSleep', 'openHelp'],
   },
-  // The same scenes with pictures not kept, for the figures before each cache.
-  {
-    name: 'farm, noon, planted (grade painted)',
-    map: 'farm',
-    time: 720,
-    at: [656, 400],
-    planted: true,
-    cache: 'ground',
-  },
-  {
-    name: 'farm, noon, planted (nothing kept)',
-    map: 'farm',
-    time: 720,
-    at: [656, 400],
-    planted: true,
-    cache: 'none',
-  },
-  {
-    name: 'farm, night, rain (nothing kept)',
-    map: 'farm',
-    time: 1290,
-    season: 1,
-    weather: 'rain',
-    at: [336, 400],
-    cache: 'none',
-  },
-  {
-    name: 'village, dusk (nothing kept)',
-    map: 'village',
-    time: 1110,
-    season: 2,
-    at: [640, 560],
-    cache: 'none',
-  },
+];
+
+/** Each scenery scene again with one cache at a time painted directly, then with none kept: its cost. */
+const WITHOUT: readonly (readonly Cache[])[] = [
+  ['ground'],
+  ['grade'],
+  ['sprites'],
+  ['ground', 'grade', 'sprites'],
+];
+const BEFORE: readonly BenchScene[] = BUDGET.slice(0, 4).flatMap((sc) =>
+  WITHOUT.map((painted) => ({
+    ...sc,
+    name: `${sc.name} (${painted.length === 3 ? 'nothing kept' : `${painted[0]} painted`})`,
+    painted,
+  })),
+);
+
+export const SCENES: readonly BenchScene[] = [
+  ...BUDGET,
+  ...BEFORE,
   { name: 'workshop dialog', map: 'farm', time: 900, at: [528, 340], dir: 'up', dialog: ['openWorkshop'] },
   { name: 'silkworm dialog', map: 'farm', time: 900, at: [176, 560], dir: 'up', dialog: ['openSilkworm'] },
   {
@@ -117,8 +107,10 @@ export function setUpScene(sc: BenchScene): string[] {
   const TB = (window as any).TB;
   const notes: string[] = [];
   if (typeof TB.setTitleSurface === 'function') TB.setTitleSurface(sc.titleDirect ? null : undefined);
-  if (typeof TB.setSurfaceMaker === 'function') TB.setSurfaceMaker(sc.cache === 'none' ? null : undefined);
-  if (typeof TB.keepGrade === 'function') TB.keepGrade(sc.cache !== 'ground');
+  const painted = sc.painted ?? [];
+  if (typeof TB.keepGround === 'function') TB.keepGround(!painted.includes('ground'));
+  if (typeof TB.keepGrade === 'function') TB.keepGrade(!painted.includes('grade'));
+  if (typeof TB.keepSprites === 'function') TB.keepSprites(!painted.includes('sprites'));
   if (sc.title) {
     if (typeof TB.newState === 'function') TB.state = TB.newState();
     TB.state.scene = 'title';

@@ -1,7 +1,7 @@
 // The frame benchmark: renders fixed scenes of the built game in headless Chromium, on a display of 1 and of 2
 // device pixels per pixel, and prints milliseconds per frame beside a reference frame that only blits one
 // picture the size of the backing store, so the figures read as ratios anywhere.
-import { SCENES, setUpScene, timeFrames, titleDifference } from './bench-scenes';
+import { BUDGET, SCENES, setUpScene, timeFrames, titleDifference } from './bench-scenes';
 import { launchChromium, serveDir } from './browser';
 
 const WARM = 40;
@@ -131,6 +131,14 @@ async function benchAt(
   console.log();
   console.log(table(rows, ref));
   console.log(`\nbudget: 16.7 ms per frame = ${(16.7 / ref.median).toFixed(0)}× the reference`);
+  const over = rows.filter(
+    (r) => BUDGET.some((b) => b.name === r.name) && !(r.median <= 25 * ref.median && r.p95 <= 35 * ref.p95),
+  );
+  console.log(
+    over.length
+      ? `over the scenery budget (median 25×, p95 35×): ${over.map((r) => r.name).join('; ')}`
+      : 'every budget scene within median 25× and p95 35× of the reference',
+  );
   const diff = await page.evaluate(() => (window as any).__bench.titleDifference() as number);
   if (diff >= 0)
     console.log(

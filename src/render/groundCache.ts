@@ -486,11 +486,21 @@ function repaintBlink(k: Kept, m: MapRec, b: number, x0: number, y0: number, x1:
   if (bx1 > bx0 && by1 > by0) repaint(k, m, true, bx0, by0, bx1, by1, -BX * 32, blinkTop(k, b) - BY * 32);
 }
 
+let keepingGround = true;
+
+/** Whether the ground is kept in pictures (the default) or painted every frame, for measuring the difference. */
+export function keepGround(on: boolean): void {
+  keepingGround = on;
+  kept.clear();
+}
+
 /**
- * Blits the kept ground of the map under the screen; (cx, cy) is the whole-pixel camera and world space is
- * already entered. Answers false, drawing nothing, where no offscreen canvas is to be had.
+ * Blits the kept ground of the map under the screen, over the margin colour where the map does not cover it;
+ * (cx, cy) is the whole-pixel camera and world space is already entered. Answers false, drawing nothing, where
+ * no offscreen canvas is to be had.
  */
 export function blitGround(ctx: Ctx, name: string, m: MapRec, bg: string, cx: number, cy: number): boolean {
+  if (!keepingGround) return false;
   if (keptEpoch !== surfaceEpoch()) {
     kept.clear();
     keptEpoch = surfaceEpoch();
@@ -522,6 +532,11 @@ export function blitGround(ctx: Ctx, name: string, m: MapRec, bg: string, cx: nu
   const sy = Math.max(0, cy + PAD);
   const ex = Math.min(pw, cx + PAD + W);
   const ey = Math.min(ph, cy + PAD + H);
+  // Where the picture does not reach the screen's edge, the margin colour shows, as under painted ground.
+  if (sx !== cx + PAD || sy !== cy + PAD || ex !== cx + PAD + W || ey !== cy + PAD + H) {
+    ctx.fillStyle = bg;
+    ctx.fillRect(cx, cy, W, H);
+  }
   if (ex > sx && ey > sy)
     blitSurface(ctx, k.pic, sx, sy, ex - sx, ey - sy, sx - PAD, sy - PAD, ex - sx, ey - sy);
   if (k.blinks)

@@ -166,9 +166,6 @@ export function renderWorld(ctx: Ctx): void {
   const farm = name === 'farm';
   const art = ART_LAYERS;
 
-  ctx.fillStyle = kiln ? KILN_MARGIN : MARGIN;
-  ctx.fillRect(0, 0, W, H);
-
   // The camera keeps its exact value; the picture moves by whole pixels, or tile edges blend into seams.
   const cx = Math.round(TB.cam.x);
   const cy = Math.round(TB.cam.y);
@@ -183,8 +180,13 @@ export function renderWorld(ctx: Ctx): void {
   const y1 = Math.min(m.h - 1, Math.ceil((cy + H) / 32) + 1);
   // The kept ground holds the tiles and every still layer up to the buildings' dressing (none of them
   // touches the water, which moves and is drawn live): where it is blitted, those layers are not drawn again.
-  const kept = blitGround(ctx, name, m, kiln ? KILN_MARGIN : MARGIN, cx, cy);
+  // The kept picture is opaque and lays the margin colour itself wherever the map does not cover the screen,
+  // so the screen is filled with that colour only under ground painted directly.
+  const bg = kiln ? KILN_MARGIN : MARGIN;
+  const kept = blitGround(ctx, name, m, bg, cx, cy);
   if (!kept) {
+    ctx.fillStyle = bg;
+    ctx.fillRect(cx, cy, W, H);
     paintGround(ctx, m, farm, x0, y0, x1, y1);
     art.artGround?.(ctx, name, x0, y0, x1, y1);
   }
