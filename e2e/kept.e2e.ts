@@ -1,7 +1,7 @@
 // Each kept picture against the same picture painted directly, in Chromium, over a table of scenes, at 1× and
 // 2×: the ground (tiles, detail, building bases and dressing) and the still objects' sprites byte for byte at
 // 1× and within a rounding step at 2×, the day's grade within 4/255 a channel (compositing it apart rounds
-// differently).
+// differently), and the frame kept under an open dialog as the one painted there.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { type Game, startGame } from './harness';
 
@@ -129,7 +129,26 @@ it.each(SCENES)('$name: every kept picture equals its painting', async (sc) => {
       }
       const all = diff(shot(true, true, false, false), withGround);
       const gradeDiff = diff(shot(true, true, true, true), shot(true, true, true, false));
-      return { k, ground, sprites, all, grade: gradeDiff };
+      // A dialog over the scene: the world and the HUD under it blitted from their kept frame, or painted. The
+      // kept frame has the screen's own size and edges, so this is compared on a canvas of just that size.
+      const plain = document.createElement('canvas');
+      plain.width = 1280 * k;
+      plain.height = 720 * k;
+      const pc = plain.getContext('2d') as CanvasRenderingContext2D;
+      const dialogShot = (keep: boolean) => {
+        TB.keepUnderDialog(keep);
+        TB.render(pc);
+        TB.render(pc);
+        return pc.getImageData(0, 0, plain.width, plain.height).data;
+      };
+      TB.setSurfaceMaker(undefined);
+      TB.keepSprites(true);
+      TB.keepGrade(true);
+      TB.openSleep();
+      const under = diff(dialogShot(true), dialogShot(false));
+      TB.keepUnderDialog(true);
+      TB.state.modal = null;
+      return { k, ground, sprites, all, grade: gradeDiff, under };
     };
     const out = [at(1), at(2)];
     TB.setSurfaceScale(1);
@@ -140,16 +159,22 @@ it.each(SCENES)('$name: every kept picture equals its painting', async (sc) => {
   }, sc);
   await page.close();
   const [one, two] = res;
-  expect({ ground: one.ground, sprites: one.sprites, all: one.all }).toEqual({
+  expect({ ground: one.ground, sprites: one.sprites, all: one.all, under: one.under }).toEqual({
     ground: { n: 0, max: 0 },
     sprites: {},
     all: { n: 0, max: 0 },
+    under: { n: 0, max: 0 },
   });
   expect(one.grade.max).toBeLessThanOrEqual(4);
   // At twice the pixels an antialiased rim rounds a step or so differently in a few pixels: a shape's
   // device coordinates are single floats, whose last bits depend on where on its canvas it is painted.
   const few = (2560 * 1440 * 4) / 10_000;
-  for (const d of [two.ground, two.all, ...Object.values(two.sprites).map((max) => ({ n: 0, max }))])
+  for (const d of [
+    two.ground,
+    two.all,
+    two.under,
+    ...Object.values(two.sprites).map((max) => ({ n: 0, max })),
+  ])
     expect([d.max <= 3, d.n <= few]).toEqual([true, true]);
   expect(two.grade.max).toBeLessThanOrEqual(4);
   expect(game.errors).toEqual([]);

@@ -10,6 +10,7 @@ import { update } from './game/movement';
 import { pollGamepad } from './input/gamepad';
 import { bindInput, releaseAll } from './input/input';
 import { bumpSurfaceEpoch, setSurfaceScale } from './render/offscreen';
+import { drawUnderDialog, releaseUnderDialog } from './render/underDialog';
 import { renderWorld } from './render/world';
 import { endTitleVisit, renderTitle } from './scenes/title';
 import { renderHUD } from './ui/hud';
@@ -64,6 +65,11 @@ export function fit(): void {
 
 let lastScene = '';
 
+function worldAndHud(c: CanvasRenderingContext2D): void {
+  renderWorld(c);
+  renderHUD(c);
+}
+
 export function render(c: CanvasRenderingContext2D): void {
   const s = TB.state;
   // One transform for the whole frame: everything draws in 1280×720 units at the backing store's resolution.
@@ -86,11 +92,13 @@ export function render(c: CanvasRenderingContext2D): void {
     renderTitle(c);
     return;
   }
-  renderWorld(c);
-  renderHUD(c);
   if (s.modal) {
+    drawUnderDialog(c, worldAndHud);
     clearButtons();
     renderModal(c);
+  } else {
+    releaseUnderDialog();
+    worldAndHud(c);
   }
   renderPause(c);
 }

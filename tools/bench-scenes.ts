@@ -2,8 +2,11 @@
 // The page-side functions are sent as source text, so they use only what the page has: window.TB and the DOM.
 // Every game call is optional, so a scene still runs while the parts it shows are being built.
 
-/** The world's kept pictures: the ground with its still layers, the day's grade, the still objects' sprites. */
-export type Cache = 'ground' | 'grade' | 'sprites';
+/**
+ * The world's kept pictures: the ground with its still layers, the day's grade, the still objects' sprites, and
+ * the whole frame under an open dialog.
+ */
+export type Cache = 'ground' | 'grade' | 'sprites' | 'under';
 
 export interface BenchScene {
   name: string;
@@ -66,13 +69,16 @@ const WITHOUT: readonly (readonly Cache[])[] = [
   ['sprites'],
   ['ground', 'grade', 'sprites'],
 ];
-const BEFORE: readonly BenchScene[] = BUDGET.slice(0, 4).flatMap((sc) =>
-  WITHOUT.map((painted) => ({
-    ...sc,
-    name: `${sc.name} (${painted.length === 3 ? 'nothing kept' : `${painted[0]} painted`})`,
-    painted,
-  })),
-);
+const BEFORE: readonly BenchScene[] = [
+  ...BUDGET.slice(0, 4).flatMap((sc) =>
+    WITHOUT.map((painted) => ({
+      ...sc,
+      name: `${sc.name} (${painted.length === 3 ? 'nothing kept' : `${painted[0]} painted`})`,
+      painted,
+    })),
+  ),
+  { ...BUDGET[6], name: `${BUDGET[6].name} (frame under it painted)`, painted: ['under'] },
+];
 
 export const SCENES: readonly BenchScene[] = [
   ...BUDGET,
@@ -111,6 +117,7 @@ export function setUpScene(sc: BenchScene): string[] {
   if (typeof TB.keepGround === 'function') TB.keepGround(!painted.includes('ground'));
   if (typeof TB.keepGrade === 'function') TB.keepGrade(!painted.includes('grade'));
   if (typeof TB.keepSprites === 'function') TB.keepSprites(!painted.includes('sprites'));
+  if (typeof TB.keepUnderDialog === 'function') TB.keepUnderDialog(!painted.includes('under'));
   if (sc.title) {
     if (typeof TB.newState === 'function') TB.state = TB.newState();
     TB.state.scene = 'title';
