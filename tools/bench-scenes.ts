@@ -214,16 +214,22 @@ export function timeFrames(o: {
   const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
   let pic: HTMLCanvasElement | null = null;
   if (o.reference) {
-    // As large as the backing store, so the reference blits as many pixels as a frame paints.
-    pic = document.createElement('canvas');
-    pic.width = canvas.width;
-    pic.height = canvas.height;
-    const pc = pic.getContext('2d') as CanvasRenderingContext2D;
-    const g = pc.createLinearGradient(0, 0, pic.width, pic.height);
-    g.addColorStop(0, '#172f38');
-    g.addColorStop(1, '#c9b78e');
-    pc.fillStyle = g;
-    pc.fillRect(0, 0, pic.width, pic.height);
+    // As large as the backing store, so the reference blits as many pixels as a frame paints; made once and
+    // kept, since the reference is timed again between the blocks of every scene.
+    const w = window as unknown as { __refPic?: HTMLCanvasElement };
+    pic = w.__refPic ?? null;
+    if (!pic || pic.width !== canvas.width || pic.height !== canvas.height) {
+      pic = document.createElement('canvas');
+      pic.width = canvas.width;
+      pic.height = canvas.height;
+      const pc = pic.getContext('2d') as CanvasRenderingContext2D;
+      const g = pc.createLinearGradient(0, 0, pic.width, pic.height);
+      g.addColorStop(0, '#172f38');
+      g.addColorStop(1, '#c9b78e');
+      pc.fillStyle = g;
+      pc.fillRect(0, 0, pic.width, pic.height);
+      w.__refPic = pic;
+    }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
   }
   const s = TB.state;

@@ -8,6 +8,8 @@ const WARM = 40;
 /** Display pixel ratios: an ordinary screen, and a sharp one with twice the pixels each way. */
 const SCALES = [1, 2] as const;
 const FRAMES = 200;
+/** Blocks of scene frames, each after a block of reference blits. */
+const ROUNDS = 8;
 
 /**
  * The isolation headers give the page the fine-grained clock; without them performance.now() is coarsened
@@ -22,27 +24,33 @@ function pct(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
 }
 
-interface Row {
-  name: string;
+interface Stat {
   median: number;
   p95: number;
+}
+
+interface Row extends Stat {
+  name: string;
   note: string;
+  /** The reference timed in blocks between this scene's. */
+  ref: Stat;
 }
 
 function summary(name: string, times: number[], note = ''): Row {
   const t = [...times].sort((a, b) => a - b);
-  return { name, median: pct(t, 0.5), p95: pct(t, 0.95), note };
+  const stat = { median: pct(t, 0.5), p95: pct(t, 0.95) };
+  return { name, ...stat, note, ref: stat };
 }
 
 function table(rows: Row[], ref: Row): string {
   const w = Math.max(...rows.map((r) => r.name.length), 9);
   const ms = (v: number) => v.toFixed(2).padStart(8);
   const x = (v: number) => `${v.toFixed(1)}×`.padStart(8);
-  const head = `${'scene'.padEnd(w)}  ${'median'.padStart(8)}  ${'p95'.padStart(8)}  ${'med/ref'.padStart(8)}  ${'p95/ref'.padStart(8)}`;
+  const head = `${'scene'.padEnd(w)}  ${'median'.padStart(8)}  ${'p95'.padStart(8)}  ${'ref med'.padStart(8)}  ${'ref p95'.padStart(8)}  ${'med/ref'.padStart(8)}  ${'p95/ref'.padStart(8)}`;
   const lines = [head, '-'.repeat(head.length)];
   for (const r of [ref, ...rows])
     lines.push(
-      `${r.name.padEnd(w)}  ${ms(r.median)}  ${ms(r.p95)}  ${x(r.median / ref.median)}  ${x(r.p95 / ref.p95)}${r.note ? `  (${r.note})` : ''}`,
+      `${r.name.padEnd(w)}  ${ms(r.median)}  ${ms(r.p95)}  ${ms(r.ref.median)}  ${ms(r.ref.p95)}  ${x(r.median / r.ref.median)}  ${x(r.p95 / r.ref.p95)}${r.note ? `  (${r.note})` : ''}`,
     );
   return lines.join('\n');
 }
@@ -97,42 +105,51 @@ async function benchAt(
   );
   if (!info.isolated) console.log('note: the page is not cross-origin isolated, so timings are coarse');
 
-  const reference = async () =>
-    page.evaluate((o) => (window as any).__bench.time(o) as number[], {
-      warm: WARM,
-      frames: FRAMES,
-      reference: true,
-      clock: false,
-    });
-  const refTimes = await reference();
+  // The scene's frames and the reference's blits are timed in alternating blocks, so each scene is set
+  // beside a reference taken over the same stretch of time, on a machine whose speed may drift.
+  const block = (reference: boolean, frames: number) => ({ warm: 5, frames, reference, clock: !reference });
+  const refTimes: number[] = [];
   const rows: Row[] = [];
   for (const sc of SCENES) {
     const r = await page.evaluate(
-      ({ sc, o }) => {
+      ({ sc, o, ro, rounds }) => {
         const b = (window as any).__bench;
+        const times: number[] = [];
+        const refs: number[] = [];
         try {
           const notes = b.setUp(sc) as string[];
-          return { times: b.time(o) as number[], note: notes.join('; ') };
+          b.time({ ...o, frames: 0, warm: o.warmAll });
+          for (let i = 0; i < rounds; i++) {
+            refs.push(...(b.time(ro) as number[]));
+            times.push(...(b.time(o) as number[]));
+          }
+          return { times, refs, note: notes.join('; ') };
         } catch (e) {
-          return { times: [] as number[], note: `failed: ${(e as Error).message}` };
+          return { times: [] as number[], refs, note: `failed: ${(e as Error).message}` };
         }
       },
-      { sc, o: { warm: WARM, frames: FRAMES, reference: false, clock: true } },
+      {
+        sc,
+        o: { ...block(false, FRAMES / ROUNDS), warmAll: WARM },
+        ro: block(true, FRAMES / ROUNDS),
+        rounds: ROUNDS,
+      },
     );
+    refTimes.push(...r.refs);
+    const ref = summary('reference', r.refs);
     rows.push(
       r.times.length
-        ? summary(sc.name, r.times, r.note)
-        : { name: sc.name, median: NaN, p95: NaN, note: r.note },
+        ? { ...summary(sc.name, r.times, r.note), ref }
+        : { name: sc.name, median: NaN, p95: NaN, note: r.note, ref },
     );
   }
-  // The reference again at the end, so a machine that sped up or slowed down part-way shows in one figure.
-  refTimes.push(...(await reference()));
-  const ref = summary('reference', refTimes, `one ${info.w}×${info.h} blit`);
+  const ref = summary('reference', refTimes, `one ${info.w}×${info.h} blit, all blocks`);
   console.log();
   console.log(table(rows, ref));
   console.log(`\nbudget: 16.7 ms per frame = ${(16.7 / ref.median).toFixed(0)}× the reference`);
   const over = rows.filter(
-    (r) => BUDGET.some((b) => b.name === r.name) && !(r.median <= 25 * ref.median && r.p95 <= 35 * ref.p95),
+    (r) =>
+      BUDGET.some((b) => b.name === r.name) && !(r.median <= 25 * r.ref.median && r.p95 <= 35 * r.ref.p95),
   );
   console.log(
     over.length
