@@ -318,6 +318,25 @@ describe('mended faults', () => {
     expect([atlasPiece, rail]).toEqual([!northSouth, northSouth]);
   });
 
+  it.each([
+    ['just below the screen, its crown reaching in', 20, true],
+    ['below the reach of any drawing', 70, false],
+    ['at a non-finite row', Number.NaN, false],
+    ['at an infinite row', Number.POSITIVE_INFINITY, false],
+  ])('draws an object %s: %s', (_, below, drawn) => {
+    Object.assign(TB.state, { map: 'farm', time: 720 });
+    TB.state.player.y = 300;
+    const probe = fakeCtx();
+    render(probe);
+    const bottom = Math.round(TB.cam.y) + 720;
+    // A tree in a column of its own, its footprint `below` pixels under the screen's bottom edge.
+    TB.maps.farm.objects.push({ type: 'tree', x: 0.5, y: (bottom + below) / 32 });
+    const ctx = fakeCtx();
+    render(ctx);
+    const trunk = rects(ctx).some(([x, , w, h]) => x === 33 && w === 7 && h === 17);
+    expect([trunk, ctx.errors]).toEqual([drawn, []]);
+  });
+
   it('never hands a non-finite camera or position to a gradient', () => {
     Object.assign(TB.state, { map: 'farm', time: 22 * 60 });
     for (const bad of [Number.NaN, Number.POSITIVE_INFINITY]) {
