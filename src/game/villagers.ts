@@ -7,7 +7,7 @@ import { hasItem, removeItem, toast } from '../core/state';
 import { TB } from '../core/tb';
 import { itemName } from '../data/items';
 import { KILN_CORE_DONE_LINE, KILN_CORE_LINE, type NpcDef } from '../data/npcs';
-import { openModal } from '../ui/modal';
+import { openModal } from './dialogs';
 import { type SpouseTalk, spouseId, talkSpouse } from './marriage';
 import { addAffinity, npcDef, npcState } from './regard';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TB } from '../core/tb';
-import { openModal } from '../ui/modal';
+import { openModal } from '../game/dialogs';
 import { type PadLike, pollGamepad } from './gamepad';
 
 const { resetGame } = await import('../test/reset');

@@ -2,11 +2,11 @@
 // reads), the south button is the action key, the east button closes a dialog, start pauses. Polled once per
 // frame; a button acts when it goes down, not while it is held.
 import { unlock } from '../audio/audio';
+import { noteHands } from '../core/device';
 import { TB } from '../core/tb';
+import { closeModal } from '../game/dialogs';
 import { moveTitleFocus } from '../scenes/title';
-import { closeModal } from '../ui/modal';
 import { pauseGame, resumeGame } from '../ui/pause';
-import { noteHands } from './device';
 import { pressUse } from './input';
 
 /** What the poll needs of a pad; plain records do in tests. */

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentSettings } from '../core/settings';
 import { TB } from '../core/tb';
+import { openModal } from '../game/dialogs';
 import { endTitleVisit } from '../scenes/title';
 import { fakeCtx } from '../test/fakeCtx';
-import { openModal, renderModal } from '../ui/modal';
+import { renderModal } from '../ui/modal';
 import {
   bindInput,
   canvasPoint,

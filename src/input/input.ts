@@ -2,6 +2,7 @@
 // the save and seed-slot zones, and the table of held keys that the movement step reads.
 // Keys are read by their place on the keyboard, not their letter, so every layout walks with the same hand.
 import { unlock } from '../audio/audio';
+import { noteHands, pointerReleased } from '../core/device';
 import { hit } from '../core/draw';
 import { platform } from '../core/platform';
 import { save } from '../core/save';
@@ -9,11 +10,10 @@ import { changeSettings, currentSettings } from '../core/settings';
 import { toast } from '../core/state';
 import { H, TB, W } from '../core/tb';
 import { onAction } from '../game/actions';
+import { closeModal } from '../game/dialogs';
 import { moveTitleFocus, pressTitleFocus, showTitleFocus } from '../scenes/title';
-import { closeModal } from '../ui/modal';
 import { pauseGame, resumeGame } from '../ui/pause';
 import { openSettings, SETTINGS_TYPE } from '../ui/settings';
-import { noteHands, pointerReleased } from './device';
 
 /** What the handlers need of a pointer event; plain records do in tests. */
 export interface PointerLike {

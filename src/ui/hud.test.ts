@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { noteHands, resetHands } from '../core/device';
 import { changeSettings } from '../core/settings';
 import { TB } from '../core/tb';
 import { ITEMS, type ItemDef } from '../data/items';
-import { noteHands, resetHands } from '../input/device';
 import { onPointerDown } from '../input/input';
 import { type FakeCtx, fakeCtx, textsOf } from '../test/fakeCtx';
 import { resetGame } from '../test/reset';

@@ -2,6 +2,8 @@
 // the help and save buttons, the season's seed bar, the joystick, the use button, the prompt and the toast.
 // Drawn every frame, so it paints all shapes first and then all texts grouped by font, and it
 // rebuilds a text only when the numbers in it change.
+
+import { touchControlsShown } from '../core/device';
 import { FONT, fontFor, roundRect, SERIF } from '../core/draw';
 import { save } from '../core/save';
 import { type Button, seasonName, timeStr, weatherName } from '../core/state';
@@ -12,7 +14,6 @@ import { SCENIC } from '../data/scenic';
 import { fieldTargeted, getPrompt } from '../game/actions';
 import { seasonSeeds } from '../game/crops';
 import { targetX, targetY } from '../game/field';
-import { touchControlsShown } from '../input/device';
 import { openHelp, scenicTotal } from './help';
 import { openSettings } from './settings';
 

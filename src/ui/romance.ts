@@ -5,11 +5,12 @@ import { MODAL_RENDERERS } from '../core/plugins';
 import type { Modal } from '../core/state';
 import { TB } from '../core/tb';
 import { ROMANCE, type RomanceDef, WEDDING_COST, WEDDING_NOTE, WEDDING_STORY } from '../data/romance';
+import { closeModal } from '../game/dialogs';
 import { spousePerk } from '../game/marriage';
 import { affinityOf, npcIndex } from '../game/regard';
 import { declareTo, holdWedding, isCandidate, keepFirstScene } from '../game/romance';
 import { DLG } from './dialogStyle';
-import { closeModal, mbtn } from './modal';
+import { mbtn } from './modal';
 import { numberText } from './textCache';
 
 const ROSE = 'rgba(196,112,96,.13)';

@@ -1,13 +1,14 @@
 // The settings dialog (the top bar's 「设」 button, or O): music and effects volume, mute, fullscreen where the
 // host has it, the touch controls and the power saver. Every change is kept at once under the settings' own key.
 import { play } from '../audio/audio';
+import { atPointerRelease } from '../core/device';
 import { roundRect, SERIF, text } from '../core/draw';
 import { platform } from '../core/platform';
 import { MODAL_RENDERERS } from '../core/plugins';
 import { changeSettings, currentSettings, type TouchMode } from '../core/settings';
 import type { Modal } from '../core/state';
-import { atPointerRelease } from '../input/device';
-import { mbtn, openModal } from './modal';
+import { openModal } from '../game/dialogs';
+import { mbtn } from './modal';
 
 export const SETTINGS_TYPE = 'settings';
 

@@ -1,8 +1,8 @@
 // Which hands the player is using: the joystick and the use button are drawn for touch and hidden while a
 // keyboard or a mouse plays, unless the settings say always or never. Their zones work either way.
 // Also what waits for a pointer's release.
-import { platform } from '../core/platform';
-import { currentSettings } from '../core/settings';
+import { platform } from './platform';
+import { currentSettings } from './settings';
 
 // Until the first press: a finger where the host's main pointer is one.
 let touching: boolean | null = null;
