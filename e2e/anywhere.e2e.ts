@@ -1,16 +1,10 @@
 // Playing on real devices: sharp pixels at any display scale, offline after one visit, two thumbs on a phone,
 // other keyboard layouts, the pause, and settings that outlive a reload.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { frames, type Game, OUT, startGame } from './harness';
+import { expect, it } from 'vitest';
+import { frames, OUT, useGame } from './harness';
 
-let game: Game;
-beforeAll(async () => {
-  game = await startGame();
-});
-afterAll(async () => {
-  await game?.close();
-});
+const game = useGame();
 
 interface Opts {
   width?: number;

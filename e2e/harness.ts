@@ -2,6 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { launchChromium, serveDir } from '../tools/browser';
 
 export const OUT = 'e2e/out';
@@ -40,6 +41,37 @@ export async function startGame(): Promise<Game> {
       await browser.close();
       server.close();
     },
+  };
+}
+
+/** Starts the built game once for the calling test file and closes it after; read its fields inside tests. */
+export function useGame(): Game {
+  let started: Game | undefined;
+  beforeAll(async () => {
+    started = await startGame();
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  const live = (): Game => {
+    if (!started) throw new Error('the game has not started');
+    return started;
+  };
+  return {
+    get browser() {
+      return live().browser;
+    },
+    get server() {
+      return live().server;
+    },
+    get url() {
+      return live().url;
+    },
+    get errors() {
+      return live().errors;
+    },
+    open: (viewport) => live().open(viewport),
+    close: () => live().close(),
   };
 }
 
