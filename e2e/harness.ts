@@ -7,6 +7,12 @@ import { launchChromium, serveDir } from '../tools/browser';
 
 export const OUT = 'e2e/out';
 
+/** The two windows every screen is looked at in: the design's size and a phone held sideways. */
+export const SIZES = [
+  { width: 1280, height: 720 },
+  { width: 844, height: 390 },
+] as const;
+
 export interface Game {
   browser: Browser;
   server: Server;

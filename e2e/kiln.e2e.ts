@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { clickLogical, frames, holdUntil, OUT, useGame } from './harness';
+import { clickLogical, frames, holdUntil, OUT, SIZES, useGame } from './harness';
 
 const game = useGame();
 
@@ -175,11 +175,6 @@ it('walks from the farm into the kiln, clears floor 1 by the keys, takes the sta
   await page.close();
   expect(game.errors).toEqual([]);
 });
-
-const SIZES = [
-  { width: 1280, height: 720 },
-  { width: 844, height: 390 },
-] as const;
 
 it.each(SIZES)('shows floors 1, 4 and 8 and the victory at $width×$height', async (size) => {
   const page = await game.open(size);

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { frames, OUT, useGame } from './harness';
+import { frames, OUT, SIZES, useGame } from './harness';
 
 const game = useGame();
 
@@ -8,11 +8,6 @@ const SCENES = [
   { name: 'village', map: 'village', x: 640, y: 560, time: 640 },
   { name: 'kiln', map: 'kiln', x: 96, y: 560, time: 800 },
   { name: 'farm-night', map: 'farm', x: 336, y: 400, time: 1290 },
-] as const;
-
-const SIZES = [
-  { width: 1280, height: 720 },
-  { width: 844, height: 390 },
 ] as const;
 
 it.each(SIZES)('draws every map at $width×$height without page errors', async (size) => {

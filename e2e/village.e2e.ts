@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { clickLogical, frames, holdUntil, OUT, useGame } from './harness';
+import { clickLogical, frames, holdUntil, OUT, SIZES, useGame } from './harness';
 
 const game = useGame();
 
@@ -111,11 +111,6 @@ it('walks to the village, talks and gives a gift, trades at the market and hands
   await page.close();
   expect(game.errors).toEqual([]);
 });
-
-const SIZES = [
-  { width: 1280, height: 720 },
-  { width: 844, height: 390 },
-] as const;
 
 it.each(SIZES)('draws every village dialog at $width×$height', async (size) => {
   const page = await game.open(size);
