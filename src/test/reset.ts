@@ -1,6 +1,7 @@
 // Puts TB back to a fresh game with a memory store, a seeded random and no audio output.
 import { initMaps } from '../core/maps';
 import { memoryStore, platform, seededRandom } from '../core/platform';
+import { forgetSave } from '../core/save';
 import { type GameState, newState } from '../core/state';
 import { newInput, TB } from '../core/tb';
 import { fakeImage } from './fakeCtx';
@@ -8,6 +9,11 @@ import { fakeImage } from './fakeCtx';
 export function resetGame(seed = 1, opts: { scene?: 'title' | 'world'; pictures?: boolean } = {}): GameState {
   const store = memoryStore();
   platform.storage = store;
+  platform.storageOk = true;
+  platform.persist = () => {};
+  platform.download = () => true;
+  platform.pickFile = () => {};
+  forgetSave();
   platform.random = seededRandom(seed);
   platform.audio = () => null;
   platform.hidden = () => false;
