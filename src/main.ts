@@ -5,7 +5,8 @@ import { initMaps } from './core/maps';
 import { newState } from './core/state';
 import { H, type Picture, TB, W } from './core/tb';
 import { update } from './game/movement';
-import { bindInput } from './input/input';
+import { pageHidden, watchTabs } from './game/tabs';
+import { bindInput, releaseAll } from './input/input';
 import { renderWorld } from './render/world';
 import { renderTitle } from './scenes/title';
 import { renderHUD } from './ui/hud';
@@ -36,12 +37,12 @@ export function render(c: CanvasRenderingContext2D): void {
   const s = TB.state;
   c.clearRect(0, 0, W, H);
   clearButtons();
-  if (s.scene === 'title') {
-    renderTitle(c);
-    return;
+  if (s.scene === 'title') renderTitle(c);
+  else {
+    renderWorld(c);
+    renderHUD(c);
   }
-  renderWorld(c);
-  renderHUD(c);
+  // The title has its questions too (overwrite the save? another window plays it).
   if (s.modal) {
     clearButtons();
     renderModal(c);
@@ -87,6 +88,16 @@ export function boot(): void {
   bindInput(canvas);
   initMaps();
   TB.state = newState();
+  watchTabs();
+  // Hidden or closed: keep the day's work, and let go of keys whose release this page will never see.
+  const hide = (closing: boolean): void => {
+    releaseAll();
+    pageHidden(closing);
+  };
+  window.addEventListener('pagehide', () => hide(true));
+  document.addEventListener('visibilitychange', () => {
+    if (document.hidden) hide(false);
+  });
   loadImage(ATLAS_SRC, (img) => {
     TB.atlas = img;
     if (!img && loadingLine) loadingLine.textContent = `素材加载失败：${ATLAS_SRC}`;

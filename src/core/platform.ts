@@ -107,6 +107,27 @@ function hostPickFile(maxBytes: number, done: (p: Picked) => void): void {
   }
 }
 
+/** The host's locks between windows of this site, where it has them. */
+export interface Locks {
+  request(name: string, opt: { steal?: boolean }, cb: () => Promise<void>): Promise<unknown>;
+  query(): Promise<{ held?: { name?: string }[] }>;
+}
+
+function hostLocks(): Locks | null {
+  try {
+    const l = (globalThis.navigator as { locks?: Locks } | undefined)?.locks;
+    return l && typeof l.request === 'function' ? l : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Calls back with the key whenever another window of this site changes the storage. */
+function hostOnStorage(cb: (key: string | null, value: string | null) => void): void {
+  if (typeof window === 'undefined') return;
+  window.addEventListener('storage', (e) => cb(e.key, e.newValue));
+}
+
 const host = openHostStorage();
 
 type AudioFactory = () => AudioContext | null;
@@ -140,10 +161,14 @@ export const platform: {
   persist: () => void;
   download: (name: string, text: string) => boolean;
   pickFile: (maxBytes: number, done: (p: Picked) => void) => void;
+  locks: Locks | null;
+  onStorage: (cb: (key: string | null, value: string | null) => void) => void;
   random: () => number;
   audio: AudioFactory;
   hidden: () => boolean;
 } = {
+  locks: hostLocks(),
+  onStorage: hostOnStorage,
   storage: host.store,
   storageOk: host.ok,
   persist: hostPersist,

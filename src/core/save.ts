@@ -310,9 +310,14 @@ export function describeSave(): SaveInfo {
   return info;
 }
 
-/** The save text to hand out as a file: the main save, or none. */
+/** The stored main text, loadable or not, or none. */
 export function saveText(): string | null {
   return peek(SAVE_KEY);
+}
+
+/** The Game state as the save writes it, for a file the player keeps. */
+export function saveJson(): string {
+  return JSON.stringify(saveRecord(TB.state));
 }
 
 // ---- Reading untrusted JSON ----

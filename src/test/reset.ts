@@ -13,6 +13,8 @@ export function resetGame(seed = 1, opts: { scene?: 'title' | 'world'; pictures?
   platform.persist = () => {};
   platform.download = () => true;
   platform.pickFile = () => {};
+  platform.locks = null;
+  platform.onStorage = () => {};
   forgetSave();
   platform.random = seededRandom(seed);
   platform.audio = () => null;
