@@ -124,6 +124,7 @@ describe('saving', () => {
       'festivals',
       'scenic',
       'started',
+      'giftLog',
     ]);
     expect(stored().started).toBe(true);
 
@@ -150,7 +151,7 @@ describe('saving', () => {
       );
     }
     expect(keys.slice(0, SAVE_ORDER.length)).toEqual([...SAVE_ORDER]);
-    expect(keys.slice(SAVE_ORDER.length)).toEqual(['later']);
+    expect(keys.slice(SAVE_ORDER.length)).toEqual(['later', 'giftLog']);
     expect((load() as unknown as Record<string, unknown>).later).toEqual({ n: 2 });
   });
 

@@ -596,6 +596,11 @@ function fromSave(data: Rec): GameState {
   s.romance = loadRomance(data.romance, s);
   s.workshop = loadWorkshop(data.workshop);
 
+  // The relations view's record of liked gifts: only the six villagers, only true marks.
+  const log = table(data.giftLog);
+  s.giftLog = {};
+  for (const id of NPC_IDS) if (isTable(log[id])) s.giftLog[id] = trueTable(log[id]);
+
   s.started = true;
   s.scene = 'world';
   s.modal = null;

@@ -2,6 +2,7 @@
 // the save and seed-slot zones, and the table of held keys that the movement step reads.
 import { unlock } from '../audio/audio';
 import { hit } from '../core/draw';
+import { KEY_VIEWS } from '../core/plugins';
 import { save } from '../core/save';
 import { H, TB, W } from '../core/tb';
 import { onAction } from '../game/actions';
@@ -160,6 +161,7 @@ export function onKeyDown(e: KeyLike): void {
     else if (s.scene === 'world') onAction();
   }
   if (k === 'escape' && TB.state.modal) closeModal();
+  else if (s.scene === 'world' && !e.ctrlKey && Object.hasOwn(KEY_VIEWS, k)) KEY_VIEWS[k]();
   if (k === '1' || k === '2' || k === '3' || k === '4') TB.state.selected = Number(k) - 1;
   if (k === 'q') TB.state.selected = (TB.state.selected + 1) % 4;
   if (k === 's' && e.ctrlKey) {

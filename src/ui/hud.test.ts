@@ -4,6 +4,7 @@ import { ITEMS, type ItemDef } from '../data/items';
 import { type FakeCtx, fakeCtx, textsOf } from '../test/fakeCtx';
 import { resetGame } from '../test/reset';
 import { energyColor, renderHUD } from './hud';
+import { closeModal } from './modal';
 
 const hooks = vi.hoisted(() => ({ prompt: '', save: vi.fn() }));
 vi.mock('../game/actions', async (orig) => ({
@@ -245,13 +246,17 @@ describe('seed bar', () => {
 });
 
 describe('buttons, joystick, prompt and toast', () => {
-  it('registers the help and save buttons, which open help and save with the notice', () => {
+  it('registers the help, save and bag buttons, which open help, save with the notice and open the bag', () => {
     draw();
-    const [help, save] = TB.state.buttons;
-    expect([help, save].map((b) => [b.x, b.y, b.w, b.h])).toEqual([
+    const [help, save, bag] = TB.state.buttons;
+    expect([help, save, bag].map((b) => [b.x, b.y, b.w, b.h])).toEqual([
       [1124, 18, 56, 44],
       [1194, 18, 56, 44],
+      [984, 18, 56, 44],
     ]);
+    bag.fn();
+    expect(TB.state.modal?.type).toBe('bag');
+    closeModal();
     save.fn();
     expect(hooks.save).toHaveBeenCalledWith();
     help.fn();

@@ -1,0 +1,111 @@
+// The relations view: the six villagers with their picture, role, regard bar and relation label,
+// whether today's talk and gift are done, and which of their liked items the player has given.
+import { play } from '../audio/audio';
+import { roundRect, SERIF, text } from '../core/draw';
+import { KEY_VIEWS, MODAL_RENDERERS } from '../core/plugins';
+import type { Modal } from '../core/state';
+import { TB } from '../core/tb';
+import { itemName } from '../data/items';
+import { NPCS } from '../data/npcs';
+import { likedGiven, relationLabel } from '../game/relations';
+import { drawAtlas, drawChar } from '../render/atlas';
+import { MODAL_RECTS, openModal, toggleModal } from './modal';
+
+const CARD_W = 432;
+const CARD_H = 160;
+
+const TITLE = { font: SERIF, shadow: false } as const;
+const PLAIN = { shadow: false } as const;
+const RIGHT = { align: 'right', shadow: false } as const;
+const CENTER = { align: 'center', shadow: false } as const;
+const INK = '#2a4644';
+const BODY = '#3a504c';
+const FAINT = 'rgba(42,70,68,.55)';
+const DONE = '#4f7a4a';
+const CARD = 'rgba(255,252,240,.72)';
+const EDGE = 'rgba(42,70,68,.22)';
+
+// Texts that change only with the game: built when the view opens (the world stands still meanwhile).
+interface Card {
+  regard: string;
+  label: string;
+  talk: string;
+  gift: string;
+  likes: string;
+  fill: number;
+  talked: boolean;
+  gifted: boolean;
+}
+
+let builtFor: Modal | null = null;
+const cards: Card[] = [];
+
+function regardOf(id: string): number {
+  const n = Object.hasOwn(TB.state.npcs, id) ? TB.state.npcs[id] : null;
+  const a = n && typeof n.affinity === 'number' && Number.isFinite(n.affinity) ? n.affinity : 0;
+  return Math.max(0, Math.min(100, a));
+}
+
+function layout(m: Modal): void {
+  if (builtFor === m) return;
+  builtFor = m;
+  cards.length = 0;
+  for (const v of NPCS) {
+    const n = Object.hasOwn(TB.state.npcs, v.id) ? TB.state.npcs[v.id] : null;
+    const a = regardOf(v.id);
+    const likes = v.likes.map((id) => (likedGiven(v.id, id) ? itemName(id) : '？'));
+    cards.push({
+      regard: `${Math.floor(a)} / 100`,
+      label: relationLabel(v.id),
+      talk: n?.talked ? '今天聊过了' : '今天还没聊',
+      gift: n?.gifted ? '今天送过礼' : '今天还没送礼',
+      likes: `喜欢：${likes.join('、')}`,
+      fill: a / 100,
+      talked: n?.talked === true,
+      gifted: n?.gifted === true,
+    });
+  }
+}
+
+function portrait(ctx: CanvasRenderingContext2D, i: number, x: number, y: number): void {
+  roundRect(ctx, x, y, 64, 80, 8, 'rgba(42,70,68,.1)');
+  if (!drawChar(ctx, (i % 4) * 2, 2 + Math.floor(i / 4), x + 8, y + 8))
+    drawAtlas(ctx, 2 * i, 7, x + 16, y + 24);
+}
+
+export function renderRelations(ctx: CanvasRenderingContext2D, m: Modal): void {
+  layout(m);
+  const r = m.rect;
+  text(ctx, '乡亲', r.x + 32, r.y + 24, 30, INK, TITLE);
+  text(ctx, '每天聊一次、送一次礼，好感就会慢慢涨。', r.x + 110, r.y + 36, 15, FAINT, PLAIN);
+  for (let i = 0; i < NPCS.length; i++) {
+    const v = NPCS[i];
+    const c = cards[i];
+    if (!c) continue;
+    const x = r.x + 32 + (i % 2) * (CARD_W + 16);
+    const y = r.y + 84 + Math.floor(i / 2) * (CARD_H + 12);
+    roundRect(ctx, x, y, CARD_W, CARD_H, 10, CARD, EDGE);
+    portrait(ctx, i, x + 12, y + 12);
+    text(ctx, v.name, x + 90, y + 12, 22, INK, TITLE);
+    text(ctx, v.role, x + 100 + Math.round(22 * TB.fontScale) * v.name.length, y + 18, 15, FAINT, PLAIN);
+    roundRect(ctx, x + CARD_W - 88, y + 12, 74, 28, 14, 'rgba(216,180,90,.5)');
+    text(ctx, c.label, x + CARD_W - 51, y + 17, 15, INK, CENTER);
+    ctx.fillStyle = 'rgba(42,70,68,.18)';
+    ctx.fillRect(x + 90, y + 52, 220, 12);
+    ctx.fillStyle = '#c46854';
+    ctx.fillRect(x + 90, y + 52, Math.round(220 * c.fill), 12);
+    text(ctx, c.regard, x + CARD_W - 14, y + 48, 14, BODY, RIGHT);
+    text(ctx, c.talk, x + 90, y + 76, 14, c.talked ? DONE : FAINT, PLAIN);
+    text(ctx, c.gift, x + 230, y + 76, 14, c.gifted ? DONE : FAINT, PLAIN);
+    text(ctx, c.likes, x + 12, y + 116, 15, BODY, PLAIN);
+  }
+}
+
+export function openRelations(): void {
+  openModal('relations');
+  play('open');
+}
+
+MODAL_RECTS.relations = { x: 176, y: 56, w: 928, h: 608 };
+MODAL_RENDERERS.relations = renderRelations;
+KEY_VIEWS.r = () => toggleModal('relations', openRelations);
