@@ -25,6 +25,14 @@ export const TAB = { playing: false, elsewhere: false, id: '' };
 let release: (() => void) | null = null;
 let watching = false;
 
+/** Back to a window that neither plays nor watches (tests start each case here). */
+export function forgetTabs(): void {
+  TAB.playing = false;
+  TAB.elsewhere = false;
+  release = null;
+  watching = false;
+}
+
 function newId(): string {
   const c = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
   return c?.randomUUID ? c.randomUUID() : `${Date.now().toString(36)}-${Math.floor(performance.now())}`;
