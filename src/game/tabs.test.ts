@@ -11,7 +11,7 @@ beforeEach(() => {
 });
 
 /** Runs the promise callbacks waiting so far. */
-const settle = () => new Promise((ok) => setTimeout(ok, 0));
+const settle = (ms = 0) => new Promise((ok) => setTimeout(ok, ms));
 
 describe('one window at a time, without locks', () => {
   it('shows the question at start-up when another window has marked the game as its own', () => {
@@ -82,7 +82,8 @@ describe('one window at a time, with locks', () => {
     resetGame(1, { scene: 'title' });
     platform.locks = locks;
     watchTabs();
-    await settle();
+    // Asked twice, for a page just reloaded whose predecessor is still letting go.
+    await settle(450);
     expect(TAB.elsewhere).toBe(true);
     expect(TB.state.modal).toMatchObject({ title: TAB_TEXTS.title });
   });

@@ -93,6 +93,14 @@ export function takeOver(): void {
   toast(`回到第 ${s.day} 天。`);
 }
 
+function heldElsewhere(locks: NonNullable<typeof platform.locks>): Promise<boolean> {
+  return locks.query().then((q) => Array.isArray(q.held) && q.held.some((l) => l?.name === TAB_LOCK));
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((ok) => setTimeout(ok, ms));
+}
+
 /** At start-up: learn whether another window plays, and listen for one taking over later. */
 export function watchTabs(): void {
   if (watching) return;
@@ -102,10 +110,10 @@ export function watchTabs(): void {
   };
   const locks = platform.locks;
   if (locks) {
-    locks
-      .query()
-      .then((q) => {
-        const held = Array.isArray(q.held) && q.held.some((l) => l?.name === TAB_LOCK);
+    // Right after a reload the page before may still be letting go of the lock: ask twice.
+    heldElsewhere(locks)
+      .then((held) => (held ? delay(400).then(() => heldElsewhere(locks)) : false))
+      .then((held) => {
         if (held && !TAB.playing) {
           TAB.elsewhere = true;
           if (!TB.state.modal) openElsewhere();
@@ -134,7 +142,15 @@ export function watchTabs(): void {
 export function pageHidden(closing: boolean): void {
   // A window whose game was taken refuses inside save(), so only the playing window writes.
   if (TB.state.scene === 'world') save(true);
-  if (!closing || platform.locks) return;
+  if (!closing) return;
+  if (platform.locks) {
+    // Let go at once, so the page that replaces this one (a reload) finds the game free.
+    const done = release;
+    release = null;
+    TAB.playing = false;
+    done?.();
+    return;
+  }
   try {
     if (platform.storage.getItem(OWNER_KEY) === TAB.id) platform.storage.removeItem(OWNER_KEY);
   } catch {

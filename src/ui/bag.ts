@@ -64,23 +64,28 @@ function sellText(id: string): string {
  */
 export function bagRows(inv: Record<string, number>): Row[][] {
   const cols: Row[][] = [[]];
+  let group = '';
+  const head = (label: string): Row => ({ head: label, id: '', name: '', color: '', count: '', sell: '' });
   const push = (r: Row): void => {
     let col = cols[cols.length - 1];
     const full = col.length >= BAG_ROWS || (r.head !== null && col.length >= BAG_ROWS - 1);
     if (full) {
       col = [];
       cols.push(col);
+      // A group that runs on into the next column says so at its top.
+      if (r.head === null) col.push(head(`${group}（续）`));
     }
     col.push(r);
   };
   for (const g of GROUPS) {
+    group = g.label;
     let headed = false;
     for (const id of ITEM_IDS) {
       const d = itemDef(id);
       const n = Object.hasOwn(inv, id) ? inv[id] : 0;
       if (!d || d.type !== g.type || !(typeof n === 'number' && n > 0)) continue;
       if (!headed) {
-        push({ head: g.label, id: '', name: '', color: '', count: '', sell: '' });
+        push(head(g.label));
         headed = true;
       }
       push({ head: null, id, name: d.name, color: d.color, count: `×${Math.floor(n)}`, sell: sellText(id) });

@@ -1,7 +1,7 @@
 // The calendar: a season's 28 days in a grid with today marked, each day's weather (fixed by the
 // day), the festival days named and the season's crops, with arrows to the other seasons.
 import { play } from '../audio/audio';
-import { roundRect, SERIF, text, wrapText } from '../core/draw';
+import { roundRect, SERIF, text, wrapLines } from '../core/draw';
 import { KEY_VIEWS, MODAL_RENDERERS } from '../core/plugins';
 import type { Modal } from '../core/state';
 import { TB } from '../core/tb';
@@ -23,6 +23,7 @@ const INK = '#2a4644';
 const FAINT = 'rgba(42,70,68,.6)';
 const FEAST = '#a03a2e';
 
+const CALENDAR_NOTE = '天气每年同一天都一样；下雨会替田里浇水，换季时不当季的作物会枯萎。';
 const WEATHER_TEXT: Record<string, string> = { sunny: '晴', rain: '雨', cloudy: '阴', snow: '雪' };
 const DAY_TEXT: string[] = [];
 for (let d = 1; d <= SEASON_DAYS; d++) DAY_TEXT[d] = String(d);
@@ -37,6 +38,23 @@ const CROP_LINE = SEASONS.map((_n, season) => {
   }
   return `当季作物：${names.join('、')}`;
 });
+
+// The crop line wrapped to the grid's width, kept per season until the font scale changes.
+let wrappedAt = 0;
+const wrapped: string[][] = [];
+
+function cropLines(ctx: CanvasRenderingContext2D, season: number): string[] {
+  if (wrappedAt !== TB.fontScale) {
+    wrapped.length = 0;
+    wrappedAt = TB.fontScale;
+  }
+  let l = wrapped[season];
+  if (!l) {
+    l = wrapLines(ctx, CROP_LINE[season], 16, COLS * CELL_W, PLAIN);
+    wrapped[season] = l;
+  }
+  return l;
+}
 
 function seasonOf(m: Modal): number {
   const v = typeof m.season === 'number' ? m.season : TB.state.season;
@@ -87,7 +105,16 @@ export function renderCalendar(ctx: CanvasRenderingContext2D, m: Modal): void {
   const season = seasonOf(m);
   const current = season === s.season;
   text(ctx, SEASON_TITLE[season], r.x + 32, r.y + 24, 30, INK, TITLE);
-  text(ctx, current ? '今天的季节' : '其他季节', r.x + 108, r.y + 36, 15, FAINT, PLAIN);
+  // Beside the title at whatever size the title was drawn.
+  text(
+    ctx,
+    current ? '今天的季节' : '其他季节',
+    r.x + 46 + Math.round(30 * TB.fontScale) * 2,
+    r.y + 36,
+    15,
+    FAINT,
+    PLAIN,
+  );
   mbtn(ctx, '‹', r.x + r.w - 196, r.y + 18, 56, 40, PREV);
   mbtn(ctx, '›', r.x + r.w - 132, r.y + 18, 56, 40, NEXT);
 
@@ -117,22 +144,15 @@ export function renderCalendar(ctx: CanvasRenderingContext2D, m: Modal): void {
     text(ctx, DAY_TEXT[d], x + 12, y + 9, 18, past ? FAINT : INK, PLAIN);
     const w = weatherFor(d, season);
     weatherMark(ctx, w, x + CELL_W - 34, y + 11);
-    if (feast) text(ctx, feast.name, x + CELL_W / 2, y + 36, 14, FEAST, CENTER);
-    text(ctx, WEATHER_TEXT[w] ?? '晴', x + 12, y + CELL_H - 30, 14, FAINT, PLAIN);
-    if (today) text(ctx, '今天', x + CELL_W - 14 - 28, y + CELL_H - 30, 14, '#8a5a36', PLAIN);
+    if (feast) text(ctx, feast.name, x + CELL_W / 2, y + 35, 14, FEAST, CENTER);
+    text(ctx, WEATHER_TEXT[w] ?? '晴', x + 12, y + CELL_H - 27, 14, FAINT, PLAIN);
+    if (today) text(ctx, '今天', x + CELL_W - 14 - 28, y + CELL_H - 27, 14, '#8a5a36', PLAIN);
   }
 
   const below = r.y + GRID_Y + 4 * CELL_H + 16;
-  wrapText(ctx, CROP_LINE[season], r.x + GRID_X, below, 16, INK, COLS * CELL_W, 26, PLAIN);
-  text(
-    ctx,
-    '天气每年同一天都一样；下雨会替田里浇水，换季时不当季的作物会枯萎。',
-    r.x + GRID_X,
-    below + 62,
-    14,
-    FAINT,
-    PLAIN,
-  );
+  const lines = cropLines(ctx, season);
+  for (let i = 0; i < lines.length; i++) text(ctx, lines[i], r.x + GRID_X, below + 28 * i, 16, INK, PLAIN);
+  text(ctx, CALENDAR_NOTE, r.x + GRID_X, below + 28 * lines.length + 14, 14, FAINT, PLAIN);
 }
 
 export function openCalendar(): void {

@@ -77,7 +77,15 @@ export function renderRelations(ctx: CanvasRenderingContext2D, m: Modal): void {
   layout(m);
   const r = m.rect;
   text(ctx, '乡亲', r.x + 32, r.y + 24, 30, INK, TITLE);
-  text(ctx, '每天聊一次、送一次礼，好感就会慢慢涨。', r.x + 110, r.y + 36, 15, FAINT, PLAIN);
+  text(
+    ctx,
+    '每天聊一次、送一次礼，好感就会慢慢涨。',
+    r.x + 46 + Math.round(30 * TB.fontScale) * 2,
+    r.y + 36,
+    15,
+    FAINT,
+    PLAIN,
+  );
   for (let i = 0; i < NPCS.length; i++) {
     const v = NPCS[i];
     const c = cards[i];
