@@ -12,9 +12,9 @@ export const IMPORT_MAX_BYTES = 256 * 1024;
 
 export const TRANSFER_TEXTS = {
   title: '导入存档',
-  big: '这个文件太大了（超过 256 KB），不是棠溪埠的存档。什么都没有改。',
+  big: '文件超过 256 KB，不会是存档。什么都没有改。',
   unreadable: '读不出这个文件。什么都没有改。',
-  bad: '这个文件不是能读的棠溪埠存档。什么都没有改。',
+  bad: '这个文件读不出存档。什么都没有改。',
   nothing: '还没有存档可以导出。',
   note: '被替换的存档会留作备份。',
 } as const;
