@@ -17,11 +17,6 @@ const STILL_STAND_INS = [
   'market',
   'board',
   'npc',
-  'stairs',
-  'exit',
-  'statue',
-  'chest',
-  'attack',
 ];
 
 describe('the module graph', () => {

@@ -17,6 +17,8 @@ export interface BenchScene {
   planted?: boolean;
   /** A fight: kiln figures around the player, one flashing, the swing cooling down. */
   fight?: boolean;
+  /** The altar floor in the fight: the guardian worn below half, the six figures it raised around the player. */
+  altar?: boolean;
   /** Dialog openers tried in order; the first that exists opens the dialog. */
   dialog?: string[];
 }
@@ -26,6 +28,7 @@ export const SCENES: readonly BenchScene[] = [
   { name: 'village, rain', map: 'village', time: 640, weather: 'rain', at: [640, 560], dir: 'down' },
   { name: 'farm, night', map: 'farm', time: 1260, season: 1, at: [336, 400], dir: 'down' },
   { name: 'kiln, fight', map: 'kiln', time: 800, at: [96, 560], dir: 'right', fight: true },
+  { name: 'kiln 8, guardian + summons', map: 'kiln', time: 800, at: [420, 330], dir: 'right', altar: true },
   {
     name: 'field + dialog',
     map: 'farm',
@@ -63,6 +66,31 @@ export function setUpScene(sc: BenchScene): string[] {
   s.player.moving = false;
   s.toast = '';
   s.toastT = 0;
+  if (sc.altar) {
+    if (typeof TB.enterDungeon === 'function') TB.enterDungeon(8);
+    else notes.push('no kiln floors yet');
+    s.map = 'kiln';
+    const [px, py] = sc.at ?? [s.player.x, s.player.y];
+    s.player.x = px;
+    s.player.y = py;
+    s.player.dir = sc.dir ?? 'right';
+    s.toast = '';
+    const boss = s.dungeon.enemies[0];
+    if (boss) Object.assign(boss, { hp: 100, hurt: 0.1 });
+    for (let i = 0; i < 6; i++)
+      s.dungeon.enemies.push({
+        x: px - 90 + 36 * i,
+        y: py + (i % 2 === 0 ? -70 : 60),
+        hp: 30 - 6 * (i % 3),
+        max: 30,
+        type: 'clay',
+        dmg: 9,
+        speed: 52,
+        hurt: i === 1 ? 0.1 : 0,
+      });
+    TB.attackCd = 0.2;
+    TB.hurtCd = 0.6;
+  }
   if (sc.planted) {
     const crops = TB.CROPS ?? {};
     let ids = Object.keys(crops).filter((id) => (crops[id].seasons ?? []).includes(s.season));

@@ -407,6 +407,23 @@ export function isWalkable(map: string, tx: number, ty: number): boolean {
   return true;
 }
 
+/**
+ * Whether the collision box of a figure standing at world point (x, y) touches a tile that cannot be walked on:
+ * the box reaches 9 px to each side, 6 px up and 8 px down. Walkers and kiln enemies share it.
+ */
+export function boxBlocked(map: string, x: number, y: number): boolean {
+  const tx0 = Math.floor((x - 9) / 32);
+  const tx1 = Math.floor((x + 9) / 32);
+  const ty0 = Math.floor((y - 6) / 32);
+  const ty1 = Math.floor((y + 8) / 32);
+  return (
+    !isWalkable(map, tx0, ty0) ||
+    !isWalkable(map, tx1, ty0) ||
+    !isWalkable(map, tx0, ty1) ||
+    !isWalkable(map, tx1, ty1)
+  );
+}
+
 /** The farm field: columns 15..25, rows 13..20. */
 export const FIELD_X0 = 15;
 export const FIELD_Y0 = 13;

@@ -427,7 +427,7 @@ describe('loading a damaged save', () => {
         r.map = 'kiln';
         r.player = { x: 5 * 32 + 16, y: 5 * 32 + 16, dir: 'down' };
       },
-      (s) => expect([s.map, s.player.x, s.player.y]).toEqual(['kiln', 96, 560]),
+      (s) => expect([s.map, s.player.x, s.player.y]).toEqual(['kiln', 112, 560]),
     ],
     [
       'a player on a villager',

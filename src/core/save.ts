@@ -1,8 +1,9 @@
 // The one save in the host's storage: writing it, and loading it back into a state the game can run,
 // older save shapes included. A stored text is outside input, so loading trusts none of its types.
 import { CROPS } from '../data/crops';
+import { KILN_ARRIVAL } from '../data/kiln';
 import { NPCS } from '../data/npcs';
-import { initMaps, isWalkable } from './maps';
+import { boxBlocked, initMaps } from './maps';
 import { platform } from './platform';
 import {
   ensureField,
@@ -572,6 +573,7 @@ function fromSave(data: Rec): GameState {
   d.cleared = bool(d.cleared, false);
   d.bossDefeated = bool(d.bossDefeated, false);
   d.statue = bool(d.statue, false);
+  // The floor's contents are rebuilt on the next descent; until then the kiln map is floor 1's layout.
   d.enemies = [];
   d.chests = [];
   s.dungeon = d;
@@ -615,18 +617,17 @@ function fromSave(data: Rec): GameState {
 const ARRIVALS: Record<string, { x: number; y: number }> = {
   farm: { x: 336, y: 400 },
   village: { x: 48, y: 592 },
-  kiln: { x: 96, y: 560 },
+  kiln: KILN_ARRIVAL,
 };
 
-/** Whether the player's collision box (9 px to each side, 6 above, 8 below) fits at (x, y). */
+/** Whether the player's collision box fits at (x, y): no blocked tile, and in the village no villager's tile. */
 function boxFits(map: string, x: number, y: number): boolean {
+  if (boxBlocked(map, x, y)) return false;
+  if (map !== 'village') return true;
   const tx0 = Math.floor((x - 9) / TILE);
   const tx1 = Math.floor((x + 9) / TILE);
   const ty0 = Math.floor((y - 6) / TILE);
   const ty1 = Math.floor((y + 8) / TILE);
-  if (!isWalkable(map, tx0, ty0) || !isWalkable(map, tx1, ty0)) return false;
-  if (!isWalkable(map, tx0, ty1) || !isWalkable(map, tx1, ty1)) return false;
-  if (map !== 'village') return true;
   const r = TB.state.romance;
   for (const n of NPCS) {
     if (r.married && n.id === r.partner) continue;

@@ -70,6 +70,11 @@ export interface Enemy {
   max: number;
   type: string;
   hurt: number;
+  /** Damage per touch and pace in pixels per second; the fight falls back on its own when absent. */
+  dmg?: number;
+  speed?: number;
+  /** The guardian's seconds until its next summoning. */
+  summonCd?: number;
   [k: string]: unknown;
 }
 

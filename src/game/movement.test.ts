@@ -186,19 +186,23 @@ describe('portals', () => {
     s.dungeon.maxFloor = maxFloor;
     checkPortals();
     expect(s.flags.bridge).toBe(true);
-    expect(saves).toEqual([true]);
+    // One save for the repair, one for the descent.
+    expect(saves).toEqual([true, true]);
     expect(kiln.enterDungeon).toHaveBeenCalledWith(maxFloor);
-    expect(s.toast.startsWith('你用新米换来的木料，把去古窑的田埂修好了。')).toBe(true);
-    expect(s.toast.length).toBeGreaterThan('你用新米换来的木料，把去古窑的田埂修好了。'.length);
+    expect([s.map, s.dungeon.floor, s.player.x, s.player.y]).toEqual(['kiln', maxFloor, 112, 560]);
+    expect(s.toast).toBe(
+      `你用新米换来的木料，把去古窑的田埂修好了。古窑第 ${maxFloor}/8 层 · ${maxFloor === 1 ? '窑口' : '陶俑坑'}。面朝陶俑按「用」攻击。`,
+    );
   });
 });
 
 describe('kiln hooks in the step', () => {
   it('turns health of 0 into the defeat at the end of the step', () => {
+    stand(480, 400, 'kiln');
     TB.state.hp = 0;
     update(0.02);
     expect(kiln.defeat).toHaveBeenCalledTimes(1);
-    expect(TB.state.hp).toBe(TB.state.maxHp);
+    expect([TB.state.hp, TB.state.map]).toEqual([60, 'farm']);
   });
 });
 

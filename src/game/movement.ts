@@ -1,7 +1,7 @@
 // The world's one step per frame: the clock, the toast and cooldowns, walking with collision,
 // the passages between maps, the roaming animals, and the camera that follows the player.
 import { play } from '../audio/audio';
-import { isWalkable } from '../core/maps';
+import { boxBlocked } from '../core/maps';
 import { save } from '../core/save';
 import { clamp, type MapRec, type Roam, rand, toast } from '../core/state';
 import { TB } from '../core/tb';
@@ -108,19 +108,15 @@ function villagerAt(tx0: number, tx1: number, ty0: number, ty1: number): boolean
 export function collides(x: number, y: number, mapName?: string): boolean {
   const name = mapName ?? TB.state.map;
   if (!Object.hasOwn(TB.maps, name)) return true;
-  const tx0 = Math.floor((x - 9) / 32);
-  const tx1 = Math.floor((x + 9) / 32);
-  const ty0 = Math.floor((y - 6) / 32);
-  const ty1 = Math.floor((y + 8) / 32);
-  if (
-    !isWalkable(name, tx0, ty0) ||
-    !isWalkable(name, tx1, ty0) ||
-    !isWalkable(name, tx0, ty1) ||
-    !isWalkable(name, tx1, ty1)
-  )
-    return true;
+  if (boxBlocked(name, x, y)) return true;
   // Villagers stand only in the village, whichever map the caller asks about.
-  return TB.state.map === 'village' && villagerAt(tx0, tx1, ty0, ty1);
+  if (TB.state.map !== 'village') return false;
+  return villagerAt(
+    Math.floor((x - 9) / 32),
+    Math.floor((x + 9) / 32),
+    Math.floor((y - 6) / 32),
+    Math.floor((y + 8) / 32),
+  );
 }
 
 function towardsKiln(): void {
