@@ -55,30 +55,36 @@ async function playTo(page: Page, day: number, coins: number): Promise<void> {
 const newGameBtn = (page: Page) => clickLogical(page, 237, 397);
 const secondBtn = (page: Page) => clickLogical(page, 237, 475);
 
-it('restores the backup after the main save is broken and the page reloaded', async () => {
-  const ctx = await game.browser.newContext({ viewport: SIZES[0] });
-  const page = await openIn(ctx);
-  await newGameBtn(page);
-  await page.waitForFunction(() => (window as any).TB.state.scene === 'world');
-  await playTo(page, 8, 420);
-  await playTo(page, 9, 510);
-  await page.evaluate((k) => localStorage.setItem(k, (localStorage.getItem(k) as string).slice(0, 200)), KEY);
-  await page.evaluate(() => (window as any).TB.blockSaves(true)); // the page's own goodbye save must not mend it
-  await page.reload();
-  await ready(page);
-  await page.screenshot({ path: `${OUT}/title-broken-1280.png` });
-  expect(await page.evaluate(() => (window as any).TB.describeSave().main)).toBe('broken');
-  await secondBtn(page); // 读取备份
-  await page.waitForFunction(() => (window as any).TB.state.scene === 'world');
-  expect(await state(page)).toMatchObject({ day: 8, coins: 420, toast: '读取了备份：回到第 8 天。' });
-  const kept = await page.evaluate(() => ({
-    main: JSON.parse(localStorage.getItem('tangxibu_save_v1') as string).day,
-    broken: localStorage.getItem('tangxibu_save_v1_broken')?.length,
-  }));
-  expect(kept).toEqual({ main: 8, broken: 200 });
-  await ctx.close();
-  expect(game.errors).toEqual([]);
-});
+it.each(SIZES)(
+  'restores the backup after the main save is broken and the page reloaded, at $width×$height',
+  async (size) => {
+    const ctx = await game.browser.newContext({ viewport: size });
+    const page = await openIn(ctx);
+    await newGameBtn(page);
+    await page.waitForFunction(() => (window as any).TB.state.scene === 'world');
+    await playTo(page, 8, 420);
+    await playTo(page, 9, 510);
+    await page.evaluate(
+      (k) => localStorage.setItem(k, (localStorage.getItem(k) as string).slice(0, 200)),
+      KEY,
+    );
+    await page.evaluate(() => (window as any).TB.blockSaves(true)); // the page's own goodbye save must not mend it
+    await page.reload();
+    await ready(page);
+    await page.screenshot({ path: `${OUT}/title-broken-${size.width}.png` });
+    expect(await page.evaluate(() => (window as any).TB.describeSave().main)).toBe('broken');
+    await secondBtn(page); // 读取备份
+    await page.waitForFunction(() => (window as any).TB.state.scene === 'world');
+    expect(await state(page)).toMatchObject({ day: 8, coins: 420, toast: '读取了备份：回到第 8 天。' });
+    const kept = await page.evaluate(() => ({
+      main: JSON.parse(localStorage.getItem('tangxibu_save_v1') as string).day,
+      broken: localStorage.getItem('tangxibu_save_v1_broken')?.length,
+    }));
+    expect(kept).toEqual({ main: 8, broken: 200 });
+    await ctx.close();
+    expect(game.errors).toEqual([]);
+  },
+);
 
 it.each(SIZES)('asks before a new game overwrites the save, at $width×$height', async (size) => {
   const ctx = await game.browser.newContext({ viewport: size });
