@@ -86,11 +86,15 @@ export type Picked = { text: string } | { error: 'big' | 'unreadable' };
 /** Lets the player choose a file; answers its text when it is at most maxBytes long. */
 function hostPickFile(maxBytes: number, done: (p: Picked) => void): void {
   try {
+    // Kept in the page until it answers: some browsers drop the change of a detached, collected input.
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = '.json,application/json,text/plain';
+    input.style.display = 'none';
+    document.body.appendChild(input);
     input.addEventListener('change', () => {
       const f = input.files?.[0];
+      input.remove();
       if (!f) return;
       if (f.size > maxBytes) {
         done({ error: 'big' });
@@ -101,6 +105,7 @@ function hostPickFile(maxBytes: number, done: (p: Picked) => void): void {
         () => done({ error: 'unreadable' }),
       );
     });
+    input.addEventListener('cancel', () => input.remove());
     input.click();
   } catch {
     done({ error: 'unreadable' });

@@ -22,7 +22,7 @@ describe('one window at a time, without locks', () => {
     expect(TB.state.modal).toMatchObject({ type: 'confirm', title: TAB_TEXTS.title, yesLabel: '在这里继续' });
   });
 
-  it('stops a playing window when another takes over, and takes the game back after reading the save', () => {
+  it('stops a playing window when another takes over, and takes the game back after reading the save', async () => {
     let storageEvent: (k: string | null, v: string | null) => void = () => {};
     platform.onStorage = (cb) => {
       storageEvent = cb;
@@ -41,6 +41,7 @@ describe('one window at a time, without locks', () => {
     pageHidden(false);
     expect(platform.storage.getItem(SAVE_KEY)).toBe(theirs);
     takeOver();
+    await settle();
     expect(TB.state).toMatchObject({ scene: 'world', day: 9, toast: '回到第 9 天。' });
     expect(TAB.playing).toBe(true);
     expect(platform.storage.getItem(OWNER_KEY)).toBe(TAB.id);

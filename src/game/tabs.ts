@@ -54,43 +54,52 @@ export function openElsewhere(): void {
   openConfirm(TAB_TEXTS.title, TAB_TEXTS.line, TAB_TEXTS.note, takeOver, TAB_TEXTS.here);
 }
 
-/** This window starts playing: it takes the game from any other window. */
-export function claimTab(): void {
+/** This window starts playing: it takes the game from any other window. Answers once the game is this window's. */
+export function claimTab(): Promise<void> {
   TAB.playing = true;
   TAB.elsewhere = false;
   if (!TAB.id) TAB.id = newId();
   const locks = platform.locks;
   if (locks) {
-    if (release) return;
+    if (release) return Promise.resolve();
     const held = new Promise<void>((done) => {
       release = done;
     });
-    // A later window's steal rejects this request: that is the moment this window stops.
-    locks
-      .request(TAB_LOCK, { steal: true }, () => held)
-      .catch(() => {
-        if (release && TAB.playing) lostTab();
-      });
-    return;
+    return new Promise<void>((granted) => {
+      // A later window's steal rejects this request: that is the moment this window stops.
+      locks
+        .request(TAB_LOCK, { steal: true }, () => {
+          granted();
+          return held;
+        })
+        .catch(() => {
+          granted();
+          if (release && TAB.playing) lostTab();
+        });
+    });
   }
   try {
     platform.storage.setItem(OWNER_KEY, TAB.id);
   } catch {
     // Storage refused: saving is off anyway, so no other window can be overwritten.
   }
+  return Promise.resolve();
 }
 
-/** 「在这里继续」: take the game over after reading the save the other window left. */
+/**
+ * 「在这里继续」: take the game, then read the save the other window left. Reading only once the game is
+ * ours means no last write of the other window can slip in after the read.
+ */
 export function takeOver(): void {
-  const s = load();
-  if (!s) {
-    // Nothing playable is stored (the other window may have had none): the title says what there is.
-    TAB.elsewhere = false;
-    blockSaves(false);
-    return;
-  }
-  claimTab();
-  toast(`回到第 ${s.day} 天。`);
+  claimTab().then(() => {
+    const s = load();
+    if (!s) {
+      // Nothing playable is stored (the other window may have had none): the title says what there is.
+      blockSaves(false);
+      return;
+    }
+    toast(`回到第 ${s.day} 天。`);
+  });
 }
 
 function heldElsewhere(locks: NonNullable<typeof platform.locks>): Promise<boolean> {
