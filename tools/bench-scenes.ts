@@ -38,6 +38,8 @@ export const SCENES: readonly BenchScene[] = [
     planted: true,
     dialog: ['openSleep', 'openHelp'],
   },
+  { name: 'workshop dialog', map: 'farm', time: 900, at: [528, 340], dir: 'up', dialog: ['openWorkshop'] },
+  { name: 'silkworm dialog', map: 'farm', time: 900, at: [176, 560], dir: 'up', dialog: ['openSilkworm'] },
   { name: 'title', title: true },
   { name: 'title, uncached', title: true, titleDirect: true },
 ];

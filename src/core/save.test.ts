@@ -357,7 +357,8 @@ describe('loading a damaged save', () => {
     expect(s.romance).toMatchObject({ partner: null, married: false, stages: { aling: 0 } });
     expect(s.workshop.wine.slots).toEqual([
       { left: 0, ready: false },
-      { left: 3, ready: true },
+      // A finished slot waits with no nights left.
+      { left: 0, ready: true },
     ]);
     expect(s.workshop.pickle.slots).toHaveLength(2);
     expect(s.silkworms.trays[2]).toEqual({ left: 0, ready: true, cycles: 0, fed: false });

@@ -3,6 +3,8 @@
 import { CROPS } from '../data/crops';
 import { KILN_ARRIVAL } from '../data/kiln';
 import { NPCS } from '../data/npcs';
+import { LOOM, SILKWORM } from '../data/silkworms';
+import { RECIPES } from '../data/workshop';
 import { boxBlocked, initMaps } from './maps';
 import { platform } from './platform';
 import {
@@ -422,11 +424,21 @@ function loadField(v: unknown): GameState['field'] {
   return out;
 }
 
+/**
+ * A countdown as a whole number of nights in 0..max, so that every loaded batch still finishes: a
+ * fraction rounds up, an overdue (negative) count finishes at the next night, a huge one waits max
+ * nights. A finished or unreadable one counts 0.
+ */
+function nights(v: unknown, max: number, ready: boolean): number {
+  if (ready || !finite(v) || v === 0) return 0;
+  return v < 0 ? 1 : Math.min(max, Math.ceil(v));
+}
+
 function loadTray(saved: unknown): Tray {
   const t = over(makeTray(), saved);
-  t.left = num(t.left, 0, BIG, 0);
   t.ready = Boolean(t.ready);
-  t.cycles = num(t.cycles, 0, BIG, 0);
+  t.left = nights(t.left, SILKWORM.days, t.ready);
+  t.cycles = int(t.cycles, 0, BIG, 0);
   t.fed = Boolean(t.fed);
   return t;
 }
@@ -441,16 +453,16 @@ function loadSilkworms(saved: unknown): GameState['silkworms'] {
   }
   while (list.length < 5) list.push(makeTray());
   const loom = over({ left: 0, ready: false, count: 0 }, sw.loom);
-  loom.left = num(loom.left, 0, BIG, 0);
   loom.ready = Boolean(loom.ready);
-  loom.count = num(loom.count, 0, BIG, 0);
+  loom.left = nights(loom.left, LOOM.days, loom.ready);
+  loom.count = int(loom.count, 0, BIG, 0);
   return { trays: list.map(loadTray), loom, autoFeed: sw.autoFeed === true };
 }
 
-function loadSlot(v: unknown): Slot {
+function loadSlot(v: unknown, days: number): Slot {
   const t = table(v);
-  const left = Number(t.left);
-  return { left: left > 0 && Number.isFinite(left) ? left : 0, ready: Boolean(t.ready) };
+  const ready = Boolean(t.ready);
+  return { left: nights(Number(t.left), days, ready), ready };
 }
 
 function loadWorkshop(saved: unknown): GameState['workshop'] {
@@ -463,7 +475,7 @@ function loadWorkshop(saved: unknown): GameState['workshop'] {
       ? st.slots.slice(0, 2)
       : [{ left: st.left || 0, ready: Boolean(st.ready) }];
     while (list.length < 2) list.push({ left: 0, ready: false });
-    out[id] = { slots: list.map(loadSlot) };
+    out[id] = { slots: list.map((v) => loadSlot(v, RECIPES[id].days)) };
   }
   return out;
 }
@@ -554,17 +566,19 @@ function fromSave(data: Rec): GameState {
   s.quests = loadQuests(data.quests);
 
   const a = over(base.animals, data.animals);
-  a.ducks = int(a.ducks, 0, 99, 2);
+  a.ducks = int(a.ducks, 1, 99, 2);
   a.fed = bool(a.fed, false);
   a.eggReady = bool(a.eggReady, false);
   a.pondReady = a.pondReady !== false;
-  a.pondDays = num(a.pondDays, 0, BIG, 0);
+  // The net is ready again at the second night, so a count beyond 1 only means "due tonight".
+  a.pondDays = a.pondReady ? 0 : int(a.pondDays, 0, 1, 0);
   s.animals = a;
 
   const f = over(base.flags, data.flags);
   for (const k of ['bridge', 'hall', 'kiln', 'kilnBoss', 'coreTurned'] as const) f[k] = bool(f[k], false);
-  f.mulberryDay = num(f.mulberryDay, 0, BIG, 0);
+  f.mulberryDay = int(f.mulberryDay, 0, BIG, 0);
   f.spouseTalkDay = num(f.spouseTalkDay, 0, BIG, 0);
+  f.woodDay = int(f.woodDay, 0, BIG, 0);
   s.flags = f;
 
   const d = over(base.dungeon, data.dungeon);

@@ -121,6 +121,8 @@ export interface GameState {
     coreTurned: boolean;
     mulberryDay: number;
     spouseTalkDay: number;
+    /** Household: the absolute day the woodpile last gave firewood; 0 never. */
+    woodDay: number;
   };
   silkworms: { trays: Tray[]; loom: { left: number; ready: boolean; count: number }; autoFeed: boolean };
   romance: {
@@ -206,6 +208,7 @@ export function newState(): GameState {
       coreTurned: false,
       mulberryDay: 0,
       spouseTalkDay: 0,
+      woodDay: 0,
     },
     silkworms: {
       trays: [makeTray(), makeTray(), makeTray(), makeTray(), makeTray()],
@@ -253,7 +256,8 @@ function count(n: number | undefined): number {
   return n ? n : 1;
 }
 
-function held(id: string): number {
+/** How many of an item the inventory holds; 0 for none or a broken count. */
+export function held(id: string): number {
   const inv = TB.state.inventory;
   const c = Object.hasOwn(inv, id) ? inv[id] : 0;
   return typeof c === 'number' && Number.isFinite(c) ? c : 0;

@@ -11,6 +11,7 @@ import { cropName, isMature } from './crops';
 import { farmAction, targetX, targetY } from './field';
 import { fishSpotAt } from './fishing';
 import { scenicNear, scenicPrompt } from './scenic';
+import { facingWoodpile, splitWood, woodPrompt } from './wood';
 
 // Farm stations: points in world pixels, reach of the press, reach of the hint.
 const COOP_X = 928;
@@ -143,6 +144,7 @@ function farmPress(): void {
   else if (within(SILK_X, SILK_Y, 68)) h.silkworm();
   else if (within(MULBERRY_X, MULBERRY_Y, 54)) h.mulberry();
   else if (partner && spousePresent(52)) h.npc(partner);
+  else if (facingWoodpile()) splitWood();
   else if (facingWater()) h.fish();
   else if (isField(targetX(), targetY())) farmAction();
   else {
@@ -196,6 +198,7 @@ function farmPrompt(): string {
   if (within(SILK_X, SILK_Y, 74)) return silkwormPrompt();
   if (within(MULBERRY_X, MULBERRY_Y, 58)) return P_MULBERRY;
   if (spousePresent(58)) return spousePrompt();
+  if (facingWoodpile()) return woodPrompt();
   if (facingWater()) return P_WATER;
   const tx = targetX();
   const ty = targetY();

@@ -1,6 +1,20 @@
-// Where the rod has a named spot: the bank spots of the farm pond.
+// The rod: where it has a named spot on the pond's banks, and one cast with its single random draw.
+import { play } from '../audio/audio';
+import { ACTION_HANDLERS } from '../core/plugins';
+import { save } from '../core/save';
+import { addItem, rand, toast, useEnergy } from '../core/state';
 import { TB } from '../core/tb';
-import { FISH_SPOTS, type FishSpot } from '../data/fishing';
+import {
+  FISH_CAST_ENERGY,
+  FISH_CATCH_BASE,
+  FISH_CATCH_PER_LEVEL,
+  FISH_RARE_BASE,
+  FISH_RARE_PER_LEVEL,
+  FISH_SPOTS,
+  FISH_WEATHER_RARE,
+  type FishSpot,
+} from '../data/fishing';
+import { toolLevel } from './field';
 
 const SPOT_REACH2 = 62 * 62;
 
@@ -23,3 +37,54 @@ export function fishSpotAt(): FishSpot | null {
   }
   return best;
 }
+
+function rodLevel(rod: number | undefined): number {
+  return typeof rod === 'number' && rod >= 1 ? Math.floor(rod) : 1;
+}
+
+/** The chance a cast lands a white fish: rain and each rod level above the first raise it. */
+export function whiteFishChance(weather: string, rod?: number): number {
+  return (
+    FISH_RARE_BASE + (weather === 'rain' ? FISH_WEATHER_RARE : 0) + FISH_RARE_PER_LEVEL * (rodLevel(rod) - 1)
+  );
+}
+
+const CATCH_RARE = '钓到一尾白鱼！';
+const CATCH_FISH = '钓到一尾河鱼。';
+const CATCH_NONE = '鱼漂动了一下，跑了。';
+// The three outcomes prefixed by each spot's name, written once.
+const SPOT_LINES = new Map<FishSpot, readonly [string, string, string]>(
+  FISH_SPOTS.map((f) => [
+    f,
+    [`${f.name}：${CATCH_RARE}`, `${f.name}：${CATCH_FISH}`, `${f.name}：${CATCH_NONE}`],
+  ]),
+);
+const PLAIN_LINES = [CATCH_RARE, CATCH_FISH, CATCH_NONE] as const;
+
+/** One cast: 2 stamina, then one draw against the white-fish chance and the catch line; false only when refused. */
+export function fish(): boolean {
+  if (!useEnergy(FISH_CAST_ENERGY)) return false;
+  const s = TB.state;
+  const rod = toolLevel('rod');
+  const spot = fishSpotAt();
+  const w = whiteFishChance(s.weather, rod);
+  const c = FISH_CATCH_BASE + FISH_CATCH_PER_LEVEL * (rod - 1);
+  const lines = (spot && SPOT_LINES.get(spot)) || PLAIN_LINES;
+  const r = rand();
+  let outcome = 2;
+  if (r < w) {
+    addItem('rare_fish');
+    outcome = 0;
+  } else if (r < c) {
+    addItem('fish');
+    outcome = 1;
+  }
+  toast(lines[outcome]);
+  play('water');
+  s.player.anim = 1;
+  save(true);
+  // An escaped fish still cost the cast: the cast happened.
+  return true;
+}
+
+ACTION_HANDLERS.fish = fish;

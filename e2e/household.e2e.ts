@@ -1,0 +1,251 @@
+// The household in the browser: feeding the ducks, a night, the egg, a cast, a silkworm tray and a
+// workshop slot, all by key presses and clicks on the drawn buttons; then the two dialogs at both sizes.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { clickLogical, frames, type Game, holdUntil, OUT, startGame } from './harness';
+
+let game: Game;
+beforeAll(async () => {
+  game = await startGame();
+});
+afterAll(async () => {
+  await game?.close();
+});
+
+const st = (page: Page) =>
+  page.evaluate(() => {
+    const TB = (window as any).TB;
+    const s = TB.state;
+    return {
+      x: s.player.x as number,
+      y: s.player.y as number,
+      toast: s.toast as string,
+      modal: (s.modal?.type ?? null) as string | null,
+      prompt: TB.getPrompt() as string,
+      inv: { ...s.inventory } as Record<string, number>,
+      day: s.day as number,
+    };
+  });
+
+type Tile = [number, number];
+
+/** The farm's walkable tiles, as the game's own collision sees them. */
+async function walkable(page: Page): Promise<boolean[][]> {
+  return page.evaluate(() => {
+    const TB = (window as any).TB;
+    const m = TB.maps.farm;
+    const g: boolean[][] = [];
+    for (let y = 0; y < m.h; y++) {
+      const row: boolean[] = [];
+      for (let x = 0; x < m.w; x++) row.push(TB.isWalkable('farm', x, y));
+      g.push(row);
+    }
+    return g;
+  });
+}
+
+/** The shortest way over walkable tiles, as the tiles where the direction changes. */
+function route(g: boolean[][], from: Tile, to: Tile): Tile[] {
+  const key = (t: Tile) => t[1] * 1000 + t[0];
+  const prev = new Map<number, Tile | null>([[key(from), null]]);
+  const queue: Tile[] = [from];
+  while (queue.length) {
+    const t = queue.shift() as Tile;
+    if (t[0] === to[0] && t[1] === to[1]) break;
+    for (const [dx, dy] of [
+      [1, 0],
+      [-1, 0],
+      [0, 1],
+      [0, -1],
+    ]) {
+      const n: Tile = [t[0] + dx, t[1] + dy];
+      if (!g[n[1]]?.[n[0]] || prev.has(key(n))) continue;
+      prev.set(key(n), t);
+      queue.push(n);
+    }
+  }
+  const path: Tile[] = [];
+  for (let t: Tile | null | undefined = to; t; t = prev.get(key(t))) path.unshift(t);
+  if (path[0]?.[0] !== from[0] || path[0]?.[1] !== from[1]) throw new Error(`no way to ${to}`);
+  return path.filter((t, i) => {
+    const a = path[i - 1];
+    const b = path[i + 1];
+    return !a || !b || a[0] - t[0] !== t[0] - b[0] || a[1] - t[1] !== t[1] - b[1];
+  });
+}
+
+/** Walks tile centre to tile centre by holding the arrow keys, stopping just short of each centre. */
+async function walkTo(page: Page, to: Tile): Promise<void> {
+  const s = await st(page);
+  const g = await walkable(page);
+  const from: Tile = [Math.floor(s.x / 32), Math.floor(s.y / 32)];
+  for (const [tx, ty] of route(g, from, to).slice(1)) {
+    const p = await st(page);
+    const cx = tx * 32 + 16;
+    const cy = ty * 32 + 16;
+    if (Math.abs(cx - p.x) > 3) {
+      const right = cx > p.x;
+      await holdUntil(
+        page,
+        right ? 'ArrowRight' : 'ArrowLeft',
+        (a) => {
+          const x = (window as any).TB.state.player.x;
+          return a.right ? x >= a.cx - 3 : x <= a.cx + 3;
+        },
+        { cx, right },
+      );
+    }
+    if (Math.abs(cy - p.y) > 3) {
+      const down = cy > p.y;
+      await holdUntil(
+        page,
+        down ? 'ArrowDown' : 'ArrowUp',
+        (a) => {
+          const y = (window as any).TB.state.player.y;
+          return a.down ? y >= a.cy - 3 : y <= a.cy + 3;
+        },
+        { cy, down },
+      );
+    }
+  }
+}
+
+/** Turns on the spot: a tap too short to leave the tile. */
+async function face(page: Page, key: string, dir: string): Promise<void> {
+  await holdUntil(page, key, (d) => (window as any).TB.state.player.dir === d, dir);
+  await frames(page, 2);
+}
+
+async function act(page: Page): Promise<string> {
+  await page.keyboard.press('e');
+  await frames(page, 2);
+  return (await st(page)).toast;
+}
+
+/** Clicks the drawn button at this offset from the open dialog's corner. */
+async function clickInDialog(page: Page, dx: number, dy: number): Promise<void> {
+  const r = await page.evaluate(() => (window as any).TB.state.modal.rect);
+  await clickLogical(page, r.x + dx, r.y + dy);
+  await frames(page, 2);
+}
+
+it('feeds the ducks, sleeps, collects the eggs, fishes, sows a tray and starts a workshop slot', async () => {
+  const page = await game.open();
+  await clickLogical(page, 237, 397);
+  await page.waitForFunction(() => (window as any).TB.state.scene === 'world');
+
+  await walkTo(page, [29, 18]);
+  expect((await st(page)).prompt).toBe('E  鸭舍：喂食 / 收蛋');
+  expect(await act(page)).toBe('喂了鸭。明早来收蛋。');
+
+  // The south bank, reached from the east: facing along the bank nets the pond, facing the water casts.
+  await walkTo(page, [33, 14]);
+  // The spot's centre lies 71.6 px from the net's point, just inside its 74: step a little west of it.
+  await holdUntil(page, 'ArrowLeft', () => (window as any).TB.state.player.x <= 1066);
+  await frames(page, 2);
+  expect((await st(page)).prompt).toBe('E  鱼塘：起网收鱼');
+  expect(await act(page)).toBe('起网收鱼 ×2。鱼塘要再养两天。');
+  await face(page, 'ArrowUp', 'up');
+  expect((await st(page)).prompt).toBe('E  钓鱼 · 塘南岸');
+  expect(await act(page)).toMatch(/^塘南岸：(钓到一尾白鱼！|钓到一尾河鱼。|鱼漂动了一下，跑了。)$/);
+  await page.screenshot({ path: `${OUT}/fishing-south.png` });
+
+  await walkTo(page, [10, 11]);
+  await face(page, 'ArrowUp', 'up');
+  expect((await st(page)).prompt).toBe('E  回屋睡觉');
+  await act(page);
+  expect((await st(page)).modal).toBe('sleep');
+  await clickInDialog(page, 60 + 95, 190 + 26);
+  let s = await st(page);
+  expect(s.day).toBe(2);
+  if (s.modal) await page.keyboard.press('Escape');
+
+  await walkTo(page, [29, 18]);
+  expect(await act(page)).toBe('收鸭蛋 ×2。');
+  expect((await st(page)).inv.duck_egg).toBe(2);
+
+  // The tree's leaves, and an egg as the market sells it.
+  await walkTo(page, [2, 17]);
+  expect((await st(page)).prompt).toBe('E  桑树：摘桑叶');
+  expect(await act(page)).toBe('摘了桑叶 ×8。够喂两匾，也能补自动喂叶。');
+  await page.evaluate(() => (window as any).TB.addItem('silkworm_egg', 1));
+  await walkTo(page, [5, 17]);
+  expect((await st(page)).prompt).toBe('E  蚕房：下种 / 喂叶');
+  await act(page);
+  expect((await st(page)).modal).toBe('silkworm');
+  await page.screenshot({ path: `${OUT}/dialog-silkworm-empty.png` });
+  await clickInDialog(page, 34 + 270 + 56, 78 + 16 + 21);
+  s = await st(page);
+  expect(s.toast).toBe('一匾下了蚕种，喂了 4 片桑叶。两天后收茧。');
+  expect([s.inv.silkworm_egg ?? 0, s.inv.mulberry]).toEqual([0, 4]);
+  await page.keyboard.press('Escape');
+  await frames(page, 2);
+  expect((await st(page)).prompt).toBe('蚕房：蚕还在吃叶');
+
+  await walkTo(page, [7, 18]);
+  await face(page, 'ArrowDown', 'down');
+  expect((await st(page)).prompt).toBe('E  劈柴');
+  expect(await act(page)).toBe('劈了一捆柴，得木材 ×2。酿米酒用得上。');
+  expect((await st(page)).prompt).toBe('柴堆：今天的柴劈过了');
+
+  // Dried fish from the pond's catch, with salt as the market sells it.
+  await page.evaluate(() => (window as any).TB.addItem('salt', 1));
+  await walkTo(page, [16, 10]);
+  expect((await st(page)).prompt).toBe('E  进作坊：加工 / 升级农具');
+  await act(page);
+  expect((await st(page)).modal).toBe('workshop');
+  const fishBefore = (await st(page)).inv.fish;
+  await clickInDialog(page, 34 + 492 + 56, 80 + 304 + 58 + 18);
+  s = await st(page);
+  expect(s.toast).toBe('鱼鲞开工，要等 2 天。另一槽还可继续投料。');
+  expect([s.inv.fish ?? 0, s.inv.salt ?? 0]).toEqual([fishBefore - 2, 0]);
+  await page.screenshot({ path: `${OUT}/dialog-workshop-started.png` });
+  await page.keyboard.press('Escape');
+  await page.close();
+  expect(game.errors).toEqual([]);
+}, 120_000);
+
+it.each([
+  { width: 1280, height: 720 },
+  { width: 844, height: 390 },
+])('draws the workshop and silkworm dialogs at $width×$height', async (size) => {
+  const page = await game.open(size);
+  await page.evaluate(() => {
+    const TB = (window as any).TB;
+    TB.startGame(true);
+    const s = TB.state;
+    s.coins = 1320;
+    Object.assign(s.inventory, {
+      iron: 4,
+      rice: 3,
+      wood: 1,
+      radish: 2,
+      fish: 1,
+      salt: 2,
+      cocoon: 2,
+      mulberry: 6,
+    });
+    s.workshop.pickle.slots[0] = { left: 0, ready: true };
+    s.workshop.pickle.slots[1] = { left: 1, ready: false };
+    s.workshop.fish.slots[0] = { left: 2, ready: false };
+    s.tools.rod = 3;
+    s.silkworms.trays[1].left = 1;
+    s.silkworms.trays[2].ready = true;
+    s.silkworms.trays[4].left = 2;
+    s.silkworms.loom.left = 1;
+    s.silkworms.autoFeed = true;
+    s.toast = '';
+  });
+  for (const [name, open] of [
+    ['workshop', 'openWorkshop'],
+    ['silkworm', 'openSilkworm'],
+  ] as const) {
+    await page.evaluate((fn) => (window as any).TB[fn](), open);
+    await frames(page, 3);
+    expect((await st(page)).modal).toBe(name);
+    await page.screenshot({ path: `${OUT}/dialog-${name}-${size.width}.png` });
+    await page.keyboard.press('Escape');
+  }
+  await page.close();
+  expect(game.errors).toEqual([]);
+});

@@ -1,0 +1,56 @@
+// The duck coop and the fish pond: one press each, settled overnight by the day advance itself.
+import { play } from '../audio/audio';
+import { ACTION_HANDLERS } from '../core/plugins';
+import { save } from '../core/save';
+import { addItem, rand, removeItem, toast } from '../core/state';
+import { TB } from '../core/tb';
+import { POND_CATCH, POND_CATCH_RAIN, POND_RARE } from '../data/fishing';
+
+/** Collects waiting eggs, else feeds the ducks; collecting always comes first. */
+export function interactCoop(): boolean {
+  const a = TB.state.animals;
+  if (a.eggReady) {
+    a.eggReady = false;
+    addItem('duck_egg', a.ducks);
+    toast(`收鸭蛋 ×${a.ducks}。`);
+    play('coin');
+    save(true);
+    return true;
+  }
+  if (a.fed) {
+    toast('鸭子已经喂过了，明早来收蛋。');
+    return false;
+  }
+  if (!removeItem('duck_feed')) {
+    toast('鸭食没了。集市 15 文一袋。');
+    return false;
+  }
+  a.fed = true;
+  toast('喂了鸭。明早来收蛋。');
+  play('plant');
+  save(true);
+  return true;
+}
+
+/** Nets the pond when it is ready: river fish (more in rain), now and then a white fish on top. */
+export function interactPond(): boolean {
+  const s = TB.state;
+  const a = s.animals;
+  if (!a.pondReady) {
+    toast('鱼塘还在养，过两天再来。');
+    return false;
+  }
+  const n = s.weather === 'rain' ? POND_CATCH_RAIN : POND_CATCH;
+  addItem('fish', n);
+  if (rand() < POND_RARE) addItem('rare_fish');
+  s.stats.fish += n;
+  a.pondReady = false;
+  a.pondDays = 0;
+  play('water');
+  toast(`起网收鱼 ×${n}。鱼塘要再养两天。`);
+  save(true);
+  return true;
+}
+
+ACTION_HANDLERS.coop = interactCoop;
+ACTION_HANDLERS.pond = interactPond;
