@@ -7,6 +7,7 @@ import { KEY_VIEWS, MODAL_RENDERERS } from '../core/plugins';
 import type { Button, Modal } from '../core/state';
 import { TB } from '../core/tb';
 import { ITEM_IDS, type ItemType, itemDef } from '../data/items';
+import { TOOL_KEYS, TOOL_MAX, TOOLS } from '../data/tools';
 import { MODAL_RECTS, mbtn, openModal, toggleModal } from './modal';
 
 const GROUPS: readonly { type: ItemType; label: string }[] = [
@@ -15,12 +16,6 @@ const GROUPS: readonly { type: ItemType; label: string }[] = [
   { type: 'goods', label: '物品' },
   { type: 'material', label: '材料' },
 ];
-
-const TOOL_ROWS = [
-  { key: 'hoe', name: '锄头' },
-  { key: 'can', name: '水壶' },
-  { key: 'rod', name: '鱼竿' },
-] as const;
 
 /** Rows in one column of a page; a page holds two columns. */
 export const BAG_ROWS = 9;
@@ -108,7 +103,9 @@ function layout(m: Modal): void {
   builtFor = m;
   columns = bagRows(TB.state.inventory);
   const t = TB.state.tools;
-  toolLines = TOOL_ROWS.map((r) => `${r.name}  Lv${Math.max(1, Math.min(3, Number(t?.[r.key]) || 1))} / 3`);
+  toolLines = TOOL_KEYS.map(
+    (k) => `${TOOLS[k].name}  Lv${Math.max(1, Math.min(TOOL_MAX, Number(t?.[k]) || 1))} / ${TOOL_MAX}`,
+  );
   coinLine = `${TB.state.coins} 文`;
   pageOf = -1;
 }
@@ -156,7 +153,7 @@ export function renderBag(ctx: CanvasRenderingContext2D, m: Modal): void {
   text(ctx, '背包', r.x + 32, r.y + 24, 30, INK, TITLE);
   text(ctx, coinLine, r.x + r.w - 70, r.y + 32, 18, HEAD, RIGHT);
 
-  for (let i = 0; i < TOOL_ROWS.length; i++) {
+  for (let i = 0; i < TOOL_KEYS.length; i++) {
     const x = r.x + 32 + i * 272;
     roundRect(ctx, x, r.y + 76, 256, 46, 8, 'rgba(216,180,90,.22)', 'rgba(42,70,68,.35)');
     text(ctx, toolLines[i], x + 128, r.y + 88, 17, INK, CENTER);
