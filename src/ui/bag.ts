@@ -9,6 +9,7 @@ import { TB } from '../core/tb';
 import { ITEM_IDS, type ItemType, itemDef } from '../data/items';
 import { TOOL_KEYS, TOOL_MAX, TOOLS } from '../data/tools';
 import { MODAL_RECTS, mbtn, openModal, toggleModal } from './modal';
+import { drawViewTabs, VIEW_OPENERS } from './viewTabs';
 
 const GROUPS: readonly { type: ItemType; label: string }[] = [
   { type: 'seed', label: '种子' },
@@ -151,6 +152,7 @@ export function renderBag(ctx: CanvasRenderingContext2D, m: Modal): void {
   layout(m);
   const r = m.rect;
   text(ctx, '背包', r.x + 32, r.y + 24, 30, INK, TITLE);
+  drawViewTabs(ctx, r, 'bag');
   text(ctx, coinLine, r.x + r.w - 70, r.y + 32, 18, HEAD, RIGHT);
 
   for (let i = 0; i < TOOL_KEYS.length; i++) {
@@ -196,6 +198,7 @@ function toggleBag(): void {
 }
 
 MODAL_RECTS.bag = { x: 220, y: 70, w: 880, h: 590 };
+VIEW_OPENERS.bag = openBag;
 MODAL_RENDERERS.bag = renderBag;
 KEY_VIEWS.i = toggleBag;
 KEY_VIEWS.b = toggleBag;

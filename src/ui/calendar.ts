@@ -9,6 +9,7 @@ import { CROP_ORDER, CROPS, SEASON_DAYS, SEASONS } from '../data/crops';
 import { weatherFor } from '../game/crops';
 import { festivalFor } from '../game/festivals';
 import { MODAL_RECTS, mbtn, openModal, toggleModal } from './modal';
+import { drawViewTabs, VIEW_OPENERS } from './viewTabs';
 
 const COLS = 7;
 const CELL_W = 118;
@@ -105,6 +106,7 @@ export function renderCalendar(ctx: CanvasRenderingContext2D, m: Modal): void {
   const season = seasonOf(m);
   const current = season === s.season;
   text(ctx, SEASON_TITLE[season], r.x + 32, r.y + 24, 30, INK, TITLE);
+  drawViewTabs(ctx, r, 'calendar');
   // Beside the title at whatever size the title was drawn.
   text(
     ctx,
@@ -161,5 +163,6 @@ export function openCalendar(): void {
 }
 
 MODAL_RECTS.calendar = { x: 170, y: 56, w: 940, h: 600 };
+VIEW_OPENERS.calendar = openCalendar;
 MODAL_RENDERERS.calendar = renderCalendar;
 KEY_VIEWS.c = () => toggleModal('calendar', openCalendar);

@@ -10,6 +10,7 @@ import { NPCS } from '../data/npcs';
 import { likedGiven, relationLabel } from '../game/relations';
 import { drawAtlas, drawChar } from '../render/atlas';
 import { MODAL_RECTS, openModal, toggleModal } from './modal';
+import { drawViewTabs, VIEW_OPENERS } from './viewTabs';
 
 const CARD_W = 432;
 const CARD_H = 160;
@@ -77,15 +78,7 @@ export function renderRelations(ctx: CanvasRenderingContext2D, m: Modal): void {
   layout(m);
   const r = m.rect;
   text(ctx, '乡亲', r.x + 32, r.y + 24, 30, INK, TITLE);
-  text(
-    ctx,
-    '每天聊一次、送一次礼，好感就会慢慢涨。',
-    r.x + 46 + Math.round(30 * TB.fontScale) * 2,
-    r.y + 36,
-    15,
-    FAINT,
-    PLAIN,
-  );
+  drawViewTabs(ctx, r, 'relations');
   for (let i = 0; i < NPCS.length; i++) {
     const v = NPCS[i];
     const c = cards[i];
@@ -115,5 +108,6 @@ export function openRelations(): void {
 }
 
 MODAL_RECTS.relations = { x: 176, y: 56, w: 928, h: 608 };
+VIEW_OPENERS.relations = openRelations;
 MODAL_RENDERERS.relations = renderRelations;
 KEY_VIEWS.r = () => toggleModal('relations', openRelations);

@@ -237,3 +237,26 @@ describe('the views', () => {
     for (const b of inCard) expect([b.str, b.x0 >= r.x && b.x1 <= r.x + r.w]).toEqual([b.str, true]);
   });
 });
+
+describe('the tabs between the views', () => {
+  it.each([
+    ['背包', 'calendar', 'bag'],
+    ['日历', 'relations', 'calendar'],
+    ['乡亲', 'bag', 'relations'],
+  ])('%s opens from the %s view, and its own tab does nothing there', (tab, from, to) => {
+    const opens: Record<string, () => void> = {
+      bag: openBag,
+      calendar: openCalendar,
+      relations: openRelations,
+    };
+    opens[from]();
+    draw();
+    const at = label(tab);
+    press(at.x, at.y);
+    expect(TB.state.modal?.type).toBe(to);
+    draw();
+    const again = label(tab);
+    press(again.x, again.y);
+    expect(TB.state.modal?.type).toBe(to);
+  });
+});
