@@ -6,7 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 const LAZY = import.meta.glob(['./**/*.ts', '!./**/*.test.ts', '!./test/**']);
 
 /** Targets whose capability has not landed yet; each capability that lands takes its names off. */
-const STILL_STAND_INS = ['scenic', 'market', 'board', 'npc'];
+const STILL_STAND_INS: string[] = [];
 
 describe('the module graph', () => {
   it.each(Object.keys(LAZY))('%s loads first, with nothing loaded before it', async (path) => {

@@ -21,6 +21,10 @@ export interface BenchScene {
   altar?: boolean;
   /** Dialog openers tried in order; the first that exists opens the dialog. */
   dialog?: string[];
+  /** What the opener is handed (a villager's id, say). */
+  dialogArgs?: unknown[];
+  /** Items put in the bag before the dialog opens. */
+  inventory?: Record<string, number>;
 }
 
 export const SCENES: readonly BenchScene[] = [
@@ -40,6 +44,25 @@ export const SCENES: readonly BenchScene[] = [
   },
   { name: 'workshop dialog', map: 'farm', time: 900, at: [528, 340], dir: 'up', dialog: ['openWorkshop'] },
   { name: 'silkworm dialog', map: 'farm', time: 900, at: [176, 560], dir: 'up', dialog: ['openSilkworm'] },
+  {
+    name: 'village + market',
+    map: 'village',
+    time: 640,
+    at: [368, 376],
+    dir: 'up',
+    inventory: { rice: 8, lotus: 4, fish: 3, duck_egg: 5, mooncake: 2, salt: 2, cocoon: 1, silk: 1, iron: 2 },
+    dialog: ['openShop'],
+  },
+  {
+    name: 'village + villager',
+    map: 'village',
+    time: 640,
+    at: [420, 592],
+    dir: 'right',
+    inventory: { kiln_core: 1, rapeseed: 2 },
+    dialog: ['openNPC'],
+    dialogArgs: ['shenyan'],
+  },
   { name: 'title', title: true },
   { name: 'title, uncached', title: true, titleDirect: true },
 ];
@@ -117,10 +140,11 @@ export function setUpScene(sc: BenchScene): string[] {
     TB.hurtCd = 0.4;
   }
   if (typeof TB.updateCamera === 'function') TB.updateCamera();
+  if (sc.inventory) Object.assign(s.inventory, sc.inventory);
   if (sc.dialog) {
     for (const name of sc.dialog)
       if (typeof TB[name] === 'function') {
-        TB[name]();
+        TB[name](...(sc.dialogArgs ?? []));
         break;
       }
     if (!s.modal) notes.push('no dialog opens yet');

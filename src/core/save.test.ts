@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { NEW_QUESTS } from '../data/quests';
 import { resetGame } from '../test/reset';
 import { memoryStore, platform } from './platform';
 import { hasSave, load, resetSave, SAVE_KEY, SAVE_ORDER, save, UNSAVED } from './save';
@@ -50,11 +51,7 @@ function played(): GameState {
   s.quests.main = 2;
   s.quests.done = { q_rice: true };
   s.quests.accepted = { q_taro: true };
-  s.quests.board = [
-    { id: 'q_late_rice', title: '晚稻入仓', need: 'late_rice', n: 5, reward: 220, npc: 'laozhou', desc: 'x' },
-    { id: 'q_taro', title: '芋艿炖肉', need: 'taro', n: 3, reward: 200, npc: 'lupopo', desc: 'y' },
-    { id: 'q_lotus_pod', title: '莲蓬入画', need: 'lotus_pod', n: 3, reward: 220, npc: 'shenyan', desc: 'z' },
-  ];
+  s.quests.board = NEW_QUESTS(2);
   s.quests.boardDay = 73;
   s.flags.bridge = true;
   s.flags.mulberryDay = 280;
@@ -491,5 +488,80 @@ describe('loading a damaged save', () => {
     load();
     save(true);
     expect(store.data.get(SAVE_KEY)).toBe(once);
+  });
+});
+
+describe('loading village life', () => {
+  it('reads a board back from the table of the season it was filled in, whatever its entries say', () => {
+    storeSave((r) => {
+      r.quests = {
+        main: 1,
+        accepted: { q_taro: true },
+        done: {},
+        boardDay: 73,
+        board: [
+          {
+            id: 'q_late_rice',
+            title: '晚稻入仓',
+            need: 'late_rice',
+            n: -5,
+            reward: 220,
+            npc: 'laozhou',
+            desc: 'x',
+          },
+          { id: 'q_taro', title: '芋艿炖肉', need: 'taro', n: 3, reward: -200, npc: 'nobody', desc: 'y' },
+          'junk',
+          { id: 'q_extra' },
+        ],
+      };
+    });
+    const s = load() as GameState;
+    expect(s.quests.board).toEqual(NEW_QUESTS(2));
+    expect([s.quests.boardDay, s.quests.accepted, s.quests.main]).toEqual([73, { q_taro: true }, 1]);
+  });
+
+  it.each([1.5, 0, 113, 'today', null])(
+    'drops a board whose day is %s, to refill it at the next opening',
+    (day) => {
+      storeSave((r) => {
+        r.quests = { main: 0, accepted: {}, done: {}, board: NEW_QUESTS(0), boardDay: day };
+      });
+      const s = load() as GameState;
+      expect(s.quests).toEqual({ main: 0, accepted: {}, done: {} });
+    },
+  );
+
+  it.each<[string, Record<string, unknown>, Partial<GameState['romance']>]>([
+    [
+      'a partner already past the last scene, unwed',
+      { partner: 'aling', married: false, stages: { aling: 3, shenyan: 2 } },
+      { partner: 'aling', married: false, stages: { aling: 2, shenyan: 1, xiaoman: 0 } },
+    ],
+    [
+      'a declaration without a partner',
+      { partner: null, married: false, stages: { aling: 1, shenyan: 2, xiaoman: 3 } },
+      { partner: 'xiaoman', stages: { aling: 1, shenyan: 1, xiaoman: 2 } },
+    ],
+    [
+      'a marriage whose stage fell behind',
+      { partner: 'shenyan', married: true, stages: { shenyan: 1 }, marriedAbsDay: 30 },
+      { married: true, stages: { aling: 0, shenyan: 3, xiaoman: 0 }, marriedAbsDay: 30 },
+    ],
+    [
+      'a fractional wedding day',
+      { partner: 'aling', married: true, stages: { aling: 3 }, marriedAbsDay: 30.5 },
+      { marriedAbsDay: 30 },
+    ],
+    [
+      'a wedding day still to come',
+      { partner: 'aling', married: true, stages: { aling: 3 }, marriedAbsDay: 9000 },
+      { marriedAbsDay: 297 },
+    ],
+  ])('mends %s', (_name, saved, want) => {
+    storeSave((r) => {
+      Object.assign(r, { day: 17, season: 2, year: 3 });
+      r.romance = saved;
+    });
+    expect((load() as GameState).romance).toMatchObject(want);
   });
 });

@@ -3,6 +3,7 @@
 import { CROPS } from '../data/crops';
 import { KILN_ARRIVAL } from '../data/kiln';
 import { NPCS } from '../data/npcs';
+import { NEW_QUESTS } from '../data/quests';
 import { LOOM, SILKWORM } from '../data/silkworms';
 import { RECIPES } from '../data/workshop';
 import { boxBlocked, initMaps } from './maps';
@@ -489,17 +490,36 @@ function loadRomance(saved: unknown, s: GameState): GameState['romance'] {
   const stages = over({} as Record<string, unknown>, r.stages);
   for (const id of ROMANCE_IDS) stages[id] = int(stages[id], 0, 3, 0);
   out.stages = stages as Record<string, number>;
-  out.marriedAbsDay = num(r.marriedAbsDay, 0, BIG, 0);
+  mendCourtship(out);
+  const today = (s.year - 1) * 112 + s.season * 28 + s.day;
+  // Whole days only: a fractional wedding day would never come round to an anniversary. Nor a future one.
+  out.marriedAbsDay = int(r.marriedAbsDay, 0, today, 0);
   out.annivNotified = trueTable(r.annivNotified);
   // Saves from before wedding days were recorded: count from today so no past anniversary fires.
-  if (out.married && out.marriedAbsDay === 0) out.marriedAbsDay = (s.year - 1) * 112 + s.season * 28 + s.day;
+  if (out.married && out.marriedAbsDay === 0) out.marriedAbsDay = today;
   return out;
 }
 
-function boardEntryOk(q: unknown): boolean {
-  if (!isTable(q)) return false;
-  for (const k of ['id', 'title', 'need', 'npc', 'desc']) if (typeof q[k] !== 'string') return false;
-  return finite(q.n) && finite(q.reward);
+/**
+ * Puts a courtship back on a road that reaches the wedding: a scene-2 stage means a declaration, so a
+ * partner is kept (or taken from the furthest such stage); the partner stands at 2 until the wedding
+ * and at 3 after it; no one else can be past scene 1.
+ */
+function mendCourtship(r: GameState['romance']): void {
+  const st = r.stages;
+  if (r.partner === null) {
+    let best = 1;
+    for (const id of ROMANCE_IDS) {
+      if (st[id] > best) {
+        best = st[id];
+        r.partner = id;
+      }
+    }
+  }
+  for (const id of ROMANCE_IDS) {
+    if (id === r.partner) st[id] = r.married ? 3 : 2;
+    else st[id] = Math.min(st[id], 1);
+  }
 }
 
 function loadQuests(saved: unknown): GameState['quests'] {
@@ -507,13 +527,16 @@ function loadQuests(saved: unknown): GameState['quests'] {
   q.main = int(q.main, 0, 2, 0);
   q.accepted = trueTable(q.accepted);
   q.done = trueTable(q.done);
-  // A board the board dialog could not draw is refilled at its next opening.
-  const board = q.board;
-  if (board !== undefined && !(Array.isArray(board) && board.length === 3 && board.every(boardEntryOk))) {
+  // The board only ever holds its season's three commissions, so a loaded one is read back from the
+  // table of the season it was filled in: no entry of it is trusted for an id, a villager or a figure.
+  // A board without a whole date is dropped and refilled at its next opening.
+  const day = q.boardDay;
+  if (q.board !== undefined && finite(day) && Number.isInteger(day) && day >= 1 && day <= 112) {
+    q.board = NEW_QUESTS(Math.floor((day - 1) / 28));
+  } else {
     delete q.board;
     delete q.boardDay;
   }
-  if (q.boardDay !== undefined && !finite(q.boardDay)) delete q.boardDay;
   return q;
 }
 

@@ -109,3 +109,8 @@ export const NPCS: readonly NpcDef[] = [
 /** Where the spouse stands on the farm after the wedding: the centre of tile (9, 12), beside the yard gate. */
 export const SPOUSE_X = 9 * 32 + 16;
 export const SPOUSE_Y = 12 * 32 + 16;
+
+/** 沈砚's words on seeing the kiln core: the chronicle's missing last page. */
+export const KILN_CORE_LINE = '这光……是村志缺了的最后一页！原来它一直压在古窑底下。';
+/** And once it is handed over: set into the chronicle's box, the farm's kiln fire settled. */
+export const KILN_CORE_DONE_LINE = '核心嵌进村志的木匣里了。从今往后，棠溪埠的窑火就安稳了。';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ACTION_HANDLERS, NOT_OPEN } from '../core/plugins';
+import { ACTION_HANDLERS, NOT_OPEN, standInActions } from '../core/plugins';
 import type { Chest, Dir, Plot } from '../core/state';
 import { TB } from '../core/tb';
 import { resetGame } from '../test/reset';
@@ -228,16 +228,11 @@ describe('kiln', () => {
 describe('targets not open yet', () => {
   it('each shows its own notice until its capability takes over', () => {
     Object.assign(ACTION_HANDLERS, DEFAULT_HANDLERS);
-    const seen = new Set<string>();
-    for (const [k, fn] of Object.entries(ACTION_HANDLERS)) {
+    expect(new Set(Object.values(NOT_OPEN)).size).toBe(Object.keys(NOT_OPEN).length);
+    for (const k of standInActions() as (keyof typeof NOT_OPEN)[]) {
       TB.state.toast = '';
-      (fn as (a?: unknown) => void)(k === 'npc' ? 'lupopo' : undefined);
-      expect(TB.state.toast).not.toBe('');
-      seen.add(TB.state.toast);
+      (ACTION_HANDLERS[k] as (a?: unknown) => void)(k === 'npc' ? 'lupopo' : undefined);
+      expect(TB.state.toast).toBe(k === 'npc' ? `陆婆婆${NOT_OPEN.npc}` : NOT_OPEN[k]);
     }
-    expect(seen.size).toBe(Object.keys(NOT_OPEN).length);
-    TB.state.toast = '';
-    ACTION_HANDLERS.npc('lupopo');
-    expect(TB.state.toast).toBe(`陆婆婆${NOT_OPEN.npc}`);
   });
 });

@@ -1,6 +1,11 @@
-// Finding the scenic spot beside the player, and the hint a press there would follow.
+// The scenic spots: finding the one beside the player, its hint, and recording it on a first visit.
+// ui/scenic.ts draws its page.
+import { play } from '../audio/audio';
+import { ACTION_HANDLERS } from '../core/plugins';
+import { save } from '../core/save';
 import { TB } from '../core/tb';
 import { SCENIC, type ScenicDef } from '../data/scenic';
+import { openModal } from '../ui/modal';
 
 const NEAR2 = 54 * 54;
 
@@ -32,3 +37,38 @@ export function scenicPrompt(sp: ScenicDef): string {
   const seen = rec && Object.hasOwn(rec, sp.id) && rec[sp.id] === true;
   return (seen ? SEEN.get(sp.id) : FRESH.get(sp.id)) ?? '';
 }
+
+/** How many spots of the table are recorded. */
+export function scenicCount(): number {
+  const rec = TB.state.scenic;
+  let n = 0;
+  for (const sp of SCENIC) if (Object.hasOwn(rec, sp.id) && rec[sp.id] === true) n++;
+  return n;
+}
+
+/** Records the spot on a first visit (12 coins) and opens its page. An unknown id does nothing. */
+export function openScenic(id: string): void {
+  let sp: ScenicDef | null = null;
+  for (const d of SCENIC) if (d.id === id) sp = d;
+  if (!sp) return;
+  const s = TB.state;
+  const first = !(Object.hasOwn(s.scenic, sp.id) && s.scenic[sp.id] === true);
+  if (first) {
+    s.scenic[sp.id] = true;
+    s.coins += 12;
+    s.stats.scenic = scenicCount();
+    play('coin');
+    save(true);
+  }
+  openModal('scenic', {
+    id: sp.id,
+    name: sp.name,
+    chapter: sp.chapter,
+    text: sp.text,
+    first,
+    count: scenicCount(),
+    total: SCENIC.length,
+  });
+}
+
+ACTION_HANDLERS.scenic = openScenic;

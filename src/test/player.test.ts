@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TB } from '../core/tb';
-import { act, click, face, frame, mustClick, walkNear, walkOut, walkToTile } from './player';
+import { act, click, face, frame, mustClick, tap, walkNear, walkOut, walkToTile } from './player';
 import { resetGame } from './reset';
 
 beforeEach(() => {
@@ -17,7 +17,9 @@ describe('the scripted player', () => {
     expect(TB.state.map).toBe('village');
     walkToTile(11, 11);
     act();
-    expect(TB.state.toast).not.toBe('');
+    expect(TB.state.modal?.type).toBe('shop');
+    tap('escape');
+    expect(TB.state.modal).toBeNull();
     walkToTile(1, 18);
     walkOut('left');
     expect(TB.state.map).toBe('farm');

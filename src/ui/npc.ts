@@ -1,0 +1,112 @@
+// The villager dialog: name, role and regard, the line of the day, the relationship, today's talk and gift,
+// the kiln core for 沈砚 and the courtship button. The spouse is met here too.
+import { roundRect, text, wrapText } from '../core/draw';
+import { MODAL_RENDERERS } from '../core/plugins';
+import type { Modal } from '../core/state';
+import { hasItem } from '../core/state';
+import { TB } from '../core/tb';
+import { itemName } from '../data/items';
+import { NPCS } from '../data/npcs';
+import { ROMANCE } from '../data/romance';
+import { type SpouseTalk, spouseId } from '../game/marriage';
+import { affinityOf, npcDef, npcState } from '../game/regard';
+import { isCandidate, openRomance, romanceReady, romanceStatus } from '../game/romance';
+import { coreDue, giftFor, giftGain, giveGift, handInCore, talkNPC } from '../game/villagers';
+import { DLG } from './dialogStyle';
+import { closeModal, mbtn } from './modal';
+import { keyText, numberText } from './textCache';
+
+const TRACK = 'rgba(42,70,68,.16)';
+const FILL = '#c8604c';
+
+const COURTSHIP = ['', '说点心事的开头 · 30', '把话说明 · 60', '办一场喜宴 · 90'] as const;
+
+const affText = numberText((a) => `${a} / 100`);
+const quoted = keyText((line) => `“${line}”`);
+const statusText = keyText((label) => `关系：${label}`);
+const gainText = numberText((g) => `今日家常 · 体力 +${g}`);
+const likedGift = keyText((id) => `送 ${itemName(id)}  +8`);
+const plainGift = keyText((id) => `送 ${itemName(id)}  +4`);
+const pledgedText = keyText((id) => `你已经和${isCandidate(id) ? ROMANCE[id].name : id}定了心。`);
+
+interface Press {
+  talk: () => void;
+  gift: () => void;
+  court: () => void;
+}
+
+// One set of handlers per villager, made once, so drawing the dialog builds no closures.
+const PRESS = new Map<string, Press>(
+  NPCS.map((n) => [
+    n.id,
+    {
+      talk: () => {
+        talkNPC(n.id);
+      },
+      gift: () => {
+        giveGift(n.id);
+      },
+      court: () => openRomance(n.id, romanceReady(n.id)),
+    },
+  ]),
+);
+const likesText = new Map<string, string>(
+  NPCS.map((n) => [n.id, `喜好：${n.likes.map((id) => itemName(id)).join('、')}`]),
+);
+const doHandIn = (): void => {
+  handInCore();
+};
+
+function spouseLine(t: unknown): string {
+  const st = t as SpouseTalk | null;
+  if (!st?.first) return '今日家常已经说过';
+  return st.gain > 0 ? gainText(st.gain) : '今日家常 · 心里松快';
+}
+
+export function renderNPC(ctx: CanvasRenderingContext2D, m: Modal): void {
+  const id = typeof m.npc === 'string' ? m.npc : '';
+  const def = npcDef(id);
+  const st = npcState(id);
+  const press = PRESS.get(id);
+  if (!def || !st || !press) return;
+  const r = m.rect;
+  const x = r.x;
+  const aff = affinityOf(id);
+
+  text(ctx, def.name, x + 34, r.y + 26, 30, DLG.ink, DLG.title);
+  text(ctx, def.role, x + 120, r.y + 40, 16, DLG.muted, DLG.plain);
+  text(ctx, '好感', x + 424, r.y + 36, 15, DLG.body, DLG.plain);
+  roundRect(ctx, x + 468, r.y + 36, 118, 12, 6, TRACK);
+  if (aff > 0) roundRect(ctx, x + 468, r.y + 36, Math.round((118 * aff) / 100), 12, 6, FILL);
+  text(ctx, affText(aff), x + 592, r.y + 32, 12, DLG.muted, DLG.plain);
+
+  const line = typeof m.line === 'string' ? m.line : '';
+  const n = wrapText(ctx, quoted(line), x + 36, r.y + 100, 20, DLG.body, 600, 32, DLG.plain);
+  const sy = r.y + 100 + 32 * n + 8;
+  text(ctx, statusText(romanceStatus(id)), x + 36, sy, 15, DLG.ink, DLG.plain);
+  const partner = TB.state.romance.partner;
+  if (spouseId() === id) text(ctx, spouseLine(m.spouseTalk), x + 244, sy, 15, DLG.accent, DLG.plain);
+  else if (isCandidate(id) && partner && partner !== id)
+    text(ctx, pledgedText(partner), x + 240, sy, 15, DLG.muted, DLG.plain);
+
+  mbtn(ctx, st.talked ? '今天聊过了' : '聊两句  +2', x + 36, r.y + 250, 190, 50, press.talk, DLG.primary);
+  const gift = giftFor(def);
+  const label = !hasItem(gift, 1)
+    ? '没有可送的'
+    : giftGain(def, gift) === 8
+      ? likedGift(gift)
+      : plainGift(gift);
+  mbtn(ctx, label, x + 244, r.y + 250, 230, 50, press.gift);
+  mbtn(ctx, '告辞', x + 494, r.y + 250, 140, 50, closeModal);
+
+  const core = coreDue(id);
+  // The second row starts inside the first (from +286 to +300): the first row, registered first, takes those presses.
+  if (core) mbtn(ctx, '交出窑神核心', x + 36, r.y + 286, 240, 46, doHandIn, DLG.primary16);
+  const ready = romanceReady(id);
+  if (ready > 0)
+    mbtn(ctx, COURTSHIP[ready], x + 36, r.y + (core ? 340 : 286), 280, 46, press.court, DLG.primary16);
+
+  text(ctx, likesText.get(id) ?? '', x + 36, r.y + 440, 15, DLG.muted, DLG.plain);
+}
+
+MODAL_RENDERERS.npc = renderNPC;
