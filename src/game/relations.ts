@@ -1,24 +1,10 @@
-// What the relations view knows of each villager: the relation label by regard and courtship, and
-// which of the villager's liked items the player has already given.
+// Which of each villager's liked items the player has already given, for the relations view.
 import { TB } from '../core/tb';
-import { NPCS } from '../data/npcs';
-
-/** The relation label: 伴侣 (married), 心上人 (the declared partner), then by regard 知己, 熟人, 初识. */
-export function relationLabel(id: string): string {
-  const s = TB.state;
-  const r = s.romance;
-  if (r.married && r.partner === id) return '伴侣';
-  if (r.partner === id) return '心上人';
-  const n = Object.hasOwn(s.npcs, id) ? s.npcs[id] : null;
-  const a = n && typeof n.affinity === 'number' ? n.affinity : 0;
-  if (a >= 60) return '知己';
-  if (a >= 30) return '熟人';
-  return '初识';
-}
+import { npcDef } from './regard';
 
 /** Records a gift the villager likes, so the relations view can show what pleased them. */
 export function noteGift(npcId: string, itemId: string): void {
-  const def = NPCS.find((n) => n.id === npcId);
+  const def = npcDef(npcId);
   if (!def?.likes.includes(itemId)) return;
   const s = TB.state;
   if (!s.giftLog) s.giftLog = {};

@@ -7,7 +7,9 @@ import type { Modal } from '../core/state';
 import { TB } from '../core/tb';
 import { itemName } from '../data/items';
 import { NPCS } from '../data/npcs';
-import { likedGiven, relationLabel } from '../game/relations';
+import { affinityOf } from '../game/regard';
+import { likedGiven } from '../game/relations';
+import { romanceStatus } from '../game/romance';
 import { drawAtlas, drawChar } from '../render/atlas';
 import { MODAL_RECTS, openModal, toggleModal } from './modal';
 import { drawViewTabs, VIEW_OPENERS } from './viewTabs';
@@ -41,10 +43,10 @@ interface Card {
 let builtFor: Modal | null = null;
 const cards: Card[] = [];
 
+/** The regard as the bar shows it, within 0 to 100 whatever a damaged state holds. */
 function regardOf(id: string): number {
-  const n = Object.hasOwn(TB.state.npcs, id) ? TB.state.npcs[id] : null;
-  const a = n && typeof n.affinity === 'number' && Number.isFinite(n.affinity) ? n.affinity : 0;
-  return Math.max(0, Math.min(100, a));
+  const a = affinityOf(id);
+  return Number.isFinite(a) ? Math.min(100, a) : 0;
 }
 
 function layout(m: Modal): void {
@@ -57,7 +59,7 @@ function layout(m: Modal): void {
     const likes = v.likes.map((id) => (likedGiven(v.id, id) ? itemName(id) : '？'));
     cards.push({
       regard: `${Math.floor(a)} / 100`,
-      label: relationLabel(v.id),
+      label: romanceStatus(v.id),
       talk: n?.talked ? '今天聊过了' : '今天还没聊',
       gift: n?.gifted ? '今天送过礼' : '今天还没送礼',
       likes: `喜欢：${likes.join('、')}`,
