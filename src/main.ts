@@ -1,16 +1,21 @@
 // Start-up, window fitting, the frame loop, the frame's drawing order and the start of play.
 // Also publishes every module's tables and functions on window.TB for the console and the browser tests.
+import { releaseTitlePicture } from './art/title';
 import { clearButtons } from './core/draw';
 import { initMaps } from './core/maps';
+import { followSettings, loadSettings } from './core/settings';
 import { newState } from './core/state';
 import { H, type Picture, TB, W } from './core/tb';
 import { update } from './game/movement';
 import { pageHidden, watchTabs } from './game/tabs';
+import { pollGamepad } from './input/gamepad';
 import { bindInput, releaseAll } from './input/input';
+import { bumpSurfaceEpoch, setSurfaceScale } from './render/offscreen';
 import { renderWorld } from './render/world';
-import { renderTitle } from './scenes/title';
+import { endTitleVisit, renderTitle } from './scenes/title';
 import { renderHUD } from './ui/hud';
 import { renderModal } from './ui/modal';
+import { pauseGame, renderPause } from './ui/pause';
 
 export const ATLAS_SRC = 'assets/atlas.png';
 export const CHARS_SRC = 'assets/chars.png';
@@ -18,6 +23,7 @@ export const CHARS_SRC = 'assets/chars.png';
 let canvas: HTMLCanvasElement | null = null;
 let ctx: CanvasRenderingContext2D | null = null;
 let loadingLine: HTMLElement | null = null;
+let saver = false;
 
 /** Display size of the surface and the font scale for a window of ww × wh pixels. */
 export function fitSize(ww: number, wh: number): { s: number; w: number; h: number; fontScale: number } {
@@ -25,18 +31,58 @@ export function fitSize(ww: number, wh: number): { s: number; w: number; h: numb
   return { s, w: Math.round(W * s), h: Math.round(H * s), fontScale: ww <= 900 || wh <= 520 ? 1.35 : 1 };
 }
 
+/**
+ * Device pixels per logical pixel for a surface shown w CSS pixels wide on a display of this pixel ratio:
+ * as sharp as the display, but never above twice the 1280×720 picture nor below it.
+ */
+export function pixelScale(w: number, dpr: number): number {
+  const k = (w * (Number.isFinite(dpr) && dpr > 0 ? dpr : 1)) / W;
+  return Math.min(2, Math.max(1, k));
+}
+
 export function fit(): void {
   if (!canvas) return;
   const f = fitSize(window.innerWidth, window.innerHeight);
-  canvas.style.width = `${f.w}px`;
-  canvas.style.height = `${f.h}px`;
   TB.fontScale = f.fontScale;
+  // The page's style sizes the surface before any script runs; a browser that could not follow it gets the
+  // same size here.
+  let shown = canvas.getBoundingClientRect().width;
+  if (Math.abs(shown - f.w) > 1) {
+    canvas.style.width = `${f.w}px`;
+    canvas.style.height = `${f.h}px`;
+    shown = f.w;
+  }
+  const k = saver ? 1 : pixelScale(shown, window.devicePixelRatio);
+  const bw = Math.round(W * k);
+  const bh = Math.round(H * k);
+  // Setting the size clears the picture and the context's state, so only when it really changes.
+  if (canvas.width !== bw || canvas.height !== bh) {
+    canvas.width = bw;
+    canvas.height = bh;
+  }
+  setSurfaceScale(bw / W);
 }
+
+let lastScene = '';
 
 export function render(c: CanvasRenderingContext2D): void {
   const s = TB.state;
+  // One transform for the whole frame: everything draws in 1280×720 units at the backing store's resolution.
+  // Set every frame, since a resize or a restored context resets it, and smoothing with it.
+  const bw = c.canvas?.width || W;
+  const bh = c.canvas?.height || H;
+  c.setTransform(bw / W, 0, 0, bh / H, 0, 0);
+  c.imageSmoothingEnabled = false;
   c.clearRect(0, 0, W, H);
   clearButtons();
+  if (s.scene !== lastScene) {
+    // Play has started: the title is not shown again, so its kept picture and what it read go.
+    if (lastScene === 'title') {
+      releaseTitlePicture();
+      endTitleVisit();
+    }
+    lastScene = s.scene;
+  }
   if (s.scene === 'title') renderTitle(c);
   else {
     renderWorld(c);
@@ -47,6 +93,7 @@ export function render(c: CanvasRenderingContext2D): void {
     clearButtons();
     renderModal(c);
   }
+  renderPause(c);
 }
 
 /** One frame: the elapsed real time, capped at 50 ms so a stalled page never jumps ahead. */
@@ -57,7 +104,9 @@ export function frameDt(now: number): number {
 }
 
 export function loop(now: number): void {
-  update(frameDt(now));
+  pollGamepad();
+  if (TB.paused) TB.last = now;
+  else update(frameDt(now));
   if (ctx) render(ctx);
   requestAnimationFrame(loop);
 }
@@ -78,25 +127,52 @@ function loadImage(src: string, done: (img: Picture | null) => void): void {
   img.src = src;
 }
 
+/** A hidden page or a window without focus pauses the game; held keys are let go, since their release is lost. */
+function pauseAway(): void {
+  releaseAll();
+  pauseGame();
+}
+
+/** The built game keeps its files in a service worker, so it starts and plays offline after one visit. */
+function registerWorker(): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  navigator.serviceWorker.register('./sw.js').catch(() => {
+    // No worker (a private window, a file URL): the game runs online as before.
+  });
+}
+
 export function boot(): void {
   canvas = document.getElementById('game') as HTMLCanvasElement;
   loadingLine = document.getElementById('loading');
   ctx = canvas.getContext('2d');
   if (ctx) ctx.imageSmoothingEnabled = false;
+  // A restored context comes back blank, and so may every kept picture: paint them all again.
+  canvas.addEventListener('contextrestored', () => {
+    if (ctx) ctx.imageSmoothingEnabled = false;
+    bumpSurfaceEpoch();
+  });
+  loadSettings();
+  followSettings((st) => {
+    if (st.saver === saver) return;
+    saver = st.saver;
+    fit();
+  });
   fit();
   window.addEventListener('resize', fit);
   bindInput(canvas);
+  window.addEventListener('blur', pauseAway);
   initMaps();
   TB.state = newState();
   watchTabs();
   // Hidden or closed: keep the day's work, and let go of keys whose release this page will never see.
-  const hide = (closing: boolean): void => {
+  window.addEventListener('pagehide', () => {
     releaseAll();
-    pageHidden(closing);
-  };
-  window.addEventListener('pagehide', () => hide(true));
+    pageHidden(true);
+  });
   document.addEventListener('visibilitychange', () => {
-    if (document.hidden) hide(false);
+    if (!document.hidden) return;
+    pauseAway();
+    pageHidden(false);
   });
   loadImage(ATLAS_SRC, (img) => {
     TB.atlas = img;
@@ -107,6 +183,7 @@ export function boot(): void {
     TB.charAtlas = img;
     assetDone();
   });
+  registerWorker();
 }
 
 /** Copies every module's exports onto TB so the console and tests reach them by their own names. */
@@ -114,7 +191,7 @@ function publish(): void {
   const modules = import.meta.glob(['./**/*.ts', '!./**/*.test.ts', '!./test/**', '!./main.ts'], {
     eager: true,
   });
-  const own: Record<string, unknown> = { boot, fit, fitSize, loop, render, assetDone, frameDt };
+  const own: Record<string, unknown> = { boot, fit, fitSize, pixelScale, loop, render, assetDone, frameDt };
   for (const mod of [...Object.values(modules), own]) {
     for (const [name, value] of Object.entries(mod as Record<string, unknown>)) {
       if (name !== 'TB' && name !== 'default') TB[name] = value;

@@ -49,9 +49,13 @@ function soles(img: Img, x: number, y: number, w: number, h: number): number {
 let atlas: Img;
 let chars: Img;
 let icon: Img;
+let small: Img;
+let maskable: Img;
 
 beforeAll(async () => {
-  [atlas, chars, icon] = await Promise.all(['atlas.png', 'chars.png', 'icon-512.png'].map(decode));
+  [atlas, chars, icon, small, maskable] = await Promise.all(
+    ['atlas.png', 'chars.png', 'icon-512.png', 'icon-192.png', 'icon-maskable-512.png'].map(decode),
+  );
 });
 
 const cell = (c: number, r: number) => [c * 32, r * 32, 32, 32] as const;
@@ -96,6 +100,21 @@ describe('pictures', () => {
     expect([atlas.w, atlas.h]).toEqual([512, 288]);
     expect([chars.w, chars.h]).toEqual([384, 256]);
     expect([icon.w, icon.h]).toEqual([512, 512]);
+    expect([small.w, small.h, maskable.w, maskable.h]).toEqual([192, 192, 512, 512]);
+  });
+
+  it('give the installed game whole icons, the maskable one opaque to its edges with the house in the middle', () => {
+    for (const p of [icon, small, maskable]) expect(opaqueCount(p, 0, 0, p.w, p.h)).toBe(p.w * p.h);
+    // The round safe zone (a radius of 40 % of the edge) holds the whole house: its dark roof shows near the top
+    // of the zone, and the mask's corners are only sky and river.
+    const dark = (x: number, y: number) => {
+      const i = (y * maskable.w + x) * 4;
+      return maskable.d[i] + maskable.d[i + 1] + maskable.d[i + 2] < 200;
+    };
+    let roof = 0;
+    for (let x = 160; x < 352; x++) if (dark(x, 158)) roof++;
+    expect(roof).toBeGreaterThan(40);
+    expect([dark(4, 4), dark(507, 4)]).toEqual([false, false]);
   });
 
   it('fill every ground tile edge to edge, so the map shows no holes', () => {

@@ -168,15 +168,17 @@ export function timeFrames(o: {
   const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
   let pic: HTMLCanvasElement | null = null;
   if (o.reference) {
+    // As large as the backing store, so the reference blits as many pixels as a frame paints.
     pic = document.createElement('canvas');
-    pic.width = 1280;
-    pic.height = 720;
+    pic.width = canvas.width;
+    pic.height = canvas.height;
     const pc = pic.getContext('2d') as CanvasRenderingContext2D;
-    const g = pc.createLinearGradient(0, 0, 1280, 720);
+    const g = pc.createLinearGradient(0, 0, pic.width, pic.height);
     g.addColorStop(0, '#172f38');
     g.addColorStop(1, '#c9b78e');
     pc.fillStyle = g;
-    pc.fillRect(0, 0, 1280, 720);
+    pc.fillRect(0, 0, pic.width, pic.height);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
   }
   const s = TB.state;
   // The world's clock runs one game minute per second; a dialog or the title stops it.
@@ -198,17 +200,21 @@ export function timeFrames(o: {
 export function titleDifference(): number {
   const TB = (window as any).TB;
   if (typeof TB.artPaintTitleLayers !== 'function' || typeof TB.setTitleSurface !== 'function') return -1;
+  const game = document.getElementById('game') as HTMLCanvasElement;
+  const k = game.width / 1280;
   const shot = (direct: boolean) => {
     const c = document.createElement('canvas');
-    c.width = 1280;
-    c.height = 720;
+    c.width = game.width;
+    c.height = game.height;
     const cx = c.getContext('2d') as CanvasRenderingContext2D;
+    cx.setTransform(k, 0, 0, k, 0, 0);
+    cx.imageSmoothingEnabled = false;
     if (direct) TB.artPaintTitleLayers(cx, TB.state.time);
     else {
       TB.setTitleSurface(undefined);
       TB.artPaintTitle(cx);
     }
-    return cx.getImageData(0, 0, 1280, 720).data;
+    return cx.getImageData(0, 0, c.width, c.height).data;
   };
   const a = shot(true);
   const b = shot(false);

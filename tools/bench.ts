@@ -1,9 +1,12 @@
-// The frame benchmark: renders fixed scenes of the built game in headless Chromium and prints milliseconds per
-// frame beside a reference frame that only blits one full-screen picture, so the figures read as ratios anywhere.
+// The frame benchmark: renders fixed scenes of the built game in headless Chromium, on a display of 1 and of 2
+// device pixels per pixel, and prints milliseconds per frame beside a reference frame that only blits one
+// picture the size of the backing store, so the figures read as ratios anywhere.
 import { SCENES, setUpScene, timeFrames, titleDifference } from './bench-scenes';
 import { launchChromium, serveDir } from './browser';
 
 const WARM = 40;
+/** Display pixel ratios: an ordinary screen, and a sharp one with twice the pixels each way. */
+const SCALES = [1, 2] as const;
 const FRAMES = 200;
 
 /**
@@ -56,69 +59,86 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   const { url, server } = await serveDir('dist', ISOLATION);
+  let failed = false;
   try {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(url);
-    await page.waitForFunction(() => (window as any).TB?.state?.scene === 'title', undefined, {
-      timeout: 20_000,
-    });
-    // The page-side functions go over as source; this build step may wrap names in a helper the page lacks.
-    await page.evaluate(`globalThis.__name = globalThis.__name || ((f) => f);
-      globalThis.__bench = { setUp: ${setUpScene}, time: ${timeFrames}, titleDifference: ${titleDifference} };`);
-    const info = await page.evaluate(() => ({ isolated: crossOriginIsolated, ua: navigator.userAgent }));
-    const version = /Chrome\/([\d.]+)/.exec(info.ua)?.[1] ?? '?';
-    console.log(`Chromium ${version}, ${FRAMES} frames per scene after ${WARM} warm-up frames`);
-    if (!info.isolated) console.log('note: the page is not cross-origin isolated, so timings are coarse');
-
-    const reference = async () =>
-      page.evaluate((o) => (window as any).__bench.time(o) as number[], {
-        warm: WARM,
-        frames: FRAMES,
-        reference: true,
-        clock: false,
-      });
-    const refTimes = await reference();
-    const rows: Row[] = [];
-    for (const sc of SCENES) {
-      const r = await page.evaluate(
-        ({ sc, o }) => {
-          const b = (window as any).__bench;
-          try {
-            const notes = b.setUp(sc) as string[];
-            return { times: b.time(o) as number[], note: notes.join('; ') };
-          } catch (e) {
-            return { times: [] as number[], note: `failed: ${(e as Error).message}` };
-          }
-        },
-        { sc, o: { warm: WARM, frames: FRAMES, reference: false, clock: true } },
-      );
-      rows.push(
-        r.times.length
-          ? summary(sc.name, r.times, r.note)
-          : { name: sc.name, median: NaN, p95: NaN, note: r.note },
-      );
-    }
-    // The reference again at the end, so a machine that sped up or slowed down part-way shows in one figure.
-    refTimes.push(...(await reference()));
-    const ref = summary('reference', refTimes, 'one full-screen blit');
-    console.log();
-    console.log(table(rows, ref));
-    console.log(`\nbudget: 16.7 ms per frame = ${(16.7 / ref.median).toFixed(0)}× the reference`);
-    const diff = await page.evaluate(() => (window as any).__bench.titleDifference() as number);
-    if (diff >= 0)
-      console.log(
-        `title: the kept picture ${diff === 0 ? 'equals' : `differs in ${diff} bytes from`} the painted one`,
-      );
-    if (errors.length) {
-      console.error(`page errors:\n  ${errors.join('\n  ')}`);
-      process.exitCode = 1;
-    }
+    for (const scale of SCALES) failed = (await benchAt(browser, url, scale)) || failed;
   } finally {
     await browser.close();
     server.close();
   }
+  if (failed) process.exitCode = 1;
+}
+
+/** Every scene on a display of this pixel ratio, so the backing store is 1280·scale × 720·scale. */
+async function benchAt(
+  browser: Awaited<ReturnType<typeof launchChromium>>,
+  url: string,
+  scale: number,
+): Promise<boolean> {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: scale });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(url);
+  await page.waitForFunction(() => (window as any).TB?.state?.scene === 'title', undefined, {
+    timeout: 20_000,
+  });
+  // The page-side functions go over as source; this build step may wrap names in a helper the page lacks.
+  await page.evaluate(`globalThis.__name = globalThis.__name || ((f) => f);
+    globalThis.__bench = { setUp: ${setUpScene}, time: ${timeFrames}, titleDifference: ${titleDifference} };`);
+  const info = await page.evaluate(() => ({
+    isolated: crossOriginIsolated,
+    ua: navigator.userAgent,
+    w: (document.getElementById('game') as HTMLCanvasElement).width,
+    h: (document.getElementById('game') as HTMLCanvasElement).height,
+  }));
+  const version = /Chrome\/([\d.]+)/.exec(info.ua)?.[1] ?? '?';
+  console.log(
+    `\n== ${scale}×: backing store ${info.w}×${info.h}; Chromium ${version}, ${FRAMES} frames per scene after ${WARM} warm-up frames`,
+  );
+  if (!info.isolated) console.log('note: the page is not cross-origin isolated, so timings are coarse');
+
+  const reference = async () =>
+    page.evaluate((o) => (window as any).__bench.time(o) as number[], {
+      warm: WARM,
+      frames: FRAMES,
+      reference: true,
+      clock: false,
+    });
+  const refTimes = await reference();
+  const rows: Row[] = [];
+  for (const sc of SCENES) {
+    const r = await page.evaluate(
+      ({ sc, o }) => {
+        const b = (window as any).__bench;
+        try {
+          const notes = b.setUp(sc) as string[];
+          return { times: b.time(o) as number[], note: notes.join('; ') };
+        } catch (e) {
+          return { times: [] as number[], note: `failed: ${(e as Error).message}` };
+        }
+      },
+      { sc, o: { warm: WARM, frames: FRAMES, reference: false, clock: true } },
+    );
+    rows.push(
+      r.times.length
+        ? summary(sc.name, r.times, r.note)
+        : { name: sc.name, median: NaN, p95: NaN, note: r.note },
+    );
+  }
+  // The reference again at the end, so a machine that sped up or slowed down part-way shows in one figure.
+  refTimes.push(...(await reference()));
+  const ref = summary('reference', refTimes, `one ${info.w}×${info.h} blit`);
+  console.log();
+  console.log(table(rows, ref));
+  console.log(`\nbudget: 16.7 ms per frame = ${(16.7 / ref.median).toFixed(0)}× the reference`);
+  const diff = await page.evaluate(() => (window as any).__bench.titleDifference() as number);
+  if (diff >= 0)
+    console.log(
+      `title: the kept picture ${diff === 0 ? 'equals' : `differs in ${diff} bytes from`} the painted one`,
+    );
+  await page.close();
+  if (errors.length) console.error(`page errors:\n  ${errors.join('\n  ')}`);
+  return errors.length > 0;
 }
 
 await main();

@@ -1,11 +1,12 @@
-// Draws the game's three pictures and writes them to public/assets: the tile atlas, the character sheet
-// and the app icon. Everything is computed from fixed tables and hashes, so every run gives the same bytes.
+// Draws the game's pictures and writes them to public/assets: the tile atlas, the character sheet and the
+// app icons (512 and 192 pixels, and one for launchers that mask it to their own shape). Everything is
+// computed from fixed tables and hashes, so every run gives the same bytes.
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createCanvas } from '@napi-rs/canvas';
 import { CROPS, cropFrame } from './art/crops';
-import { icon } from './art/icon';
+import { icon, maskableIcon } from './art/icon';
 import { blit, type Pix, pix } from './art/pix';
 import { charSheet, fallbackRows } from './art/sheets';
 import { TILE_CELLS } from './art/tiles';
@@ -39,6 +40,8 @@ export function makeAssets(): Record<string, Buffer> {
     'atlas.png': png(atlas()),
     'chars.png': png(charSheet()),
     'icon-512.png': png(icon()),
+    'icon-192.png': png(icon(3)),
+    'icon-maskable-512.png': png(maskableIcon()),
   };
 }
 

@@ -1,8 +1,15 @@
 // The moonlit landscape behind the title screen, painted back to front from 2D shapes.
 // Only the birds follow the clock, and the clock stands still on the title, so the picture is painted once into
-// an offscreen canvas and blitted; it is repainted only when the clock has moved.
+// an offscreen canvas and blitted; it is repainted only when the clock has moved, and let go when play starts.
 import { H, TB, W } from '../core/tb';
-import { newSurface, type Surface, surfaceContext, surfaceEpoch } from '../render/offscreen';
+import {
+  newSurface,
+  releaseSurface,
+  type Surface,
+  surfaceContext,
+  surfaceEpoch,
+  surfaceTransform,
+} from '../render/offscreen';
 import { h2 } from './hash';
 
 const TAU = Math.PI * 2;
@@ -310,15 +317,29 @@ function keep(): Kept | null {
 /** Paints the title's landscape over the whole screen; reads only the clock, for the birds. */
 export function artPaintTitle(ctx: CanvasRenderingContext2D): void {
   const time = TB.state.time;
-  if (kept === undefined || (!ownMaker && keptEpoch !== surfaceEpoch())) kept = keep();
+  // A new maker, a new scale or a restored context (which comes back blank) all make the picture again.
+  if (kept === undefined || keptEpoch !== surfaceEpoch()) kept = keep();
   if (!kept) {
     artPaintTitleLayers(ctx, time);
     return;
   }
-  // A lost context comes back blank, so it is painted again.
-  if (kept.time !== time || kept.ctx.isContextLost?.()) {
+  // While its context is lost the kept picture shows nothing: paint directly, and afresh once it is back.
+  if (kept.ctx.isContextLost?.()) {
+    kept.time = Number.NaN;
+    artPaintTitleLayers(ctx, time);
+    return;
+  }
+  if (kept.time !== time) {
+    surfaceTransform(kept.ctx, kept.pic, 0, 0);
     artPaintTitleLayers(kept.ctx, time);
     kept.time = time;
   }
-  ctx.drawImage(kept.pic, 0, 0);
+  ctx.drawImage(kept.pic, 0, 0, W, H);
+}
+
+/** Lets go of the kept picture: the title is not shown again once play has started. */
+export function releaseTitlePicture(): void {
+  if (kept) releaseSurface(kept.pic);
+  kept = undefined;
+  grads = null;
 }

@@ -114,7 +114,7 @@ describe('tones and effects', () => {
     ]);
   });
 
-  it('shapes each tone with a 20 ms attack and routes it through the master stage', () => {
+  it('shapes each tone with a 20 ms attack and routes it through the effects stage to the master', () => {
     ac.state = 'running';
     unlock();
     tone(440, 0.1, 'sine', 0.08, 0.5);
@@ -126,7 +126,9 @@ describe('tones and effects', () => {
       ['ramp', 0.08, 10.52],
       ['ramp', 0.0001, 10.6],
     ]);
-    expect(env.to).toEqual([ac.nodes[0]]);
+    const [master, , sfx] = ac.nodes;
+    expect(env.to).toEqual([sfx]);
+    expect(sfx.to).toEqual([master]);
     expect([osc.startAt, osc.stopAt]).toEqual([10.5, expect.closeTo(10.65)]);
     tone(300, 0.2);
     expect(ac.oscillators()[1].type).toBe('square');

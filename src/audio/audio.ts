@@ -1,6 +1,7 @@
 // The tone synthesiser, the named sound effects and the soft background melody.
 // A host without audio output, or one that refuses it, leaves every call here quiet and harmless.
 import { platform } from '../core/platform';
+import { currentSettings, followSettings, type Settings } from '../core/settings';
 import { TB } from '../core/tb';
 
 export interface ToneDef {
@@ -44,15 +45,23 @@ export function unlock(): void {
       const master = ctx.createGain();
       master.gain.value = 0.6;
       master.connect(ctx.destination);
+      // The melody and the effects each pass their own volume stage on the way to the master.
+      const music = ctx.createGain();
+      const sfx = ctx.createGain();
+      music.connect(master);
+      sfx.connect(master);
       a.ctx = ctx;
       a.master = master;
+      a.music = music;
+      a.sfx = sfx;
+      applyVolumes(currentSettings());
     } catch {
       // No usable audio output: the game plays on in silence.
       return;
     }
   }
-  // Hosts hold the output suspended until a user gesture; every press asks again.
-  if (a.ctx.state === 'suspended') {
+  // Hosts hold the output suspended until a user gesture; every press asks again (not while paused).
+  if (a.ctx.state === 'suspended' && !TB.paused) {
     try {
       a.ctx.resume().catch(() => {});
     } catch {
@@ -67,6 +76,7 @@ export function tone(
   type: OscillatorType = 'square',
   vol = 0.08,
   delay = 0,
+  bus: 'sfx' | 'music' = 'sfx',
 ): void {
   const a = TB.audio;
   const ctx = a.ctx;
@@ -82,7 +92,7 @@ export function tone(
     env.gain.exponentialRampToValueAtTime(vol, at + 0.02);
     env.gain.exponentialRampToValueAtTime(0.0001, at + dur);
     osc.connect(env);
-    env.connect(a.master);
+    env.connect((bus === 'music' ? a.music : a.sfx) ?? a.master);
     osc.start(at);
     osc.stop(at + dur + 0.05);
   } catch {
@@ -102,9 +112,9 @@ export function play(name: string): void {
 
 function beat(): void {
   // A dialog or a hidden page holds the tune where it is; it resumes with the next note.
-  if (TB.state.modal || platform.hidden()) return;
+  if (TB.state.modal || TB.paused || platform.hidden()) return;
   const a = TB.audio;
-  tone(MELODY[a.note % MELODY.length], 0.5, 'sine', 0.012);
+  tone(MELODY[a.note % MELODY.length], 0.5, 'sine', 0.012, 0, 'music');
   a.note += 1;
 }
 
@@ -123,4 +133,30 @@ export function stop(): void {
   if (a.timer !== null) clearInterval(a.timer);
   a.timer = null;
   a.started = false;
+}
+
+/** Sets the master and the two volume stages from the settings; mute silences the master. */
+function applyVolumes(st: Settings): void {
+  const a = TB.audio;
+  if (!a.ctx || !a.master) return;
+  try {
+    a.master.gain.value = st.mute ? 0 : 0.6;
+    if (a.music) a.music.gain.value = st.music / 10;
+    if (a.sfx) a.sfx.gain.value = st.sfx / 10;
+  } catch {
+    // A closed output keeps whatever it had.
+  }
+}
+
+followSettings(applyVolumes);
+
+/** Holds the audio output while the game is paused, and lets it run again afterwards. */
+export function holdAudio(hold: boolean): void {
+  const ctx = TB.audio.ctx;
+  if (!ctx || ctx.state === 'closed') return;
+  try {
+    (hold ? ctx.suspend() : ctx.resume()).catch(() => {});
+  } catch {
+    // Refused: the next press asks again.
+  }
 }

@@ -1,4 +1,4 @@
-// The seams to the host: storage, randomness, audio output and the page's visibility.
+// The seams to the host: storage, randomness, audio output, the page's visibility, fullscreen and the pointer.
 // Tests swap these for a memory store, a seeded random and no audio.
 
 export interface Store {
@@ -159,6 +159,39 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
+/** The host's fullscreen, where it has one. */
+export interface Fullscreen {
+  available(): boolean;
+  active(): boolean;
+  toggle(): void;
+}
+
+const hostFullscreen: Fullscreen = {
+  available: () => typeof document !== 'undefined' && document.fullscreenEnabled === true,
+  active: () => typeof document !== 'undefined' && !!document.fullscreenElement,
+  toggle: () => {
+    if (typeof document === 'undefined') return;
+    try {
+      const p = document.fullscreenElement
+        ? document.exitFullscreen()
+        : document.documentElement.requestFullscreen({ navigationUI: 'hide' });
+      p?.catch(() => {});
+    } catch {
+      // Refused (no gesture, or a frame without permission): the page stays as it is.
+    }
+  },
+};
+
+/** Whether the main pointer is a finger; a host that cannot say counts as touch, so the controls show. */
+function hostCoarse(): boolean {
+  if (typeof matchMedia !== 'function') return true;
+  try {
+    return matchMedia('(pointer: coarse)').matches;
+  } catch {
+    return true;
+  }
+}
+
 export const platform: {
   storage: Store;
   /** False when the host's storage cannot be used at all and `storage` only lives in memory. */
@@ -171,6 +204,8 @@ export const platform: {
   random: () => number;
   audio: AudioFactory;
   hidden: () => boolean;
+  fullscreen: Fullscreen;
+  coarsePointer: () => boolean;
 } = {
   locks: hostLocks(),
   onStorage: hostOnStorage,
@@ -182,4 +217,6 @@ export const platform: {
   random: Math.random,
   audio: hostAudio,
   hidden: () => typeof document !== 'undefined' && document.hidden,
+  fullscreen: hostFullscreen,
+  coarsePointer: hostCoarse,
 };

@@ -15,6 +15,9 @@ export interface InputRec {
 export interface AudioRec {
   ctx: AudioContext | null;
   master: GainNode | null;
+  /** The melody's and the effects' volume stages, made with the output. */
+  music?: GainNode | null;
+  sfx?: GainNode | null;
   started: boolean;
   timer: ReturnType<typeof setInterval> | null;
   /** Index of the next melody note. */
@@ -38,6 +41,8 @@ export interface TBRec {
   attackCd: number;
   hurtCd: number;
   stepT: number;
+  /** The game stands still behind the pause card (the window lost focus or the player paused). */
+  paused: boolean;
   [name: string]: unknown;
 }
 
@@ -63,6 +68,7 @@ export const TB: TBRec = {
   attackCd: 0,
   hurtCd: 0,
   stepT: 0,
+  paused: false,
   W,
   H,
   TILE,

@@ -133,24 +133,43 @@ export function onAction(): void {
   else if (s.map === 'kiln') kilnPress();
 }
 
-function farmPress(): void {
-  const h = ACTION_HANDLERS;
+const pressSpouse = (): void => {
   const partner = TB.state.romance.partner;
-  if (atDoor()) openSleep();
-  else if (within(COOP_X, COOP_Y, 70)) h.coop();
-  else if (fishSpotAt() && facingWater()) h.fish();
-  else if (within(POND_X, POND_Y, 74)) h.pond();
-  else if (within(WORKSHOP_X, WORKSHOP_Y, 72)) h.workshop();
-  else if (within(SILK_X, SILK_Y, 68)) h.silkworm();
-  else if (within(MULBERRY_X, MULBERRY_Y, 54)) h.mulberry();
-  else if (partner && spousePresent(52)) h.npc(partner);
-  else if (facingWoodpile()) splitWood();
-  else if (facingWater()) h.fish();
+  if (partner) ACTION_HANDLERS.npc(partner);
+};
+const pressFish = (): void => ACTION_HANDLERS.fish();
+
+/** The press of the first farm target in reach that comes before the field, or null when none is. */
+function farmStation(): (() => void) | null {
+  const h = ACTION_HANDLERS;
+  if (atDoor()) return openSleep;
+  if (within(COOP_X, COOP_Y, 70)) return h.coop;
+  if (fishSpotAt() && facingWater()) return pressFish;
+  if (within(POND_X, POND_Y, 74)) return h.pond;
+  if (within(WORKSHOP_X, WORKSHOP_Y, 72)) return h.workshop;
+  if (within(SILK_X, SILK_Y, 68)) return h.silkworm;
+  if (within(MULBERRY_X, MULBERRY_Y, 54)) return h.mulberry;
+  if (TB.state.romance.partner && spousePresent(52)) return pressSpouse;
+  if (facingWoodpile()) return splitWood;
+  if (facingWater()) return pressFish;
+  return null;
+}
+
+/** Whether a press now would work the field tile ahead (the HUD marks that tile). */
+export function fieldTargeted(): boolean {
+  return (
+    TB.state.map === 'farm' && !TB.state.modal && farmStation() === null && isField(targetX(), targetY())
+  );
+}
+
+function farmPress(): void {
+  const station = farmStation();
+  if (station) station();
   else if (isField(targetX(), targetY())) farmAction();
   else {
     // Off the field a nearby spot takes the press; with none, the field work explains where the field is.
     const spot = scenicNear('farm');
-    if (spot) h.scenic(spot.id);
+    if (spot) ACTION_HANDLERS.scenic(spot.id);
     else farmAction();
   }
 }

@@ -59,7 +59,8 @@ describe('nextDay', () => {
     expect(s.player).toMatchObject({ x: 336, y: 400, dir: 'down' });
     expect(s.dungeon).toMatchObject({ floor: 5, cleared: false });
     expect(Object.values(s.npcs).some((n) => n.talked || n.gifted)).toBe(false);
-    expect(s.toast).toBe('第8天 · 春 · 阴 鱼塘起网了。');
+    // A night cut short at midnight says so before the morning's news.
+    expect(s.toast).toBe(`${forced ? '昨夜熬过了子时，体力只回到 60。' : ''}第8天 · 春 · 阴 鱼塘起网了。`);
     expect(vi.mocked(save).mock.calls).toEqual([[true]]);
   });
 

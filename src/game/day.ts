@@ -35,6 +35,8 @@ function spouseGift(): string {
   return g.text;
 }
 
+const MIDNIGHT = '昨夜熬过了子时，体力只回到 60。';
+
 /** Ends today and begins tomorrow; `forced` means the clock ran out at midnight instead of a sleep. */
 export function nextDay(forced: boolean): void {
   const s = TB.state;
@@ -124,7 +126,8 @@ export function nextDay(forced: boolean): void {
   } else if (ann) {
     NIGHT_HOOKS.openAnniversary(ann);
   } else {
-    toast(morningSummary(withered, goods, silk, spouseLine));
+    // A night cut short at midnight says why the stamina bar is not full.
+    toast((forced ? MIDNIGHT : '') + morningSummary(withered, goods, silk, spouseLine));
   }
 
   save(true);

@@ -231,14 +231,38 @@ describe('roaming animals', () => {
 
 describe('camera', () => {
   it.each([
-    ['farm', 640, 100, 0, 0],
+    ['farm', 640, 200, 0, 0],
     ['farm', 640, 500, 0, 140],
-    ['village', 20, 900, 0, 240],
-    ['kiln', 900, 600, -160, -40],
-    ['kiln', 10, 10, -160, -40],
+    ['village', 20, 800, 0, 240],
+    ['kiln', 480, 320, -160, -40],
+    // Where the player would stand under a bar, the camera runs past the map's edge just enough.
+    ['farm', 640, 100, 0, -38],
+    ['village', 20, 900, 0, 283],
+    ['village', 640, 952, 0, 335],
+    ['kiln', 900, 600, -160, -17],
+    ['kiln', 10, 70, -160, -68],
   ])('on the %s with the player at (%d, %d) sits at (%d, %d)', (map, x, y, cx, cy) => {
     stand(x, y, map);
     updateCamera();
     expect([TB.cam.x, TB.cam.y]).toEqual([cx, cy]);
   });
+
+  it.each(['farm', 'village', 'kiln'])(
+    'never shows the player under a bar anywhere it can stand on the %s',
+    (map) => {
+      const m = TB.maps[map];
+      for (let ty = 0; ty < m.h; ty++)
+        for (let tx = 0; tx < m.w; tx++) {
+          for (const y of [ty * 32 + 6, ty * 32 + 23]) {
+            const x = tx * 32 + 16;
+            if (collides(x, y, map)) continue;
+            stand(x, y, map);
+            updateCamera();
+            const feet = y - TB.cam.y;
+            expect(feet - 52, `(${x}, ${y})`).toBeGreaterThanOrEqual(86);
+            expect(feet + 13, `(${x}, ${y})`).toBeLessThanOrEqual(630);
+          }
+        }
+    },
+  );
 });

@@ -204,6 +204,13 @@ export function updateCritters(dt: number): void {
   }
 }
 
+// The HUD's bars cover the screen's top 86 and bottom 90 pixels. The player's figure stands up to 52 pixels
+// above its feet and its shadow 13 below.
+const TOP_BAR = 86;
+const BOTTOM_BAR = 90;
+const FIGURE_UP = 52;
+const FIGURE_DOWN = 13;
+
 export function updateCamera(): void {
   const m = currentMap();
   if (!m) return;
@@ -213,5 +220,11 @@ export function updateCamera(): void {
   const ph = m.h * 32;
   // A map narrower than the screen is centred with a dark margin; a wider one follows the player.
   cam.x = pw <= 1280 ? (pw - 1280) / 2 : clamp(p.x - 640, 0, pw - 1280);
-  cam.y = ph <= 720 ? (ph - 720) / 2 : clamp(p.y - 360, 0, ph - 720);
+  const y = ph <= 720 ? (ph - 720) / 2 : clamp(p.y - 360, 0, ph - 720);
+  // Where that would put the player under a bar, the camera moves just enough to show it, running past the
+  // map's edge by at most the bar's height and the figure's (the world's background shows there).
+  const lo = Math.min(y, -TOP_BAR - FIGURE_UP);
+  const hi = Math.max(y, ph - 720 + BOTTOM_BAR + FIGURE_DOWN);
+  const need = clamp(y, p.y + FIGURE_DOWN - (720 - BOTTOM_BAR), p.y - FIGURE_UP - TOP_BAR);
+  cam.y = clamp(need, lo, hi);
 }

@@ -1,10 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { currentSettings } from '../core/settings';
 import { TB } from '../core/tb';
+import { endTitleVisit } from '../scenes/title';
 import { fakeCtx } from '../test/fakeCtx';
 import { openModal, renderModal } from '../ui/modal';
 import {
   bindInput,
   canvasPoint,
+  type KeyLike,
+  logicalPoint,
   onKeyDown,
   onKeyUp,
   onPointerDown,
@@ -66,15 +70,21 @@ describe('joystick', () => {
     expect(joy().y).toBeCloseTo(dy, 9);
   });
 
-  it('follows only its own pointer, and lets go when any pointer lifts', () => {
+  it('follows only its own pointer, and only its own lifting lets go', () => {
     press(120, 545, 7);
     onPointerMove({ clientX: 182, clientY: 545, pointerId: 8 });
     expect(joy().x).toBe(0);
     onPointerMove({ clientX: 182, clientY: 545, pointerId: 7 });
     expect(joy().x).toBe(1);
     press(1168, 545, 8); // the use button with a second finger
-    expect(calls.actions).toBe(1);
     onPointerUp({ clientX: 1168, clientY: 545, pointerId: 8 });
+    press(130, 680, 9); // a seed slot with a third
+    onPointerUp({ clientX: 130, clientY: 680, pointerId: 9 });
+    expect([calls.actions, TB.state.selected]).toEqual([1, 1]);
+    expect(joy()).toMatchObject({ active: true, x: 1, y: 0, id: 7 });
+    onPointerMove({ clientX: 120, clientY: 483, pointerId: 7 });
+    expect([joy().x, joy().y]).toEqual([0, -1]);
+    onPointerUp({ clientX: 120, clientY: 483, pointerId: 7 });
     expect(joy()).toMatchObject({ active: false, x: 0, y: 0, id: null });
   });
 });
@@ -172,14 +182,15 @@ describe('keys', () => {
     expect(TB.state.modal).toBeNull();
   });
 
-  it('saves with the notice on Ctrl+S and holds s down until released', () => {
+  it('saves with the notice on Ctrl+S without holding s down, so the player does not walk', () => {
     const e = key('s', true);
     expect(calls.saves).toEqual([false]);
     expect(e.preventDefault).toHaveBeenCalled();
-    expect(TB.input.keys.s).toBe(true);
-    onKeyUp({ key: 'S' });
-    expect(TB.input.keys.s).toBe(false);
+    expect(TB.input.keys.s).toBeUndefined();
     key('s');
+    expect(TB.input.keys.s).toBe(true);
+    onKeyUp({ key: 'S', ctrlKey: true });
+    expect(TB.input.keys.s).toBe(false);
     expect(calls.saves).toEqual([false]);
   });
 
@@ -234,7 +245,153 @@ describe('binding to the surface', () => {
     const menu = { preventDefault: vi.fn() };
     handlers.contextmenu(menu);
     expect(menu.preventDefault).toHaveBeenCalled();
-    handlers.pointercancel({ ...down, preventDefault: vi.fn() });
-    expect(joy().active).toBe(false);
+    onKeyDown({ key: 'd', code: 'KeyD' });
+    handlers.pointerdown({ clientX: 594, clientY: 292.5, pointerId: 4, preventDefault: vi.fn() });
+    // A cancel, unlike a lift, lets go of everything: the other fingers may never report again.
+    handlers.pointercancel({ clientX: 594, clientY: 292.5, pointerId: 4, preventDefault: vi.fn() });
+    expect([joy().active, TB.input.keys.d]).toEqual([false, false]);
+  });
+
+  it.each([
+    [{ left: 75.5, top: 0, width: 693, height: 390 }],
+    [{ left: 0, top: 12.25, width: 1920, height: 1080 }],
+    [{ left: 3, top: 4, width: 1280, height: 720 }],
+  ])('maps the shown surface %j back to 1280×720 exactly, whatever its pixels', (r) => {
+    expect(logicalPoint(r.left, r.top, r)).toEqual({ x: 0, y: 0 });
+    expect(logicalPoint(r.left + r.width, r.top + r.height, r)).toEqual({ x: 1280, y: 720 });
+    for (const [x, y] of [
+      [120, 545],
+      [1168, 545],
+      [1222, 40],
+    ]) {
+      const back = logicalPoint(r.left + (x * r.width) / 1280, r.top + (y * r.height) / 720, r);
+      expect(back.x).toBeCloseTo(x, 9);
+      expect(back.y).toBeCloseTo(y, 9);
+    }
+  });
+});
+
+describe('keys by their place', () => {
+  const down = (code: string, k: string, mods: Partial<KeyLike> = {}) => {
+    const e = { key: k, code, preventDefault: vi.fn(), ...mods };
+    onKeyDown(e);
+    return e;
+  };
+
+  it.each([
+    ['AZERTY Z', 'KeyW', 'z', 'w'],
+    ['AZERTY Q', 'KeyA', 'q', 'a'],
+    ['Dvorak O', 'KeyS', 'o', 's'],
+    ['Dvorak E', 'KeyD', 'e', 'd'],
+    ['an arrow', 'ArrowUp', 'ArrowUp', 'arrowup'],
+    ['a soft keyboard without a code', '', 'W', 'w'],
+  ])('holds the key table name of the place: %s', (_, code, k, name) => {
+    down(code, k);
+    expect(TB.input.keys[name]).toBe(true);
+    onKeyUp({ key: k, code });
+    expect(TB.input.keys[name]).toBe(false);
+  });
+
+  it('acts and chooses seeds by place: AZERTY digits need no shift, and its A cycles', () => {
+    down('KeyE', 'e');
+    down('Digit3', '"');
+    expect([calls.actions, TB.state.selected]).toEqual([1, 2]);
+    down('KeyQ', 'a');
+    expect(TB.state.selected).toBe(3);
+    down('Numpad1', '1');
+    expect(TB.state.selected).toBe(0);
+  });
+
+  it.each([
+    ['Ctrl', { ctrlKey: true }],
+    ['Meta', { metaKey: true }],
+    ['Alt', { altKey: true }],
+  ])('with %s held, walks and acts not at all', (_, mods) => {
+    for (const [code, k] of [
+      ['KeyW', 'w'],
+      ['KeyD', 'd'],
+      ['KeyE', 'e'],
+      ['Enter', 'Enter'],
+      ['Digit2', '2'],
+    ])
+      down(code, k, mods);
+    expect(Object.values(TB.input.keys).some(Boolean)).toBe(false);
+    expect([calls.actions, TB.state.selected, calls.saves]).toEqual([0, 0, []]);
+  });
+
+  it('pauses with P or Escape, holds the world, and ends the pause with the next press only', () => {
+    down('KeyP', 'p');
+    expect(TB.paused).toBe(true);
+    down('KeyE', 'e');
+    expect([TB.paused, calls.actions]).toEqual([false, 0]);
+    down('Escape', 'Escape');
+    expect(TB.paused).toBe(true);
+    press(1168, 545);
+    expect([TB.paused, calls.actions]).toEqual([false, 0]);
+    openModal('help');
+    down('Escape', 'Escape');
+    expect([TB.paused, TB.state.modal]).toEqual([false, null]);
+  });
+
+  it('toggles mute with M anywhere, also behind the pause card, and not on a held repeat', () => {
+    down('KeyP', 'p');
+    down('KeyM', 'm');
+    expect([currentSettings().mute, TB.paused, TB.state.toast]).toEqual([
+      true,
+      true,
+      '已静音。按 M 恢复声音。',
+    ]);
+    down('KeyM', 'm', { repeat: true });
+    expect(currentSettings().mute).toBe(true);
+    resetGame(1, { scene: 'title' });
+    // Named for what they do, these go by their letter: AZERTY's M sits where QWERTY has the semicolon.
+    down('Semicolon', 'm');
+    expect(currentSettings().mute).toBe(true);
+    down('KeyM', ',');
+    expect(currentSettings().mute).toBe(true);
+    down('KeyM', 'ь'); // a layout without Latin letters: by place
+    expect(currentSettings().mute).toBe(false);
+  });
+
+  it('opens and closes the settings with O, in the world only', () => {
+    down('KeyO', 'o');
+    expect(TB.state.modal?.type).toBe('settings');
+    down('KeyO', 'o');
+    expect(TB.state.modal).toBeNull();
+    resetGame(1, { scene: 'title' });
+    down('KeyO', 'o');
+    expect(TB.state.modal).toBeNull();
+  });
+});
+
+describe('the title by keyboard', () => {
+  function titleWith(n: number) {
+    resetGame(1, { scene: 'title' });
+    const fns = Array.from({ length: n }, () => vi.fn());
+    TB.state.buttons = fns.map((fn, i) => ({ x: 108, y: 366 + 78 * i, w: 258, h: 62, fn }));
+    return fns;
+  }
+
+  it('presses the first button with Enter or Space, and never with E', () => {
+    const [first] = titleWith(2);
+    onKeyDown({ key: 'e', code: 'KeyE' });
+    expect(first).not.toHaveBeenCalled();
+    onKeyDown({ key: 'Enter', code: 'Enter' });
+    onKeyDown({ key: ' ', code: 'Space' });
+    expect(first).toHaveBeenCalledTimes(2);
+  });
+
+  it('moves the focus with the arrows, round the buttons', () => {
+    const [first, second] = titleWith(2);
+    onKeyDown({ key: 'ArrowDown', code: 'ArrowDown' });
+    onKeyDown({ key: 'Enter', code: 'Enter' });
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+    onKeyDown({ key: 'ArrowDown', code: 'ArrowDown' });
+    onKeyDown({ key: 'Enter', code: 'Enter' });
+    expect(first).toHaveBeenCalledTimes(1);
+    onKeyDown({ key: 'ArrowUp', code: 'ArrowUp' });
+    onKeyDown({ key: ' ', code: 'Space' });
+    expect(second).toHaveBeenCalledTimes(2);
+    endTitleVisit();
   });
 });

@@ -1,25 +1,40 @@
 // Pointer and key handlers: presses on the last frame's buttons, the joystick, the use button,
 // the save and seed-slot zones, and the table of held keys that the movement step reads.
+// Keys are read by their place on the keyboard, not their letter, so every layout walks with the same hand.
 import { unlock } from '../audio/audio';
 import { hit } from '../core/draw';
+import { platform } from '../core/platform';
 import { KEY_VIEWS } from '../core/plugins';
 import { save } from '../core/save';
+import { changeSettings, currentSettings } from '../core/settings';
+import { toast } from '../core/state';
 import { H, TB, W } from '../core/tb';
 import { onAction } from '../game/actions';
+import { moveTitleFocus, pressTitleFocus, showTitleFocus } from '../scenes/title';
 import { closeModal } from '../ui/modal';
+import { pauseGame, resumeGame } from '../ui/pause';
+import { openSettings, SETTINGS_TYPE } from '../ui/settings';
+import { noteHands, pointerReleased } from './device';
 
 /** What the handlers need of a pointer event; plain records do in tests. */
 export interface PointerLike {
   clientX: number;
   clientY: number;
   pointerId?: number;
+  /** "mouse", "touch" or "pen"; absent in tests. */
+  pointerType?: string;
   preventDefault?: () => void;
 }
 
 /** What the handlers need of a key event. */
 export interface KeyLike {
   key: string;
+  /** The key's place on the keyboard ("KeyW" is W on QWERTY, Z on AZERTY); absent from some soft keyboards. */
+  code?: string;
   ctrlKey?: boolean;
+  metaKey?: boolean;
+  altKey?: boolean;
+  repeat?: boolean;
   preventDefault?: () => void;
 }
 
@@ -36,14 +51,25 @@ const USE_R = 64;
 
 let surface: Surface | null = null;
 
-/** The event's window position in the 1280×720 logical space of the bound surface. */
-export function canvasPoint(e: PointerLike): { x: number; y: number } {
-  if (!surface) return { x: e.clientX, y: e.clientY };
-  const r = surface.getBoundingClientRect();
+/**
+ * A window position in the 1280×720 logical space of a surface shown at rect. The displayed size alone
+ * counts, not the backing store's pixels, so the display's pixel scale never moves a press.
+ */
+export function logicalPoint(
+  clientX: number,
+  clientY: number,
+  r: { left: number; top: number; width: number; height: number },
+): { x: number; y: number } {
   // A surface not laid out yet has no size; use unscaled offsets rather than divide by zero.
   const sx = r.width > 0 ? W / r.width : 1;
   const sy = r.height > 0 ? H / r.height : 1;
-  return { x: (e.clientX - r.left) * sx, y: (e.clientY - r.top) * sy };
+  return { x: (clientX - r.left) * sx, y: (clientY - r.top) * sy };
+}
+
+/** The event's window position in the 1280×720 logical space of the bound surface. */
+export function canvasPoint(e: PointerLike): { x: number; y: number } {
+  if (!surface) return { x: e.clientX, y: e.clientY };
+  return logicalPoint(e.clientX, e.clientY, surface.getBoundingClientRect());
 }
 
 /** Runs the first of the last frame's buttons under the point. */
@@ -74,7 +100,13 @@ export function updateJoy(x: number, y: number): void {
 }
 
 export function onPointerDown(e: PointerLike): void {
+  // The press that ends a pause only ends it.
+  if (TB.paused) {
+    resumeGame();
+    return;
+  }
   unlock();
+  if (e.pointerType) noteHands(e.pointerType !== 'mouse');
   const pt = canvasPoint(e);
   const x = pt.x;
   const y = pt.y;
@@ -84,6 +116,7 @@ export function onPointerDown(e: PointerLike): void {
   pointer.down = true;
   const s = TB.state;
   if (s.scene === 'title') {
+    showTitleFocus(false);
     pressButton(x, y);
     return;
   }
@@ -98,12 +131,15 @@ export function onPointerDown(e: PointerLike): void {
   if (pressButton(x, y)) return;
   const joy = TB.input.joy;
   if (Math.hypot(x - joy.bx, y - joy.by) < JOY_R) {
+    // A press on the hidden controls' zones shows them.
+    noteHands(true);
     joy.active = true;
     joy.id = e.pointerId ?? null;
     updateJoy(x, y);
     return;
   }
   if (Math.hypot(x - USE_X, y - USE_Y) < USE_R) {
+    noteHands(true);
     onAction();
     return;
   }
@@ -131,48 +167,143 @@ export function onPointerMove(e: PointerLike): void {
   if (joy.active && (e.pointerId === undefined || e.pointerId === joy.id)) updateJoy(pt.x, pt.y);
 }
 
-/** Any pointer's release lets go of the joystick, so a stuck finger can never keep the player walking. */
-export function onPointerUp(_e: PointerLike): void {
+/**
+ * A pointer's release lets go of the joystick only when it is the joystick's own, so a second finger lifting
+ * from the use button or a seed slot never stops the walk. An event without an identifier lets go.
+ */
+export function onPointerUp(e: PointerLike): void {
   TB.input.pointer.down = false;
+  pointerReleased();
   const joy = TB.input.joy;
-  if (joy.active) {
-    joy.active = false;
-    joy.x = 0;
-    joy.y = 0;
-    joy.id = null;
-  }
+  if (!joy.active) return;
+  if (e.pointerId !== undefined && joy.id !== null && e.pointerId !== joy.id) return;
+  joy.active = false;
+  joy.x = 0;
+  joy.y = 0;
+  joy.id = null;
 }
 
-function keyName(e: KeyLike): string {
-  return typeof e.key === 'string' ? e.key.toLowerCase() : '';
+// Each key's place on the keyboard, named as the key table names it: WASD and Q where QWERTY has them. The
+// keys named for what they do (P pause, O settings, M mute, F fullscreen) go by their letter instead.
+const BY_CODE: Record<string, string> = {
+  KeyW: 'w',
+  KeyA: 'a',
+  KeyS: 's',
+  KeyD: 'd',
+  ArrowUp: 'arrowup',
+  ArrowDown: 'arrowdown',
+  ArrowLeft: 'arrowleft',
+  ArrowRight: 'arrowright',
+  KeyE: 'e',
+  Enter: 'enter',
+  NumpadEnter: 'enter',
+  Space: ' ',
+  Digit1: '1',
+  Digit2: '2',
+  Digit3: '3',
+  Digit4: '4',
+  Numpad1: '1',
+  Numpad2: '2',
+  Numpad3: '3',
+  Numpad4: '4',
+  KeyQ: 'q',
+  Escape: 'escape',
+};
+
+const MODIFIERS = new Set(['control', 'shift', 'alt', 'meta', 'altgraph', 'capslock', 'os']);
+
+/**
+ * The key's name in the key table: by its place where the game walks or acts with it, else by its letter; a
+ * layout without Latin letters names a letter key by its place.
+ */
+export function keyOf(e: KeyLike): string {
+  const c = e.code;
+  if (typeof c === 'string' && Object.hasOwn(BY_CODE, c)) return BY_CODE[c];
+  const k = typeof e.key === 'string' ? e.key.toLowerCase() : '';
+  if (k.length === 1 && k > '~' && typeof c === 'string' && /^Key[A-Z]$/.test(c)) return c[3].toLowerCase();
+  return k;
+}
+
+/** The one action key: a dialog's first button (its close box), the title's focused button, or the world's action. */
+export function pressUse(): void {
+  const s = TB.state;
+  if (s.modal && s.buttons.length > 0) s.buttons[0].fn();
+  else if (s.scene === 'world') onAction();
+  else if (s.scene === 'title') pressTitleFocus();
+}
+
+const MUTED = '已静音。按 M 恢复声音。';
+const UNMUTED = '声音已打开。';
+
+/** P, O, M and F, the keys of the window around the game; answers whether k was one of them. */
+function windowKey(k: string, e: KeyLike): boolean {
+  const s = TB.state;
+  if (k === 'm') {
+    if (e.repeat) return true;
+    const mute = changeSettings({ mute: !currentSettings().mute }).mute;
+    if (s.scene === 'world') toast(mute ? MUTED : UNMUTED);
+    return true;
+  }
+  if (k === 'f') {
+    if (!e.repeat && platform.fullscreen.available()) platform.fullscreen.toggle();
+    return true;
+  }
+  if (k === 'p') {
+    if (!e.repeat && !s.modal) pauseGame();
+    return true;
+  }
+  if (k === 'o') {
+    if (e.repeat || s.scene !== 'world') return true;
+    if (s.modal?.type === SETTINGS_TYPE) closeModal();
+    else if (!s.modal) openSettings();
+    return true;
+  }
+  return false;
 }
 
 export function onKeyDown(e: KeyLike): void {
-  unlock();
-  const k = keyName(e);
+  const k = keyOf(e);
+  if (k === '' || MODIFIERS.has(k)) return;
+  // With Ctrl, Meta or Alt a key is the browser's or the system's, never a step or an action; Ctrl+S saves.
+  if (e.ctrlKey || e.metaKey || e.altKey) {
+    if (k === 's' && (e.ctrlKey || e.metaKey)) {
+      e.preventDefault?.(); // not the browser's "save page"
+      // The title holds only a blank game: saving it there would overwrite the player's real save.
+      if (TB.state.scene === 'world') save(false);
+    }
+    return;
+  }
+  noteHands(false);
   if (k === ' ' || k === 'arrowup' || k === 'arrowdown' || k === 'arrowleft' || k === 'arrowright') {
     e.preventDefault?.(); // no page scrolling
   }
+  if (k === 'm' && windowKey(k, e)) return; // mute works even behind the pause card
+  if (TB.paused) {
+    resumeGame();
+    return;
+  }
+  unlock();
+  if (windowKey(k, e)) return;
   TB.input.keys[k] = true;
   const s = TB.state;
-  if (k === 'e' || k === 'enter' || k === ' ') {
-    // A dialog registers its close box first, so these keys close it.
-    if (s.modal && s.buttons.length > 0) s.buttons[0].fn();
-    else if (s.scene === 'world') onAction();
+  if (s.scene === 'title' && !s.modal) {
+    if (k === 'arrowup' || k === 'arrowleft') moveTitleFocus(-1);
+    if (k === 'arrowdown' || k === 'arrowright') moveTitleFocus(1);
   }
-  if (k === 'escape' && TB.state.modal) closeModal();
-  else if (s.scene === 'world' && !e.ctrlKey && Object.hasOwn(KEY_VIEWS, k)) KEY_VIEWS[k]();
+  // On the title only Enter and Space answer: E is a letter a player may press before knowing the keys.
+  if (k === 'enter' || k === ' ' || (k === 'e' && s.scene !== 'title')) pressUse();
+  if (k === 'escape') {
+    if (TB.state.modal) closeModal();
+    else pauseGame();
+  }
+  if (s.scene === 'world' && !e.repeat && Object.hasOwn(KEY_VIEWS, k)) KEY_VIEWS[k]();
   if (k === '1' || k === '2' || k === '3' || k === '4') TB.state.selected = Number(k) - 1;
   if (k === 'q') TB.state.selected = (TB.state.selected + 1) % 4;
-  if (k === 's' && e.ctrlKey) {
-    e.preventDefault?.(); // not the browser's "save page"
-    // The title holds only a blank game: saving it there would overwrite the player's real save.
-    if (TB.state.scene === 'world') save(false);
-  }
 }
 
 export function onKeyUp(e: KeyLike): void {
-  TB.input.keys[keyName(e)] = false;
+  // Released whatever the modifiers, or a key let go after Ctrl was pressed would stay held.
+  TB.input.keys[keyOf(e)] = false;
 }
 
 /** Lets go of every held key and the joystick: a key released while the window had no focus never reports its release, and the player would walk on by itself. */
@@ -197,12 +328,15 @@ export function bindInput(canvas: HTMLCanvasElement): void {
     e.preventDefault();
     onPointerMove(e);
   });
-  const up = (e: PointerEvent): void => {
+  canvas.addEventListener('pointerup', (e) => {
     e.preventDefault();
     onPointerUp(e);
-  };
-  canvas.addEventListener('pointerup', up);
-  canvas.addEventListener('pointercancel', up);
+  });
+  // A cancelled pointer (a system gesture, a palm) may leave others behind that never report: let go of all.
+  canvas.addEventListener('pointercancel', (e) => {
+    e.preventDefault();
+    releaseAll();
+  });
   canvas.addEventListener('contextmenu', (e) => e.preventDefault());
   if (typeof window !== 'undefined') {
     window.addEventListener('keydown', onKeyDown);

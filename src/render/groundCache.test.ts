@@ -7,7 +7,7 @@ import { CROPS } from '../data/crops';
 import { render } from '../main';
 import { fakeCtx } from '../test/fakeCtx';
 import { resetGame } from '../test/reset';
-import { type Surface, setSurfaceMaker } from './offscreen';
+import { type Surface, setSurfaceMaker, setSurfaceScale } from './offscreen';
 import { renderWorld } from './world';
 
 let atlas: Picture;
@@ -17,7 +17,10 @@ beforeAll(async () => {
   atlas = (await loadImage('public/assets/atlas.png')) as unknown as Picture;
   chars = (await loadImage('public/assets/chars.png')) as unknown as Picture;
 });
-afterAll(() => setSurfaceMaker());
+afterAll(() => {
+  setSurfaceMaker();
+  setSurfaceScale(1);
+});
 
 const keptCanvases = new Set<unknown>();
 const napiSurface = (w: number, h: number) => {
@@ -136,16 +139,22 @@ const SCENES: [string, Step, Step[]][] = [
 ];
 
 /** The frame after setup and after each step, and in how many of them a kept ground was blitted. */
-function frames(setup: Step, steps: Step[], cached: boolean): { shots: Uint8ClampedArray[]; blits: number } {
+function frames(
+  setup: Step,
+  steps: Step[],
+  cached: boolean,
+  scale = 1,
+): { shots: Uint8ClampedArray[]; blits: number } {
   resetGame(3);
   TB.atlas = atlas;
   TB.charAtlas = chars;
   setSurfaceMaker(cached ? napiSurface : null);
+  setSurfaceScale(scale);
   const s = TB.state;
   Object.assign(s, { time: 720, weather: 'sunny' });
   s.player.y = 400;
   setup(s);
-  const screen: Canvas = createCanvas(1280, 720);
+  const screen: Canvas = createCanvas(1280 * scale, 720 * scale);
   const ctx = screen.getContext('2d') as unknown as CanvasRenderingContext2D;
   ctx.imageSmoothingEnabled = false;
   let blitted = false;
@@ -161,15 +170,16 @@ function frames(setup: Step, steps: Step[], cached: boolean): { shots: Uint8Clam
     blitted = false;
     render(ctx);
     if (blitted) blits++;
-    shots.push(ctx.getImageData(0, 0, 1280, 720).data);
+    shots.push(ctx.getImageData(0, 0, 1280 * scale, 720 * scale).data);
   }
   return { shots, blits };
 }
 
 /** Where the two pictures first differ, or null. */
 function firstDifference(a: Uint8ClampedArray, b: Uint8ClampedArray): string | null {
+  const w = Math.round(Math.sqrt(a.length / 4 / 720 / 1280) * 1280);
   for (let i = 0; i < a.length; i++)
-    if (a[i] !== b[i]) return `pixel ${(i >> 2) % 1280},${Math.floor(i / 4 / 1280)}`;
+    if (a[i] !== b[i]) return `pixel ${(i >> 2) % w},${Math.floor(i / 4 / w)}`;
   return null;
 }
 
@@ -182,6 +192,29 @@ describe('the kept ground', () => {
       direct.shots.map(() => null),
     );
   });
+
+  // A 2× display keeps its pictures at 2×, so the blit copies pixel for pixel; only the antialiased rims of a
+  // few crop shapes, painted far down the kept canvas, round a step differently in this rasteriser.
+  it.each([SCENES[0], SCENES[5], SCENES[6]])(
+    '%s, at twice the pixels: equal within a step',
+    (_, setup, steps) => {
+      const direct = frames(setup, steps, false, 2);
+      const kept = frames(setup, steps, true, 2);
+      expect([direct.blits, kept.blits]).toEqual([0, steps.length + 1]);
+      for (let f = 0; f < kept.shots.length; f++) {
+        const a = kept.shots[f];
+        const b = direct.shots[f];
+        let worst = 0;
+        let off = 0;
+        for (let i = 0; i < a.length; i++) {
+          const d = Math.abs(a[i] - b[i]);
+          if (d > 0) off++;
+          if (d > worst) worst = d;
+        }
+        expect([f, worst <= 1, off < a.length / 10_000]).toEqual([f, true, true]);
+      }
+    },
+  );
 
   describe('counting the strokes', () => {
     let made: ReturnType<typeof fakeCtx>[];

@@ -11,7 +11,14 @@ import { H, type Picture, TB, W } from '../core/tb';
 import { cropStage, isMature, plotCrop } from '../game/crops';
 import { drawFieldOverlay, sparkleOn } from './field';
 import { drawTile, glintOffset, marksReachBack, WATER_GLINT } from './ground';
-import { newSurface, type Surface, surfaceContext, surfaceEpoch } from './offscreen';
+import {
+  blitSurface,
+  newSurface,
+  type Surface,
+  surfaceContext,
+  surfaceEpoch,
+  surfaceTransform,
+} from './offscreen';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -265,11 +272,11 @@ function paintWhole(k: Kept, m: MapRec, farm: boolean, bg: string, smooth: boole
   k.nLive = nl;
   const live = k.liveAt;
   const c = k.ctx;
-  c.setTransform(1, 0, 0, 1, 0, 0);
+  surfaceTransform(c, k.pic, 0, 0);
   c.imageSmoothingEnabled = smooth;
   c.fillStyle = bg;
-  c.fillRect(0, 0, k.pic.width, k.h * 32 + 2 * PAD);
-  c.setTransform(1, 0, 0, 1, PAD, PAD);
+  c.fillRect(0, 0, k.w * 32 + 2 * PAD, k.h * 32 + 2 * PAD);
+  surfaceTransform(c, k.pic, PAD, PAD);
   if (k.blinks) {
     // The field's own tiles reach no further than the block, which its blinks cover: they are left out here.
     for (let ty = 0; ty < k.h; ty++) {
@@ -434,7 +441,7 @@ function repaint(
 ): void {
   const c = k.ctx;
   c.save();
-  c.setTransform(1, 0, 0, 1, ox, oy);
+  surfaceTransform(c, k.pic, ox, oy);
   c.beginPath();
   c.rect(x0 * 32, y0 * 32, (x1 - x0) * 32, (y1 - y0) * 32);
   c.clip();
@@ -493,16 +500,16 @@ export function blitGround(ctx: Ctx, name: string, m: MapRec, bg: string, cx: nu
     k.fresh[blink] = 1;
   }
 
-  const pw = k.pic.width;
+  const pw = k.w * 32 + 2 * PAD;
   const ph = k.h * 32 + 2 * PAD;
   const sx = Math.max(0, cx + PAD);
   const sy = Math.max(0, cy + PAD);
   const ex = Math.min(pw, cx + PAD + W);
   const ey = Math.min(ph, cy + PAD + H);
   if (ex > sx && ey > sy)
-    ctx.drawImage(k.pic, sx, sy, ex - sx, ey - sy, sx - PAD, sy - PAD, ex - sx, ey - sy);
+    blitSurface(ctx, k.pic, sx, sy, ex - sx, ey - sy, sx - PAD, sy - PAD, ex - sx, ey - sy);
   if (k.blinks)
-    ctx.drawImage(k.pic, 0, blinkTop(k, blink), BW * 32, BH * 32, BX * 32, BY * 32, BW * 32, BH * 32);
+    blitSurface(ctx, k.pic, 0, blinkTop(k, blink), BW * 32, BH * 32, BX * 32, BY * 32, BW * 32, BH * 32);
   drawLiveGlints(ctx, k, cx, cy);
   return true;
 }

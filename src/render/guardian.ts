@@ -4,7 +4,7 @@ import { FIGURE_DRAWERS, KILN_LAYERS } from '../core/plugins';
 import type { Enemy } from '../core/state';
 import { TB } from '../core/tb';
 import { GUARDIAN } from '../data/kiln';
-import { newSurface, type Surface, surfaceContext, surfaceEpoch } from './offscreen';
+import { newSurface, type Surface, surfaceContext, surfaceEpoch, surfaceTransform } from './offscreen';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -125,20 +125,26 @@ function paintArena(ctx: Ctx, ax: number, ay: number, glow: CanvasGradient): voi
 // its own and blitted: a gradient disc of radius 170 is the dearest fill of the altar floor.
 const ARENA_R = 171;
 let arena: Surface | null = null;
+let arenaCtx: Ctx | null = null;
 let arenaEpoch = -1;
 
 function arenaPicture(): Surface | null {
-  if (arenaEpoch === surfaceEpoch()) return arena;
+  // A lost context shows nothing: paint directly until it is back (its restore bumps the epoch).
+  if (arenaEpoch === surfaceEpoch()) return arenaCtx?.isContextLost?.() ? null : arena;
   arenaEpoch = surfaceEpoch();
   arena = null;
+  arenaCtx = null;
   const pic = newSurface(2 * ARENA_R, 2 * ARENA_R);
   const pc = pic ? surfaceContext(pic) : null;
   if (!pic || !pc) return null;
+  // Kept at the display's scale, like the frame.
+  surfaceTransform(pc, pic, 0, 0);
   const g = pc.createRadialGradient(ARENA_R, ARENA_R, 12, ARENA_R, ARENA_R, 170);
   g.addColorStop(0, ARENA_IN);
   g.addColorStop(1, ARENA_OUT);
   paintArena(pc, ARENA_R, ARENA_R, g);
   arena = pic;
+  arenaCtx = pc;
   return pic;
 }
 
@@ -146,7 +152,7 @@ function arenaPicture(): Surface | null {
 export function drawBossArena(ctx: Ctx): void {
   const pic = arenaPicture();
   if (pic) {
-    ctx.drawImage(pic, AX - ARENA_R, AY - ARENA_R);
+    ctx.drawImage(pic, AX - ARENA_R, AY - ARENA_R, 2 * ARENA_R, 2 * ARENA_R);
     return;
   }
   gradients(ctx);

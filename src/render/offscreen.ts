@@ -1,11 +1,14 @@
 // Where pictures that are painted once and blitted many times are kept: the one seam through which the
 // drawing code asks the host for an offscreen canvas. A test puts its own canvases here, or none.
+// Kept pictures are made at the display's pixel scale, like the frame itself, so a blit copies pixel for
+// pixel: a keeper paints through `surfaceTransform` and blits through `blitSurface`, both in 1280×720 units.
 
 /** A canvas a picture can be kept in and blitted from. */
 export type Surface = CanvasImageSource & {
   width: number;
   height: number;
   getContext(id: '2d'): unknown;
+  addEventListener?: (type: string, fn: () => void) => void;
 };
 
 export type SurfaceMaker = (w: number, h: number) => Surface | null;
@@ -23,6 +26,9 @@ function hostSurface(w: number, h: number): Surface | null {
 
 let maker: SurfaceMaker = hostSurface;
 let epoch = 0;
+let scale = 1;
+// Device pixels per logical pixel of each surface made here; a surface from elsewhere counts as 1.
+const scales = new WeakMap<object, number>();
 
 /**
  * Chooses how offscreen canvases are made: a maker, null for none (everything paints directly every frame),
@@ -33,15 +39,44 @@ export function setSurfaceMaker(make?: SurfaceMaker | null): void {
   epoch++;
 }
 
-/** Counts the changes of maker, so a keeper knows its canvases came from an older one. */
+/** Counts the changes of maker, of scale and the restored contexts, so a keeper knows its canvases are stale. */
 export function surfaceEpoch(): number {
   return epoch;
 }
 
-/** A new w × h canvas, or null where the host offers none or refuses one of that size. */
+/** Marks every kept picture stale: a restored context comes back blank, whichever canvas it was. */
+export function bumpSurfaceEpoch(): void {
+  epoch++;
+}
+
+/** Sets the device pixels per logical pixel that new surfaces are made at; a change remakes every picture. */
+export function setSurfaceScale(k: number): void {
+  const v = Number.isFinite(k) && k >= 1 ? Math.min(k, 2) : 1;
+  if (v === scale) return;
+  scale = v;
+  epoch++;
+}
+
+export function surfaceScale(): number {
+  return scale;
+}
+
+/** The device pixels per logical pixel of a surface. */
+export function scaleOf(pic: Surface): number {
+  return scales.get(pic) ?? 1;
+}
+
+/**
+ * A new canvas for a picture of w × h logical pixels, at the current scale, or null where the host offers none
+ * or refuses one of that size. Its restore bumps the epoch, so a loss between two frames is still repainted.
+ */
 export function newSurface(w: number, h: number): Surface | null {
   try {
-    return maker(w, h);
+    const pic = maker(Math.ceil(w * scale), Math.ceil(h * scale));
+    if (!pic) return null;
+    scales.set(pic, scale);
+    pic.addEventListener?.('contextrestored', bumpSurfaceEpoch);
+    return pic;
   } catch {
     return null;
   }
@@ -53,5 +88,38 @@ export function surfaceContext(pic: Surface): CanvasRenderingContext2D | null {
     return (pic.getContext('2d') as CanvasRenderingContext2D | null) ?? null;
   } catch {
     return null;
+  }
+}
+
+/** Makes (ox, oy) the origin of the surface's drawing, in logical pixels at the surface's scale. */
+export function surfaceTransform(c: CanvasRenderingContext2D, pic: Surface, ox: number, oy: number): void {
+  const k = scaleOf(pic);
+  c.setTransform(k, 0, 0, k, ox * k, oy * k);
+}
+
+/** Blits the logical rectangle (sx, sy, sw, sh) of a kept picture to (dx, dy, dw, dh) of the frame. */
+export function blitSurface(
+  ctx: CanvasRenderingContext2D,
+  pic: Surface,
+  sx: number,
+  sy: number,
+  sw: number,
+  sh: number,
+  dx: number,
+  dy: number,
+  dw: number,
+  dh: number,
+): void {
+  const k = scaleOf(pic);
+  ctx.drawImage(pic, sx * k, sy * k, sw * k, sh * k, dx, dy, dw, dh);
+}
+
+/** Lets the host take a kept picture's memory back at once instead of when it is collected. */
+export function releaseSurface(pic: Surface): void {
+  try {
+    pic.width = 0;
+    pic.height = 0;
+  } catch {
+    // A canvas that cannot be resized is left to the collector.
   }
 }

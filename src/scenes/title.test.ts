@@ -6,6 +6,7 @@ import { TB } from '../core/tb';
 import { render } from '../main';
 import { type FakeCtx, fakeCtx, textsOf } from '../test/fakeCtx';
 import { resetGame } from '../test/reset';
+import { endTitleVisit, moveTitleFocus, pressTitleFocus, showTitleFocus } from './title';
 
 let ctx: FakeCtx;
 
@@ -132,6 +133,53 @@ describe('the title screen', () => {
         fill: 'rgba(244,230,200,.86)',
       },
     ]);
+  });
+});
+
+describe('the keyboard on the title', () => {
+  it.each([
+    [false, '新开一局'],
+    [true, '继续农活'],
+  ])('with a save %s starts on %s, and Enter presses it', (withSave) => {
+    if (withSave) save(true);
+    draw();
+    pressTitleFocus();
+    expect(TB.state.scene).toBe('world');
+    expect(TB.state.toast).toBe(withSave ? '回到第 1 天。' : '棠溪埠 · 第一天。先去田里种下第一茬水稻。');
+    endTitleVisit();
+  });
+
+  it('rings the focused button once the keys are used, and not after a press', () => {
+    save(true);
+    draw();
+    const rings = () => ctx.calls.filter((c) => c.op === 'stroke').length;
+    const plain = rings();
+    moveTitleFocus(1);
+    draw();
+    expect(rings()).toBe(plain + 1);
+    showTitleFocus(false);
+    draw();
+    expect(rings()).toBe(plain);
+    endTitleVisit();
+  });
+});
+
+describe('the controls card', () => {
+  it.each([1, 1.35])('holds every line inside it at font scale %d, keeping its right edge', (scale) => {
+    TB.fontScale = scale;
+    const texts = recordTexts(ctx);
+    draw();
+    // The card is the rounded box whose right edge is at 1198 from y 354.
+    const start = ctx.calls.find(
+      (c) => c.op === 'moveTo' && c.args[1] === 354 && (c.args[0] as number) > 600,
+    );
+    const left = (start?.args[0] as number) - 14;
+    expect(scale === 1 ? left : left < 858).toBe(scale === 1 ? 858 : true);
+    for (const line of texts.filter((t) => t.y >= 416 && t.y < 520 && t.x > 600)) {
+      ctx.font = line.font;
+      expect(line.x - 2 >= left + 12, line.str).toBe(true);
+      expect(line.x + ctx.measureText(line.str).width <= 1198 - 12, line.str).toBe(true);
+    }
   });
 });
 

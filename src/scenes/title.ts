@@ -2,10 +2,21 @@
 // buttons that start a new game or continue the save, restore the backup of a save that will not
 // load, and export or import a save. Drawn every frame, so its texts are built only when the save changes.
 import { artPaintTitle } from '../art/title';
-import { addButton, clearButtons, roundRect, SERIF, type TextOpt, text } from '../core/draw';
+import {
+  addButton,
+  clearButtons,
+  FONT,
+  fontFor,
+  roundPath,
+  roundRect,
+  SERIF,
+  type TextOpt,
+  text,
+  textPx,
+} from '../core/draw';
 import { platform } from '../core/platform';
 import { describeSave, load, loadBackup, replaceSave, type SaveInfo } from '../core/save';
-import { SEASON_NAMES, toast } from '../core/state';
+import { type GameState, SEASON_NAMES, toast } from '../core/state';
 import { TB } from '../core/tb';
 import { startGame } from '../game/start';
 import { claimTab, openElsewhere, TAB } from '../game/tabs';
@@ -73,6 +84,82 @@ function titleLink(
   roundRect(ctx, x, y, w, 42, 9, 'rgba(240,234,217,.88)', '#2a4644');
   text(ctx, label, x + w / 2, y + 11, 17, '#203634', SMALL_OPT);
   addButton(x, y, w, 42, fn);
+}
+
+// ---- Keyboard focus: Enter and Space press the focused button (the first, or the highlighted 「继续农活」 when
+// there is a save), the arrows move between the buttons. The ring shows once the keyboard is used and goes when
+// the pointer presses.
+let focus = 0;
+let focusShown = false;
+
+export function moveTitleFocus(d: number): void {
+  const n = TB.state.buttons.length;
+  focusShown = true;
+  if (n > 0) focus = (((focus + d) % n) + n) % n;
+}
+
+export function pressTitleFocus(): void {
+  const list = TB.state.buttons;
+  if (list.length === 0) return;
+  list[Math.min(focus, list.length - 1)].fn();
+}
+
+export function showTitleFocus(shown: boolean): void {
+  focusShown = shown;
+}
+
+function focusRing(ctx: CanvasRenderingContext2D): void {
+  const list = TB.state.buttons;
+  if (!focusShown || list.length === 0) return;
+  const b = list[Math.min(focus, list.length - 1)];
+  roundPath(ctx, b.x - 6, b.y - 6, b.w + 12, b.h + 12, 14);
+  ctx.lineWidth = 3;
+  ctx.strokeStyle = 'rgba(246,232,190,.95)';
+  ctx.stroke();
+}
+
+// ---- What is stored (storage reads), once per visit and again every second or so, so a save another window
+// writes shows soon; and the controls card's width at this font scale.
+const STORED_EVERY = 60;
+let visit: GameState | null = null;
+let frames = 0;
+let stored: SaveInfo | null = null;
+
+function storedSaves(): SaveInfo {
+  if (!stored || visit !== TB.state || ++frames >= STORED_EVERY) {
+    const first = visit !== TB.state;
+    visit = TB.state;
+    frames = 0;
+    stored = describeSave();
+    // With a save the keys start on 「继续农活」 (or 「读取备份」): a reflexive Enter must never start afresh over it.
+    if (first) focus = stored.main === 'ok' || stored.backup ? 1 : 0;
+  }
+  return stored;
+}
+
+/** Forgets what this visit of the title read, so the next visit reads it again. */
+export function endTitleVisit(): void {
+  visit = null;
+  stored = null;
+  focus = 0;
+  focusShown = false;
+}
+
+const CARD_RIGHT = 858 + 340;
+let cardScale = 0;
+let cardW = 340;
+
+/** The controls card keeps its right edge and grows to the left where the larger type needs it. */
+function cardWidth(ctx: CanvasRenderingContext2D): number {
+  if (cardScale === TB.fontScale) return cardW;
+  ctx.save();
+  ctx.font = fontFor(textPx(18), undefined, FONT);
+  let widest = 0;
+  for (let i = 0; i < CONTROLS.length; i++) widest = Math.max(widest, ctx.measureText(CONTROLS[i]).width);
+  ctx.restore();
+  cardScale = TB.fontScale;
+  cardW = Math.max(340, Math.ceil(widest) + 44);
+  return cardW;
 }
 
 function beginNewGame(): void {
@@ -147,7 +234,7 @@ function backupText(info: SaveInfo): string {
 
 /** The buttons and the note under 「新开一局」, by what is stored. */
 function saveButtons(ctx: CanvasRenderingContext2D): void {
-  const info = describeSave();
+  const info = storedSaves();
   if (info.main === 'ok') {
     titleBtn(ctx, '继续农活', 108, 444, 258, 62, continueGame, true);
     text(ctx, TITLE_TEXTS.note, 108, 516, 16, NOTE);
@@ -189,10 +276,14 @@ export function renderTitle(ctx: CanvasRenderingContext2D): void {
   titleBtn(ctx, '新开一局', 108, 366, 258, 62, newGame, false);
   saveButtons(ctx);
 
-  roundRect(ctx, 858, 354, 340, 214, 14, 'rgba(16,34,34,.44)', 'rgba(228,218,184,.24)');
-  text(ctx, '怎么玩', 880, 374, 22, CREAM);
+  focusRing(ctx);
+
+  const cw = cardWidth(ctx);
+  const cx = CARD_RIGHT - cw;
+  roundRect(ctx, cx, 354, cw, 214, 14, 'rgba(16,34,34,.44)', 'rgba(228,218,184,.24)');
+  text(ctx, '怎么玩', cx + 22, 374, 22, CREAM);
   for (let i = 0; i < CONTROLS.length; i++) {
-    text(ctx, CONTROLS[i], 880, 416 + i * 32, 18, 'rgba(238,232,204,.86)');
+    text(ctx, CONTROLS[i], cx + 22, 416 + i * 32, 18, 'rgba(238,232,204,.86)');
   }
 
   text(

@@ -2,6 +2,7 @@
 import { initMaps } from '../core/maps';
 import { memoryStore, platform, seededRandom } from '../core/platform';
 import { forgetSave } from '../core/save';
+import { loadSettings } from '../core/settings';
 import { type GameState, newState } from '../core/state';
 import { newInput, TB } from '../core/tb';
 import { fakeImage } from './fakeCtx';
@@ -19,6 +20,7 @@ export function resetGame(seed = 1, opts: { scene?: 'title' | 'world'; pictures?
   platform.random = seededRandom(seed);
   platform.audio = () => null;
   platform.hidden = () => false;
+  loadSettings();
   TB.state = newState();
   TB.state.scene = opts.scene ?? 'world';
   if (TB.state.scene === 'world') TB.state.started = true;
@@ -28,6 +30,7 @@ export function resetGame(seed = 1, opts: { scene?: 'title' | 'world'; pictures?
   TB.attackCd = 0;
   TB.hurtCd = 0;
   TB.stepT = 0;
+  TB.paused = false;
   TB.last = null;
   TB.audio = { ctx: null, master: null, started: false, timer: null, note: 0 };
   const pics = opts.pictures !== false;

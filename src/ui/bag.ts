@@ -8,8 +8,8 @@ import type { Button, Modal } from '../core/state';
 import { TB } from '../core/tb';
 import { ITEM_IDS, type ItemType, itemDef } from '../data/items';
 import { TOOL_KEYS, TOOL_MAX, TOOLS } from '../data/tools';
-import { MODAL_RECTS, mbtn, openModal, toggleModal } from './modal';
-import { drawViewTabs, VIEW_OPENERS } from './viewTabs';
+import { MODAL_RECTS, mbtn, openModal } from './modal';
+import { drawViewTabs, toggleView, VIEW_OPENERS } from './viewTabs';
 
 const GROUPS: readonly { type: ItemType; label: string }[] = [
   { type: 'seed', label: '种子' },
@@ -190,11 +190,14 @@ export function openBag(): void {
   play('open');
 }
 
-/** The HUD's bag button, in the free part of the top bar. */
-export const BAG_BTN: Button = { x: 984, y: 18, w: 56, h: 44, fn: openBag };
+/**
+ * The HUD's bag button, drawn at 984–1040 left of 「设」: it presses over the bar's height, from half the gap
+ * before 「设」 leftwards across the bar's empty stretch to well clear of the stamina numbers, for thumbs.
+ */
+export const BAG_BTN: Button = { x: 900, y: 0, w: 147, h: 84, fn: openBag };
 
 function toggleBag(): void {
-  toggleModal('bag', openBag);
+  toggleView('bag');
 }
 
 MODAL_RECTS.bag = { x: 220, y: 70, w: 880, h: 590 };

@@ -8,8 +8,8 @@ import { TB } from '../core/tb';
 import { CROP_ORDER, CROPS, SEASON_DAYS, SEASONS } from '../data/crops';
 import { weatherFor } from '../game/crops';
 import { festivalFor } from '../game/festivals';
-import { MODAL_RECTS, mbtn, openModal, toggleModal } from './modal';
-import { drawViewTabs, VIEW_OPENERS } from './viewTabs';
+import { MODAL_RECTS, mbtn, openModal } from './modal';
+import { drawViewTabs, toggleView, VIEW_OPENERS } from './viewTabs';
 
 const COLS = 7;
 const CELL_W = 118;
@@ -165,4 +165,4 @@ export function openCalendar(): void {
 MODAL_RECTS.calendar = { x: 170, y: 56, w: 940, h: 600 };
 VIEW_OPENERS.calendar = openCalendar;
 MODAL_RENDERERS.calendar = renderCalendar;
-KEY_VIEWS.c = () => toggleModal('calendar', openCalendar);
+KEY_VIEWS.c = () => toggleView('calendar');

@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { changeSettings } from '../core/settings';
 import { TB } from '../core/tb';
 import { ITEMS, type ItemDef } from '../data/items';
+import { noteHands, resetHands } from '../input/device';
+import { onPointerDown } from '../input/input';
 import { type FakeCtx, fakeCtx, textsOf } from '../test/fakeCtx';
 import { resetGame } from '../test/reset';
 import { energyColor, renderHUD } from './hud';
@@ -56,8 +59,50 @@ function textCall(log: Paint[], str: string): Paint | undefined {
 
 beforeEach(() => {
   resetGame(1);
+  resetHands();
   hooks.prompt = '';
   hooks.save.mockClear();
+});
+
+describe('the touch controls and the target', () => {
+  const controls = (log: Paint[]) => ({
+    joystick: log.some((p) => p.op === 'fill' && p.style === 'rgba(238,230,204,.16)'),
+    use: log.some((p) => p.op === 'fillText' && p.args[0] === '用'),
+  });
+
+  it.each([
+    ['auto', 'a finger', true, true],
+    ['auto', 'keys or a mouse', false, false],
+    ['show', 'keys or a mouse', false, true],
+    ['hide', 'a finger', true, false],
+  ] as const)('with the setting %s and %s playing, shows them: %s', (mode, _, touch, shown) => {
+    changeSettings({ touch: mode });
+    noteHands(touch);
+    expect(controls(draw().log)).toEqual({ joystick: shown, use: shown });
+  });
+
+  it('keeps the hidden zones working, and a press there shows the controls', () => {
+    noteHands(false);
+    expect(controls(draw().log).joystick).toBe(false);
+    onPointerDown({ clientX: 120, clientY: 545, pointerId: 1, pointerType: 'mouse' });
+    expect(TB.input.joy.active).toBe(true);
+    expect(controls(draw().log).joystick).toBe(true);
+  });
+
+  it('outlines the field tile a press would work, as the press chooses it, and nothing elsewhere', () => {
+    const outline = (ctx: FakeCtx) =>
+      ctx.calls.filter((c) => c.op === 'strokeRect').map((c) => c.args.map((v) => Math.round(v as number)));
+    const s = TB.state;
+    Object.assign(s.player, { x: 20 * 32 + 16, y: 12 * 32 + 20, dir: 'down' });
+    TB.cam.y = 40;
+    // The tile ahead of a player facing down from row 12 is the field's first row.
+    expect(outline(draw().ctx)).toEqual([[641, 13 * 32 - 40 + 1, 30, 30]]);
+    s.player.dir = 'up';
+    expect(outline(draw().ctx)).toEqual([]);
+    s.player.dir = 'down';
+    s.map = 'village';
+    expect(outline(draw().ctx)).toEqual([]);
+  });
 });
 
 describe('drawing the HUD in every kind of state', () => {
@@ -246,13 +291,16 @@ describe('seed bar', () => {
 });
 
 describe('buttons, joystick, prompt and toast', () => {
-  it('registers the help, save and bag buttons, which open help, save with the notice and open the bag', () => {
+  it('registers the help, save, settings and bag buttons over the whole bar, for thumbs', () => {
     draw();
-    const [help, save, bag] = TB.state.buttons;
-    expect([help, save, bag].map((b) => [b.x, b.y, b.w, b.h])).toEqual([
-      [1124, 18, 56, 44],
-      [1194, 18, 56, 44],
-      [984, 18, 56, 44],
+    const [help, save, settings, bag] = TB.state.buttons;
+    // Each presses over the bar's height and half the gaps beside its drawing; save out to the screen's edge,
+    // the bag leftwards over the bar's empty stretch.
+    expect([help, save, settings, bag].map((b) => [b.x, b.y, b.w, b.h])).toEqual([
+      [1117, 0, 70, 84],
+      [1187, 0, 93, 84],
+      [1047, 0, 70, 84],
+      [900, 0, 147, 84],
     ]);
     bag.fn();
     expect(TB.state.modal?.type).toBe('bag');
@@ -261,7 +309,30 @@ describe('buttons, joystick, prompt and toast', () => {
     expect(hooks.save).toHaveBeenCalledWith();
     help.fn();
     expect(TB.state.modal?.type).toBe('help');
+    settings.fn();
+    expect(TB.state.modal?.type).toBe('settings');
   });
+
+  it.each([1, 1.35])(
+    'at font scale %d the bag zone overlaps no other zone and covers no text but its own',
+    (scale) => {
+      TB.fontScale = scale;
+      Object.assign(TB.state, { energy: 100, maxEnergy: 999, coins: 9_999_999, map: 'kiln' });
+      const { ctx, log } = draw();
+      const [bag, ...others] = [...TB.state.buttons].reverse();
+      for (const o of others) expect(o.x + o.w <= bag.x || o.x >= bag.x + bag.w).toBe(true);
+      const inside = log.filter((p) => {
+        if (p.op !== 'fillText') return false;
+        ctx.font = p.font;
+        const w = ctx.measureText(String(p.args[0])).width;
+        const x = Number(p.args[1]);
+        const y = Number(p.args[2]);
+        // Centred labels reach half their width each way; others run right from their x.
+        return y < bag.y + bag.h && x + w > bag.x && x - w < bag.x + bag.w;
+      });
+      expect([...new Set(inside.map((p) => p.args[0]))]).toEqual(['包']);
+    },
+  );
 
   it('moves the knob with the stick', () => {
     Object.assign(TB.input.joy, { x: 1, y: -0.5 });

@@ -9,10 +9,13 @@ import { TB } from '../core/tb';
 import { itemDef } from '../data/items';
 import { KILN_FLOORS } from '../data/kiln';
 import { SCENIC } from '../data/scenic';
-import { getPrompt } from '../game/actions';
+import { fieldTargeted, getPrompt } from '../game/actions';
 import { seasonSeeds } from '../game/crops';
+import { targetX, targetY } from '../game/field';
+import { touchControlsShown } from '../input/device';
 import { BAG_BTN } from './bag';
 import { openHelp, scenicTotal } from './help';
+import { openSettings } from './settings';
 
 const PI = Math.PI;
 const TAU = PI * 2;
@@ -42,12 +45,16 @@ function frac(v: number, max: number): number {
   return f > 0 ? Math.min(f, 1) : 0;
 }
 
-// Fixed button records: the HUD pushes the same two every frame instead of building new ones.
+// Fixed button records: the HUD pushes the same ones every frame instead of building new ones. Each presses
+// over the whole height of the top bar and half the gaps beside it (the save button out to the screen's edge),
+// larger than its drawing, so a thumb on a phone finds it.
 const doSave = (): void => {
   save();
 };
-const HELP_BTN: Button = { x: 1124, y: 18, w: 56, h: 44, fn: openHelp };
-const SAVE_BTN: Button = { x: 1194, y: 18, w: 56, h: 44, fn: doSave };
+const SETTINGS_BTN: Button = { x: 1047, y: 0, w: 70, h: 84, fn: openSettings };
+const HELP_BTN: Button = { x: 1117, y: 0, w: 70, h: 84, fn: openHelp };
+const SAVE_BTN: Button = { x: 1187, y: 0, w: 93, h: 84, fn: doSave };
+const TARGET = 'rgba(216,180,90,.9)';
 
 // ---- fonts, by nominal size, rebuilt when the font scale changes
 
@@ -306,9 +313,22 @@ export function renderHUD(ctx: CanvasRenderingContext2D): void {
   const boss = kiln ? livingBoss() : null;
   const prompt = getPrompt();
   const toastMsg = s.toast;
+  const touch = touchControlsShown();
   ctx.save();
 
   // ---- shapes, in painting order
+
+  // The field tile a press would work on, under the bars like the world it marks.
+  if (s.map === 'farm' && fieldTargeted()) {
+    ctx.strokeStyle = TARGET;
+    ctx.lineWidth = 2;
+    ctx.strokeRect(
+      targetX() * 32 - Math.round(TB.cam.x) + 1,
+      targetY() * 32 - Math.round(TB.cam.y) + 1,
+      30,
+      30,
+    );
+  }
 
   if (topGradCtx !== ctx || !topGrad) {
     topGrad = ctx.createLinearGradient(0, 0, 0, 86);
@@ -350,9 +370,10 @@ export function renderHUD(ctx: CanvasRenderingContext2D): void {
   }
 
   roundRect(ctx, 984, 18, 56, 44, 8, BTN_FILL);
+  roundRect(ctx, 1054, 18, 56, 44, 8, BTN_FILL);
   roundRect(ctx, 1124, 18, 56, 44, 8, BTN_FILL);
   roundRect(ctx, 1194, 18, 56, 44, 8, BTN_FILL);
-  s.buttons.push(HELP_BTN, SAVE_BTN, BAG_BTN);
+  s.buttons.push(HELP_BTN, SAVE_BTN, SETTINGS_BTN, BAG_BTN);
 
   ctx.fillStyle = 'rgba(12,28,28,.82)';
   ctx.fillRect(0, 630, 1280, 90);
@@ -371,13 +392,16 @@ export function renderHUD(ctx: CanvasRenderingContext2D): void {
     ctx.fillRect(x + 8, 657, 14, 3);
   }
 
-  const joy = TB.input.joy;
-  disc(ctx, JOY_X, JOY_Y, 82, 'rgba(238,230,204,.16)');
-  ring(ctx, JOY_X, JOY_Y, 82, 2, 'rgba(238,230,204,.38)');
-  disc(ctx, JOY_X + 38 * joy.x, JOY_Y + 38 * joy.y, 30, 'rgba(238,230,204,.5)');
+  // The touch controls: drawn for fingers, hidden while keys or a mouse play (their zones work either way).
+  if (touch) {
+    const joy = TB.input.joy;
+    disc(ctx, JOY_X, JOY_Y, 82, 'rgba(238,230,204,.16)');
+    ring(ctx, JOY_X, JOY_Y, 82, 2, 'rgba(238,230,204,.38)');
+    disc(ctx, JOY_X + 38 * joy.x, JOY_Y + 38 * joy.y, 30, 'rgba(238,230,204,.5)');
 
-  disc(ctx, USE_X, USE_Y, 58, 'rgba(216,180,90,.92)');
-  ring(ctx, USE_X, USE_Y, 58, 3, 'rgba(24,48,46,.7)');
+    disc(ctx, USE_X, USE_Y, 58, 'rgba(216,180,90,.92)');
+    ring(ctx, USE_X, USE_Y, 58, 3, 'rgba(24,48,46,.7)');
+  }
 
   if (prompt) {
     if (prompt !== promptStr || F.n16 !== promptFont) {
@@ -474,12 +498,15 @@ export function renderHUD(ctx: CanvasRenderingContext2D): void {
   plain(ctx, '?', 1152, 30, '#2a4644');
   ctx.font = F.s22;
   plain(ctx, '存', 1222, 30, '#2a4644');
+  plain(ctx, '设', 1082, 30, '#2a4644');
   plain(ctx, '包', 1012, 30, '#2a4644');
-  ctx.font = F.use;
-  // Large type: the two labels move apart so the big character does not sit on the letter.
-  plain(ctx, '用', USE_X, F.big ? 511 : 518, '#203634');
-  ctx.font = F.n14;
-  plain(ctx, 'E', USE_X, F.big ? 559 : 556, 'rgba(32,54,52,.72)');
+  if (touch) {
+    ctx.font = F.use;
+    // Large type: the two labels move apart so the big character does not sit on the letter.
+    plain(ctx, '用', USE_X, F.big ? 511 : 518, '#203634');
+    ctx.font = F.n14;
+    plain(ctx, 'E', USE_X, F.big ? 559 : 556, 'rgba(32,54,52,.72)');
+  }
 
   if (toastMsg) {
     ctx.font = F.n18;

@@ -52,13 +52,6 @@ export function openModal(type: string, fields: Record<string, unknown> = {}): M
   return m;
 }
 
-/** A view's key: opens the view when no dialog is open, closes it when it is the one open. */
-export function toggleModal(type: string, open: () => void): void {
-  const m = TB.state.modal;
-  if (!m) open();
-  else if (m.type === type) closeModal();
-}
-
 export function closeModal(): void {
   const s = TB.state;
   s.modal = null;

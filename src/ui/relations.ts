@@ -11,8 +11,8 @@ import { affinityOf } from '../game/regard';
 import { likedGiven } from '../game/relations';
 import { romanceStatus } from '../game/romance';
 import { drawAtlas, drawChar } from '../render/atlas';
-import { MODAL_RECTS, openModal, toggleModal } from './modal';
-import { drawViewTabs, VIEW_OPENERS } from './viewTabs';
+import { MODAL_RECTS, openModal } from './modal';
+import { drawViewTabs, toggleView, VIEW_OPENERS } from './viewTabs';
 
 const CARD_W = 432;
 const CARD_H = 160;
@@ -112,4 +112,4 @@ export function openRelations(): void {
 MODAL_RECTS.relations = { x: 176, y: 56, w: 928, h: 608 };
 VIEW_OPENERS.relations = openRelations;
 MODAL_RENDERERS.relations = renderRelations;
-KEY_VIEWS.r = () => toggleModal('relations', openRelations);
+KEY_VIEWS.r = () => toggleView('relations');

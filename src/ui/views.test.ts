@@ -10,7 +10,9 @@ import { type FakeCtx, fakeCtx, textsOf } from '../test/fakeCtx';
 import { resetGame } from '../test/reset';
 import { BAG_ROWS, bagRows, openBag } from './bag';
 import { openCalendar } from './calendar';
+import { pauseGame } from './pause';
 import { openRelations } from './relations';
+import { openSleep } from './sleep';
 
 let ctx: FakeCtx;
 
@@ -206,13 +208,42 @@ describe('the views', () => {
     expect(TB.state.modal).toBeNull();
   });
 
-  it('keys open no view over another dialog, nor on the title', () => {
+  it('keys go straight from one view to another, but open none over another dialog, nor on the title', () => {
     onKeyDown({ key: 'c' });
     onKeyDown({ key: 'i' });
-    expect(TB.state.modal?.type).toBe('calendar');
+    expect(TB.state.modal?.type).toBe('bag');
+    onKeyDown({ key: 'r' });
+    expect(TB.state.modal?.type).toBe('relations');
+    openSleep();
+    onKeyDown({ key: 'c' });
+    expect(TB.state.modal?.type).toBe('sleep');
     resetGame(1, { scene: 'title' });
     onKeyDown({ key: 'i' });
     expect(TB.state.modal).toBeNull();
+  });
+
+  it.each([
+    ['AZERTY', { key: 'c', code: 'KeyC' }, 'calendar'],
+    ['Dvorak, where C sits on QWERTY I', { key: 'c', code: 'KeyI' }, 'calendar'],
+    ['Cyrillic, by the place of I', { key: 'ш', code: 'KeyI' }, 'bag'],
+  ])('a view key goes by its letter (%s)', (_layout, e, type) => {
+    onKeyDown(e);
+    expect(TB.state.modal?.type).toBe(type);
+  });
+
+  it.each([
+    ['held down', { key: 'i', repeat: true }],
+    ['with Ctrl (reload, copy)', { key: 'r', ctrlKey: true }],
+    ['with Meta', { key: 'c', metaKey: true }],
+  ])('a view key %s opens nothing', (_how, e) => {
+    onKeyDown(e);
+    expect(TB.state.modal).toBeNull();
+  });
+
+  it('a view key while paused only ends the pause', () => {
+    pauseGame();
+    onKeyDown({ key: 'i' });
+    expect([TB.paused, TB.state.modal]).toEqual([false, null]);
   });
 
   it.each([

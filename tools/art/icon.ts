@@ -124,16 +124,45 @@ function sprout(): Pix {
   return p;
 }
 
-export function icon(): Pix {
+/** The picture itself, 64×64, with or without its dark frame. */
+function art(frame: boolean): Pix {
   const p = pix(S, S);
   sky(p);
   blit(p, gable(), 0, 0);
   river(p);
   blit(p, sprout(), 0, 0);
+  if (!frame) return p;
   rect(p, 0, 0, S, 1, PAL.ink);
   rect(p, 0, S - 1, S, 1, PAL.ink);
   rect(p, 0, 0, 1, S, PAL.ink);
   rect(p, S - 1, 0, 1, S, PAL.ink);
   rect(p, 1, 1, S - 2, 1, lighten(PAL.cream, 0.4));
-  return scaleUp(p, 8);
+  return p;
+}
+
+/** The framed icon enlarged k times: 8 for 512 pixels, 3 for 192. */
+export function icon(k = 8): Pix {
+  return scaleUp(art(true), k);
+}
+
+/**
+ * The icon for launchers that cut their own shape: the frameless picture at 5× in the middle of 512 pixels, so
+ * the house and the sprout lie inside the round safe zone, and its edges carried out to the border (sky above,
+ * river below) so any mask shows one continuous picture.
+ */
+export function maskableIcon(): Pix {
+  const src = art(false);
+  const k = 5;
+  const size = 512;
+  const off = (size - S * k) / 2;
+  const out = pix(size, size);
+  for (let y = 0; y < size; y++)
+    for (let x = 0; x < size; x++) {
+      const sx = Math.min(S - 1, Math.max(0, Math.floor((x - off) / k)));
+      const sy = Math.min(S - 1, Math.max(0, Math.floor((y - off) / k)));
+      const i = (sy * S + sx) * 4;
+      const j = (y * size + x) * 4;
+      for (let c = 0; c < 4; c++) out.d[j + c] = src.d[i + c];
+    }
+  return out;
 }

@@ -1,0 +1,80 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { resetGame } from '../test/reset';
+import { platform } from './platform';
+import { SAVE_KEY, save } from './save';
+import {
+  changeSettings,
+  currentSettings,
+  defaultSettings,
+  followSettings,
+  loadSettings,
+  parseSettings,
+  SETTINGS_KEY,
+} from './settings';
+
+beforeEach(() => {
+  resetGame();
+});
+
+describe('settings', () => {
+  it.each([
+    ['nothing stored', null],
+    ['an empty text', ''],
+    ['not JSON', '{music: 3'],
+    ['a list', '[1,2,3]'],
+    ['a number', '42'],
+    ['null', 'null'],
+    ['a string', '"mute"'],
+    ['wrong types', '{"music":"loud","sfx":null,"mute":1,"touch":3,"saver":"yes"}'],
+    ['an unknown touch mode', '{"touch":"sometimes"}'],
+    ['numbers that are not', '{"music":1e999,"sfx":-1e999}'],
+  ])('gives the defaults for %s', (_, text) => {
+    expect(parseSettings(text)).toEqual(defaultSettings());
+  });
+
+  it('keeps the good members of a partly bad text and brings volumes into 0..10', () => {
+    expect(parseSettings('{"music":99,"sfx":3.4,"mute":true,"touch":"hide","saver":"x","extra":1}')).toEqual({
+      music: 10,
+      sfx: 3,
+      mute: true,
+      touch: 'hide',
+      saver: false,
+    });
+    expect(parseSettings('{"music":-4}').music).toBe(0);
+  });
+
+  it('never touches a prototype through the stored text', () => {
+    const st = parseSettings('{"__proto__":{"mute":true,"polluted":1},"constructor":{"x":1}}');
+    expect(st).toEqual(defaultSettings());
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('keeps a change under its own key, never in the save, and reads it back at the next start', () => {
+    changeSettings({ music: 4, touch: 'show', saver: true });
+    save(true);
+    expect(JSON.parse(platform.storage.getItem(SETTINGS_KEY) ?? '')).toMatchObject({ music: 4, saver: true });
+    const saved = platform.storage.getItem(SAVE_KEY) ?? '';
+    expect(saved).not.toContain('saver');
+    expect(saved).not.toContain('"touch"');
+    platform.storage.setItem(SETTINGS_KEY, '{"music":4,"touch":"show","saver":true}');
+    expect(loadSettings()).toMatchObject({ music: 4, sfx: 10, touch: 'show', saver: true });
+  });
+
+  it('tells its followers at once and after every change, and survives storage that throws', () => {
+    const seen: number[] = [];
+    followSettings((s) => seen.push(s.music));
+    platform.storage = {
+      getItem: () => {
+        throw new Error('blocked');
+      },
+      setItem: () => {
+        throw new Error('full');
+      },
+      removeItem: () => {},
+    };
+    changeSettings({ music: 2 });
+    expect(currentSettings().music).toBe(2);
+    expect(loadSettings()).toEqual(defaultSettings());
+    expect(seen.slice(-3)).toEqual([10, 2, 10]);
+  });
+});

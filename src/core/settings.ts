@@ -1,0 +1,91 @@
+// The player's settings: sound, the touch controls and the power saver. Kept under their own storage key,
+// never in the game's save, read at boot; a missing or unreadable text gives the defaults, and a bad member
+// gives its own default while the good ones are kept.
+import { platform } from './platform';
+
+export const SETTINGS_KEY = 'tangxibu_settings_v1';
+
+export type TouchMode = 'auto' | 'show' | 'hide';
+
+export interface Settings {
+  /** Music and effects volume in steps of a tenth, 0..10. */
+  music: number;
+  sfx: number;
+  mute: boolean;
+  /** The joystick and the use button: shown on touch, always, or never. */
+  touch: TouchMode;
+  /** Draw at one pixel per logical pixel, whatever the display. */
+  saver: boolean;
+}
+
+export const TOUCH_MODES: readonly TouchMode[] = ['auto', 'show', 'hide'];
+
+export function defaultSettings(): Settings {
+  return { music: 10, sfx: 10, mute: false, touch: 'auto', saver: false };
+}
+
+function step(v: unknown, fallback: number): number {
+  return typeof v === 'number' && Number.isFinite(v) ? Math.max(0, Math.min(10, Math.round(v))) : fallback;
+}
+
+/** Settings from a stored text: outside input, so anything at all gives a usable record. */
+export function parseSettings(textIn: unknown): Settings {
+  const d = defaultSettings();
+  if (typeof textIn !== 'string') return d;
+  let raw: unknown;
+  try {
+    raw = JSON.parse(textIn);
+  } catch {
+    return d;
+  }
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return d;
+  const r = raw as Record<string, unknown>;
+  const own = (k: string): unknown => (Object.hasOwn(r, k) ? r[k] : undefined);
+  const touch = own('touch');
+  return {
+    music: step(own('music'), d.music),
+    sfx: step(own('sfx'), d.sfx),
+    mute: typeof own('mute') === 'boolean' ? (own('mute') as boolean) : d.mute,
+    touch: TOUCH_MODES.includes(touch as TouchMode) ? (touch as TouchMode) : d.touch,
+    saver: typeof own('saver') === 'boolean' ? (own('saver') as boolean) : d.saver,
+  };
+}
+
+let current: Settings = defaultSettings();
+const listeners: ((s: Settings) => void)[] = [];
+
+/** The settings in force. Read at the moment of use: a change replaces the record. */
+export function currentSettings(): Settings {
+  return current;
+}
+
+/** Reads the stored settings (at boot); storage that fails gives the defaults. */
+export function loadSettings(): Settings {
+  let textIn: string | null = null;
+  try {
+    textIn = platform.storage.getItem(SETTINGS_KEY);
+  } catch {
+    // Storage refused: play with the defaults.
+  }
+  current = parseSettings(textIn);
+  for (const fn of listeners) fn(current);
+  return current;
+}
+
+/** Changes some settings, keeps them, and tells whoever follows them. */
+export function changeSettings(patch: Partial<Settings>): Settings {
+  current = parseSettings(JSON.stringify({ ...current, ...patch }));
+  try {
+    platform.storage.setItem(SETTINGS_KEY, JSON.stringify(current));
+  } catch {
+    // Not kept (full or blocked storage), but in force until the page closes.
+  }
+  for (const fn of listeners) fn(current);
+  return current;
+}
+
+/** Calls fn now and after every change of the settings. */
+export function followSettings(fn: (s: Settings) => void): void {
+  listeners.push(fn);
+  fn(current);
+}
