@@ -52,6 +52,22 @@ async function playTo(page: Page, day: number, coins: number): Promise<void> {
   );
 }
 
+/** A screenshot at the window's own font scale and at the other one, then back to its own. */
+async function shotAtBothScales(page: Page, name: string): Promise<void> {
+  const own = await page.evaluate(() => (window as any).TB.fontScale as number);
+  for (const scale of [own, own > 1 ? 1 : 1.35]) {
+    await page.evaluate((k) => {
+      (window as any).TB.fontScale = k;
+    }, scale);
+    await frames(page, 2);
+    await page.screenshot({ path: `${OUT}/${name}-${scale}.png` });
+  }
+  await page.evaluate((k) => {
+    (window as any).TB.fontScale = k;
+  }, own);
+  await frames(page, 2);
+}
+
 const newGameBtn = (page: Page) => clickLogical(page, 237, 397);
 const secondBtn = (page: Page) => clickLogical(page, 237, 475);
 
@@ -97,7 +113,7 @@ it.each(SIZES)('asks before a new game overwrites the save, at $width×$height',
   await newGameBtn(page);
   await frames(page, 2);
   expect(await state(page)).toMatchObject({ scene: 'title', modal: 'confirm' });
-  await page.screenshot({ path: `${OUT}/confirm-new-game-${size.width}.png` });
+  await shotAtBothScales(page, `confirm-new-game-${size.width}`);
   await page.keyboard.press('Enter'); // the close box: nothing happens
   expect(await state(page)).toMatchObject({ scene: 'title', modal: null });
   await frames(page, 2); // presses test the buttons of the last frame drawn
@@ -252,12 +268,79 @@ it.each(SIZES)('draws the bag, the calendar and the relations at $width×$height
     await page.keyboard.press(key);
     await frames(page, 2);
     expect(await state(page)).toMatchObject({ modal: type });
-    await page.screenshot({ path: `${OUT}/view-${type}-${size.width}.png` });
+    await shotAtBothScales(page, `view-${type}-${size.width}`);
     await page.keyboard.press('Escape');
     await frames(page, 2);
   }
-  await clickLogical(page, 1012, 40); // the HUD's bag button
-  expect(await state(page)).toMatchObject({ modal: 'bag' });
+  // The HUD's bag button, on its drawing and on the bar's empty stretch beside it; 「设」 stays its own.
+  for (const [x, modal] of [
+    [1012, 'bag'],
+    [920, 'bag'],
+    [1082, 'settings'],
+  ] as const) {
+    await clickLogical(page, x, 40);
+    expect(await state(page)).toMatchObject({ modal });
+    await page.keyboard.press('Escape');
+    await frames(page, 2);
+  }
+  await ctx.close();
+  expect(game.errors).toEqual([]);
+});
+
+/** A finger's tap at a point of the game's 1280×720 space: the host trusts its release, not its press. */
+async function tapLogical(page: Page, x: number, y: number): Promise<void> {
+  const box = await page.locator('#game').boundingBox();
+  if (!box) throw new Error('no canvas');
+  await page.touchscreen.tap(box.x + (x * box.width) / 1280, box.y + (y * box.height) / 720);
+}
+
+it('exports and imports by touch from the settings dialog in play, keeping the game it replaces as the backup', async () => {
+  const ctx = await game.browser.newContext({ viewport: SIZES[1], acceptDownloads: true, hasTouch: true });
+  const page = await openIn(ctx);
+  // The page's very first gesture a tap on the title's 「导入存档」: its chooser must open all the same.
+  const [first] = await Promise.all([
+    page.waitForEvent('filechooser', { timeout: 3000 }),
+    tapLogical(page, 170, 587),
+  ]);
+  await first.setFiles([]);
+  await newGameBtn(page);
+  await page.waitForFunction(() => (window as any).TB.state.scene === 'world');
+  await playTo(page, 6, 777);
+  await tapLogical(page, 1082, 40); // 设
+  await frames(page, 2);
+  await shotAtBothScales(page, 'settings-844');
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    tapLogical(page, 330 + 336 + 52, 104 + 42),
+  ]);
+  expect(download.suggestedFilename()).toMatch(/^tangxibu-\d{4}-\d\d-\d\d\.json$/);
+  const file = JSON.parse(readFileSync(await download.path()).toString('utf8'));
+  expect(file).toMatchObject({ day: 6, coins: 777 });
+  // Play on without saving, then bring back the file of day 6 under another purse.
+  await page.evaluate(() => {
+    const s = (window as any).TB.state;
+    s.day = 7;
+    s.coins = 900;
+  });
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    tapLogical(page, 330 + 450 + 52, 104 + 42),
+  ]);
+  await chooser.setFiles({
+    name: 'farm.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(JSON.stringify({ ...file, coins: 555 })),
+  });
+  await page.waitForFunction(() => (window as any).TB.state.modal?.type === 'confirm');
+  await shotAtBothScales(page, 'confirm-import-844');
+  await tapLogical(page, 360 + 34 + 90, 220 + 280 - 50); // 替换
+  await frames(page, 2);
+  expect(await state(page)).toMatchObject({ scene: 'world', day: 6, coins: 555, modal: null });
+  const kept = await page.evaluate(() => ({
+    main: JSON.parse(localStorage.getItem('tangxibu_save_v1') as string).coins,
+    backup: JSON.parse(localStorage.getItem('tangxibu_save_v1_backup') as string).coins,
+  }));
+  expect(kept).toEqual({ main: 555, backup: 900 });
   await ctx.close();
   expect(game.errors).toEqual([]);
 });

@@ -59,7 +59,7 @@ describe('import', () => {
     importText(file);
     expect(TB.state.modal).toMatchObject({
       type: 'confirm',
-      line: '用导入的存档替换当前存档？第9天 · 1500文',
+      line: '用导入的存档替换当前存档？\n导入的是第9天 · 1500文',
     });
     expect(store.data.get(SAVE_KEY)).toBe(current);
     agree();

@@ -1,9 +1,10 @@
 // Export and import: the save handed out as a dated .json file, and a chosen file read back through
 // the same loader as the stored save. A file is outside input: one that does not load changes nothing.
-import { platform } from '../core/platform';
-import { describeSave, loadText, parseSave, replaceSave, saveJson, saveText } from '../core/save';
+import { type Picked, platform } from '../core/platform';
+import { describeSave, loadText, parseSave, replaceSave, save, saveJson, saveText } from '../core/save';
 import { toast } from '../core/state';
 import { TB } from '../core/tb';
+import { whenTrusted } from '../input/device';
 import { openConfirm, openNotice } from '../ui/confirm';
 import { claimTab } from './tabs';
 
@@ -53,6 +54,8 @@ function byteLength(text: string): number {
 }
 
 function applyImport(text: string): void {
+  // In play, the game as it stands is what the import replaces: stored first, it is what the backup keeps.
+  if (TB.state.scene === 'world') save(true);
   const s = loadText(text);
   if (!s) {
     openNotice(TRANSFER_TEXTS.title, TRANSFER_TEXTS.bad);
@@ -80,17 +83,19 @@ export function importText(text: string): void {
   }
   openConfirm(
     TRANSFER_TEXTS.title,
-    `用导入的存档替换当前存档？第${s.day}天 · ${s.coins}文`,
+    `用导入的存档替换当前存档？\n导入的是第${s.day}天 · ${s.coins}文`,
     TRANSFER_TEXTS.note,
     () => applyImport(text),
     '替换',
   );
 }
 
-/** 「导入存档」: choose a file. */
+function picked(p: Picked): void {
+  if ('text' in p) importText(p.text);
+  else openNotice(TRANSFER_TEXTS.title, p.error === 'big' ? TRANSFER_TEXTS.big : TRANSFER_TEXTS.unreadable);
+}
+
+/** 「导入存档」: choose a file (the host shows its chooser only inside a gesture it trusts). */
 export function importSave(): void {
-  platform.pickFile(IMPORT_MAX_BYTES, (p) => {
-    if ('text' in p) importText(p.text);
-    else openNotice(TRANSFER_TEXTS.title, p.error === 'big' ? TRANSFER_TEXTS.big : TRANSFER_TEXTS.unreadable);
-  });
+  whenTrusted(() => platform.pickFile(IMPORT_MAX_BYTES, picked));
 }

@@ -157,7 +157,8 @@ export function renderBag(ctx: CanvasRenderingContext2D, m: Modal): void {
 
   for (let i = 0; i < TOOL_KEYS.length; i++) {
     const x = r.x + 32 + i * 272;
-    roundRect(ctx, x, r.y + 76, 256, 46, 8, 'rgba(216,180,90,.22)', 'rgba(42,70,68,.35)');
+    // No outline: the tools are read, not pressed, and must not look like the buttons around them.
+    roundRect(ctx, x, r.y + 76, 256, 46, 8, 'rgba(216,180,90,.22)');
     text(ctx, toolLines[i], x + 128, r.y + 88, 17, INK, CENTER);
   }
 

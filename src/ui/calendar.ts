@@ -144,7 +144,8 @@ export function renderCalendar(ctx: CanvasRenderingContext2D, m: Modal): void {
       today ? '#8a5a36' : 'rgba(42,70,68,.22)',
     );
     text(ctx, DAY_TEXT[d], x + 12, y + 9, 18, past ? FAINT : INK, PLAIN);
-    const w = weatherFor(d, season);
+    // Today shows the sky the top bar shows, even for a save that came with another.
+    const w: string = today && Object.hasOwn(WEATHER_TEXT, s.weather) ? s.weather : weatherFor(d, season);
     weatherMark(ctx, w, x + CELL_W - 34, y + 11);
     if (feast) text(ctx, feast.name, x + CELL_W / 2, y + 35, 14, FEAST, CENTER);
     text(ctx, WEATHER_TEXT[w] ?? '晴', x + 12, y + CELL_H - 27, 14, FAINT, PLAIN);

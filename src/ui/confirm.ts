@@ -49,8 +49,9 @@ function agree(): void {
 export function renderConfirm(ctx: CanvasRenderingContext2D, m: Modal): void {
   const r = m.rect;
   text(ctx, str(m.title), r.x + 34, r.y + 28, 28, INK, TITLE);
-  text(ctx, str(m.line), r.x + 34, r.y + 86, 20, BODY, PLAIN);
-  wrapText(ctx, str(m.note), r.x + 34, r.y + 126, 15, NOTE, r.w - 68, 24, PLAIN);
+  // The question wraps at large type or with a long purse, and the note follows it down.
+  const n = wrapText(ctx, str(m.line), r.x + 34, r.y + 86, 20, BODY, r.w - 68, 30, PLAIN);
+  wrapText(ctx, str(m.note), r.x + 34, r.y + 96 + 30 * n, 15, NOTE, r.w - 68, 24, PLAIN);
   // Cancel is first and primary: a press of E or Enter never overwrites anything.
   mbtn(ctx, '取消', r.x + r.w - 214, r.y + r.h - 76, 180, 52, closeModal, PRIMARY);
   mbtn(ctx, str(m.yesLabel) || '覆盖', r.x + 34, r.y + r.h - 76, 180, 52, agree);
