@@ -7,7 +7,7 @@ import { followSettings, loadSettings } from './core/settings';
 import { newState } from './core/state';
 import { H, type Picture, TB, W } from './core/tb';
 import { update } from './game/movement';
-import { pageHidden, watchTabs } from './game/tabs';
+import { pageHidden, pageShown, watchTabs } from './game/tabs';
 import { pollGamepad } from './input/gamepad';
 import { bindInput, releaseAll } from './input/input';
 import { bumpSurfaceEpoch, setSurfaceScale } from './render/offscreen';
@@ -168,6 +168,9 @@ export function boot(): void {
   window.addEventListener('pagehide', () => {
     releaseAll();
     pageHidden(true);
+  });
+  window.addEventListener('pageshow', (e) => {
+    if (e.persisted) pageShown();
   });
   document.addEventListener('visibilitychange', () => {
     if (!document.hidden) return;

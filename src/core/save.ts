@@ -126,6 +126,11 @@ export function forgetSave(): void {
   blocked = false;
 }
 
+/** Whether the stored main text is no longer the one this window last read or wrote: another window saved. */
+export function savedElsewhere(): boolean {
+  return known !== undefined && peek(SAVE_KEY) !== known;
+}
+
 /** Stops (or allows again) every write of this window: another window plays the save. */
 export function blockSaves(on: boolean): void {
   blocked = on;

@@ -3,7 +3,17 @@ import { type Locks, platform } from '../core/platform';
 import { SAVE_KEY, save, savesBlocked } from '../core/save';
 import { TB } from '../core/tb';
 import { resetGame } from '../test/reset';
-import { claimTab, forgetTabs, OWNER_KEY, pageHidden, TAB, TAB_TEXTS, takeOver, watchTabs } from './tabs';
+import {
+  claimTab,
+  forgetTabs,
+  OWNER_KEY,
+  pageHidden,
+  pageShown,
+  TAB,
+  TAB_TEXTS,
+  takeOver,
+  watchTabs,
+} from './tabs';
 
 beforeEach(() => {
   resetGame();
@@ -54,6 +64,25 @@ describe('one window at a time, without locks', () => {
     expect(JSON.parse(platform.storage.getItem(SAVE_KEY) as string).coins).toBe(4321);
     expect(TB.state.toast).toBe('');
     expect(platform.storage.getItem(OWNER_KEY)).toBeNull();
+  });
+});
+
+describe('back from the page cache', () => {
+  it.each([
+    ['nobody saved meanwhile', false, { playing: true, scene: 'world' }],
+    ['another window saved meanwhile', true, { playing: false, scene: 'title' }],
+  ])('when %s, takes the game again or gives it up', (_when, other, want) => {
+    claimTab();
+    save(true);
+    pageHidden(true);
+    if (other) {
+      const theirs = (platform.storage.getItem(SAVE_KEY) as string).replace('"day":1', '"day":9');
+      platform.storage.setItem(SAVE_KEY, theirs);
+    }
+    pageShown();
+    expect({ playing: TAB.playing, scene: TB.state.scene }).toEqual(want);
+    if (other) expect(JSON.parse(platform.storage.getItem(SAVE_KEY) as string).day).toBe(9);
+    else expect(platform.storage.getItem(OWNER_KEY)).toBe(TAB.id);
   });
 });
 

@@ -3,7 +3,7 @@
 // taken from stops saving and falls back to the title with 「在这里继续」. Hiding or closing the
 // page saves silently.
 import { platform } from '../core/platform';
-import { blockSaves, forgetSave, load, SAVE_EVENTS, SAVE_KEY, save } from '../core/save';
+import { blockSaves, forgetSave, load, SAVE_EVENTS, SAVE_KEY, save, savedElsewhere } from '../core/save';
 import { newState, toast } from '../core/state';
 import { TB } from '../core/tb';
 import { openConfirm } from '../ui/confirm';
@@ -165,4 +165,14 @@ export function pageHidden(closing: boolean): void {
   } catch {
     // Nothing to give back.
   }
+}
+
+/**
+ * The page comes back from the browser's page cache: it let go of the game when it was hidden, so it takes
+ * the game again, unless another window saved meanwhile, whose newer game this one must not overwrite.
+ */
+export function pageShown(): void {
+  if (TB.state.scene !== 'world' || TAB.elsewhere) return;
+  if (savedElsewhere()) lostTab();
+  else claimTab();
 }

@@ -133,12 +133,15 @@ describe('the bag', () => {
 describe('the calendar', () => {
   it("shows the season with today marked, every day's weather and the festival named", () => {
     TB.state.day = 12;
+    TB.state.weather = 'snow'; // today shows the top bar's sky, whatever the day's rule would give
     openCalendar();
     const texts = draw();
     expect(texts).toEqual(expect.arrayContaining(['春季', '清明插柳', '今天']));
     const names: Record<string, string> = { sunny: '晴', rain: '雨', cloudy: '阴', snow: '雪' };
     const weather = texts.filter((t) => Object.values(names).includes(t));
-    expect(weather).toEqual(Array.from({ length: 28 }, (_v, i) => names[weatherFor(i + 1, 0)]));
+    expect(weather).toEqual(
+      Array.from({ length: 28 }, (_v, i) => (i === 11 ? '雪' : names[weatherFor(i + 1, 0)])),
+    );
     expect(texts.find((t) => t.startsWith('当季作物'))).toBe(
       '当季作物：水稻 4天、油菜 3天、莲藕 5天、菱角 4天',
     );
