@@ -2,12 +2,13 @@
 // catalogue groups them and paged when it overflows, and the three tools with their levels.
 // The world stands still while it is open, so its rows are laid out once per opening.
 import { play } from '../audio/audio';
-import { roundRect, SERIF, text } from '../core/draw';
+import { roundRect, text } from '../core/draw';
 import { KEY_VIEWS, MODAL_RENDERERS } from '../core/plugins';
 import type { Button, Modal } from '../core/state';
 import { TB } from '../core/tb';
 import { ITEM_IDS, type ItemType, itemDef } from '../data/items';
 import { TOOL_KEYS, TOOL_MAX, TOOLS } from '../data/tools';
+import { DLG } from './dialogStyle';
 import { MODAL_RECTS, mbtn, openModal } from './modal';
 import { drawViewTabs, toggleView, VIEW_OPENERS } from './viewTabs';
 
@@ -23,15 +24,7 @@ export const BAG_ROWS = 9;
 const ROW_H = 38;
 const COL_W = 396;
 
-const TITLE = { font: SERIF, shadow: false } as const;
-const PLAIN = { shadow: false } as const;
-const RIGHT = { align: 'right', shadow: false } as const;
-const CENTER = { align: 'center', shadow: false } as const;
-const INK = '#2a4644';
-const BODY = '#3a504c';
-const FAINT = 'rgba(42,70,68,.55)';
 const ROW_FILL = 'rgba(42,70,68,.06)';
-const HEAD = '#8a5a36';
 
 interface Row {
   head: string | null;
@@ -134,7 +127,7 @@ function drawColumn(ctx: CanvasRenderingContext2D, col: Row[], x: number, y: num
     const r = col[i];
     const ry = y + i * ROW_H;
     if (r.head !== null) {
-      text(ctx, r.head, x + 4, ry + 12, 16, HEAD, TITLE);
+      text(ctx, r.head, x + 4, ry + 12, 16, DLG.accent, DLG.title);
       continue;
     }
     roundRect(ctx, x, ry + 2, COL_W, ROW_H - 6, 6, ROW_FILL);
@@ -142,29 +135,37 @@ function drawColumn(ctx: CanvasRenderingContext2D, col: Row[], x: number, y: num
     ctx.fillRect(x + 10, ry + 10, 16, 16);
     ctx.fillStyle = 'rgba(28,48,46,.55)';
     ctx.fillRect(x + 10, ry + 10, 16, 3);
-    text(ctx, r.name, x + 36, ry + 8, 16, INK, PLAIN);
-    text(ctx, r.count, x + 232, ry + 8, 16, BODY, RIGHT);
-    text(ctx, r.sell, x + COL_W - 12, ry + 9, 14, FAINT, RIGHT);
+    text(ctx, r.name, x + 36, ry + 8, 16, DLG.ink, DLG.plain);
+    text(ctx, r.count, x + 232, ry + 8, 16, DLG.body, DLG.right);
+    text(ctx, r.sell, x + COL_W - 12, ry + 9, 14, DLG.faint, DLG.right);
   }
 }
 
 export function renderBag(ctx: CanvasRenderingContext2D, m: Modal): void {
   layout(m);
   const r = m.rect;
-  text(ctx, '背包', r.x + 32, r.y + 24, 30, INK, TITLE);
+  text(ctx, '背包', r.x + 32, r.y + 24, 30, DLG.ink, DLG.title);
   drawViewTabs(ctx, r, 'bag');
-  text(ctx, coinLine, r.x + r.w - 70, r.y + 32, 18, HEAD, RIGHT);
+  text(ctx, coinLine, r.x + r.w - 70, r.y + 32, 18, DLG.accent, DLG.right);
 
   for (let i = 0; i < TOOL_KEYS.length; i++) {
     const x = r.x + 32 + i * 272;
     // No outline: the tools are read, not pressed, and must not look like the buttons around them.
     roundRect(ctx, x, r.y + 76, 256, 46, 8, 'rgba(216,180,90,.22)');
-    text(ctx, toolLines[i], x + 128, r.y + 88, 17, INK, CENTER);
+    text(ctx, toolLines[i], x + 128, r.y + 88, 17, DLG.ink, DLG.centredTop);
   }
 
   const top = r.y + 140;
   if (columns.length === 0) {
-    text(ctx, '背包里空空的。去田里、集市或河边找点东西吧。', r.x + r.w / 2, top + 120, 18, FAINT, CENTER);
+    text(
+      ctx,
+      '背包里空空的。去田里、集市或河边找点东西吧。',
+      r.x + r.w / 2,
+      top + 120,
+      18,
+      DLG.faint,
+      DLG.centredTop,
+    );
     return;
   }
   const p = page(m);
@@ -180,7 +181,7 @@ export function renderBag(ctx: CanvasRenderingContext2D, m: Modal): void {
       pageOf = p;
     }
     const by = r.y + r.h - 62;
-    text(ctx, pageLine, r.x + r.w / 2, by + 12, 16, BODY, CENTER);
+    text(ctx, pageLine, r.x + r.w / 2, by + 12, 16, DLG.body, DLG.centredTop);
     if (p > 0) mbtn(ctx, '上一页', r.x + r.w / 2 - 230, by, 140, 44, PREV);
     if (p < n - 1) mbtn(ctx, '下一页', r.x + r.w / 2 + 90, by, 140, 44, NEXT);
   }

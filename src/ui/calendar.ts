@@ -1,13 +1,14 @@
 // The calendar: a season's 28 days in a grid with today marked, each day's weather (fixed by the
 // day), the festival days named and the season's crops, with arrows to the other seasons.
 import { play } from '../audio/audio';
-import { roundRect, SERIF, text, wrapLines } from '../core/draw';
+import { roundRect, text, wrapLines } from '../core/draw';
 import { KEY_VIEWS, MODAL_RENDERERS } from '../core/plugins';
 import type { Modal } from '../core/state';
 import { TB } from '../core/tb';
 import { CROP_ORDER, CROPS, SEASON_DAYS, SEASONS } from '../data/crops';
 import { weatherFor } from '../game/crops';
 import { festivalFor } from '../game/festivals';
+import { DLG } from './dialogStyle';
 import { MODAL_RECTS, mbtn, openModal } from './modal';
 import { drawViewTabs, toggleView, VIEW_OPENERS } from './viewTabs';
 
@@ -17,10 +18,6 @@ const CELL_H = 84;
 const GRID_X = 57;
 const GRID_Y = 88;
 
-const TITLE = { font: SERIF, shadow: false } as const;
-const PLAIN = { shadow: false } as const;
-const CENTER = { align: 'center', shadow: false } as const;
-const INK = '#2a4644';
 const FAINT = 'rgba(42,70,68,.6)';
 const FEAST = '#a03a2e';
 
@@ -51,7 +48,7 @@ function cropLines(ctx: CanvasRenderingContext2D, season: number): string[] {
   }
   let l = wrapped[season];
   if (!l) {
-    l = wrapLines(ctx, CROP_LINE[season], 16, COLS * CELL_W, PLAIN);
+    l = wrapLines(ctx, CROP_LINE[season], 16, COLS * CELL_W, DLG.plain);
     wrapped[season] = l;
   }
   return l;
@@ -105,7 +102,7 @@ export function renderCalendar(ctx: CanvasRenderingContext2D, m: Modal): void {
   const s = TB.state;
   const season = seasonOf(m);
   const current = season === s.season;
-  text(ctx, SEASON_TITLE[season], r.x + 32, r.y + 24, 30, INK, TITLE);
+  text(ctx, SEASON_TITLE[season], r.x + 32, r.y + 24, 30, DLG.ink, DLG.title);
   drawViewTabs(ctx, r, 'calendar');
   // Beside the title at whatever size the title was drawn.
   text(
@@ -115,7 +112,7 @@ export function renderCalendar(ctx: CanvasRenderingContext2D, m: Modal): void {
     r.y + 36,
     15,
     FAINT,
-    PLAIN,
+    DLG.plain,
   );
   mbtn(ctx, '‹', r.x + r.w - 196, r.y + 18, 56, 40, PREV);
   mbtn(ctx, '›', r.x + r.w - 132, r.y + 18, 56, 40, NEXT);
@@ -143,19 +140,20 @@ export function renderCalendar(ctx: CanvasRenderingContext2D, m: Modal): void {
             : 'rgba(255,252,240,.7)',
       today ? '#8a5a36' : 'rgba(42,70,68,.22)',
     );
-    text(ctx, DAY_TEXT[d], x + 12, y + 9, 18, past ? FAINT : INK, PLAIN);
+    text(ctx, DAY_TEXT[d], x + 12, y + 9, 18, past ? FAINT : DLG.ink, DLG.plain);
     // Today shows the sky the top bar shows, even for a save that came with another.
     const w: string = today && Object.hasOwn(WEATHER_TEXT, s.weather) ? s.weather : weatherFor(d, season);
     weatherMark(ctx, w, x + CELL_W - 34, y + 11);
-    if (feast) text(ctx, feast.name, x + CELL_W / 2, y + 35, 14, FEAST, CENTER);
-    text(ctx, WEATHER_TEXT[w] ?? '晴', x + 12, y + CELL_H - 27, 14, FAINT, PLAIN);
-    if (today) text(ctx, '今天', x + CELL_W - 14 - 28, y + CELL_H - 27, 14, '#8a5a36', PLAIN);
+    if (feast) text(ctx, feast.name, x + CELL_W / 2, y + 35, 14, FEAST, DLG.centredTop);
+    text(ctx, WEATHER_TEXT[w] ?? '晴', x + 12, y + CELL_H - 27, 14, FAINT, DLG.plain);
+    if (today) text(ctx, '今天', x + CELL_W - 14 - 28, y + CELL_H - 27, 14, '#8a5a36', DLG.plain);
   }
 
   const below = r.y + GRID_Y + 4 * CELL_H + 16;
   const lines = cropLines(ctx, season);
-  for (let i = 0; i < lines.length; i++) text(ctx, lines[i], r.x + GRID_X, below + 28 * i, 16, INK, PLAIN);
-  text(ctx, CALENDAR_NOTE, r.x + GRID_X, below + 28 * lines.length + 14, 14, FAINT, PLAIN);
+  for (let i = 0; i < lines.length; i++)
+    text(ctx, lines[i], r.x + GRID_X, below + 28 * i, 16, DLG.ink, DLG.plain);
+  text(ctx, CALENDAR_NOTE, r.x + GRID_X, below + 28 * lines.length + 14, 14, FAINT, DLG.plain);
 }
 
 export function openCalendar(): void {

@@ -4,6 +4,7 @@ import { TAB_TEXTS } from '../game/tabs';
 import { importText, TRANSFER_TEXTS } from '../game/transfer';
 import { type FakeCtx, fakeCtx } from '../test/fakeCtx';
 import { resetGame } from '../test/reset';
+import { recordTextBoxes, type TextBox } from '../test/textBoxes';
 import { openConfirm, openNotice } from './confirm';
 import { renderModal } from './modal';
 
@@ -14,26 +15,8 @@ beforeEach(() => {
   ctx = fakeCtx();
 });
 
-interface Box {
-  str: string;
-  x0: number;
-  x1: number;
-  y0: number;
-  y1: number;
-}
-
-/** The dialog's texts with their extents; the font's pixel size stands for a line's height. */
-function drawBoxes(): Box[] {
-  const out: Box[] = [];
-  const orig = ctx.fillText.bind(ctx);
-  ctx.fillText = (str: string, x: number, y: number) => {
-    const w = ctx.measureText(str).width;
-    const px = Number(/(\d+)px/.exec(String(ctx.font))?.[1] ?? 0);
-    const x0 = ctx.textAlign === 'center' ? x - w / 2 : x;
-    const y0 = ctx.textBaseline === 'middle' ? y - px / 2 : y;
-    out.push({ str, x0, x1: x0 + w, y0, y1: y0 + px });
-    orig(str, x, y);
-  };
+function drawBoxes(): TextBox[] {
+  const out = recordTextBoxes(ctx);
   renderModal(ctx);
   expect(ctx.errors).toEqual([]);
   return out;

@@ -1,7 +1,7 @@
 // The relations view: the six villagers with their picture, role, regard bar and relation label,
 // whether today's talk and gift are done, and which of their liked items the player has given.
 import { play } from '../audio/audio';
-import { roundRect, SERIF, text } from '../core/draw';
+import { roundRect, text } from '../core/draw';
 import { KEY_VIEWS, MODAL_RENDERERS } from '../core/plugins';
 import type { Modal } from '../core/state';
 import { TB } from '../core/tb';
@@ -11,19 +11,13 @@ import { affinityOf } from '../game/regard';
 import { likedGiven } from '../game/relations';
 import { romanceStatus } from '../game/romance';
 import { drawAtlas, drawChar } from '../render/atlas';
+import { DLG } from './dialogStyle';
 import { MODAL_RECTS, openModal } from './modal';
 import { drawViewTabs, toggleView, VIEW_OPENERS } from './viewTabs';
 
 const CARD_W = 432;
 const CARD_H = 160;
 
-const TITLE = { font: SERIF, shadow: false } as const;
-const PLAIN = { shadow: false } as const;
-const RIGHT = { align: 'right', shadow: false } as const;
-const CENTER = { align: 'center', shadow: false } as const;
-const INK = '#2a4644';
-const BODY = '#3a504c';
-const FAINT = 'rgba(42,70,68,.55)';
 const DONE = '#4f7a4a';
 const CARD = 'rgba(255,252,240,.72)';
 const EDGE = 'rgba(42,70,68,.22)';
@@ -79,7 +73,7 @@ function portrait(ctx: CanvasRenderingContext2D, i: number, x: number, y: number
 export function renderRelations(ctx: CanvasRenderingContext2D, m: Modal): void {
   layout(m);
   const r = m.rect;
-  text(ctx, '乡亲', r.x + 32, r.y + 24, 30, INK, TITLE);
+  text(ctx, '乡亲', r.x + 32, r.y + 24, 30, DLG.ink, DLG.title);
   drawViewTabs(ctx, r, 'relations');
   for (let i = 0; i < NPCS.length; i++) {
     const v = NPCS[i];
@@ -89,18 +83,26 @@ export function renderRelations(ctx: CanvasRenderingContext2D, m: Modal): void {
     const y = r.y + 84 + Math.floor(i / 2) * (CARD_H + 12);
     roundRect(ctx, x, y, CARD_W, CARD_H, 10, CARD, EDGE);
     portrait(ctx, i, x + 12, y + 12);
-    text(ctx, v.name, x + 90, y + 12, 22, INK, TITLE);
-    text(ctx, v.role, x + 100 + Math.round(22 * TB.fontScale) * v.name.length, y + 18, 15, FAINT, PLAIN);
+    text(ctx, v.name, x + 90, y + 12, 22, DLG.ink, DLG.title);
+    text(
+      ctx,
+      v.role,
+      x + 100 + Math.round(22 * TB.fontScale) * v.name.length,
+      y + 18,
+      15,
+      DLG.faint,
+      DLG.plain,
+    );
     roundRect(ctx, x + CARD_W - 88, y + 12, 74, 28, 14, 'rgba(216,180,90,.5)');
-    text(ctx, c.label, x + CARD_W - 51, y + 17, 15, INK, CENTER);
+    text(ctx, c.label, x + CARD_W - 51, y + 17, 15, DLG.ink, DLG.centredTop);
     ctx.fillStyle = 'rgba(42,70,68,.18)';
     ctx.fillRect(x + 90, y + 52, 220, 12);
     ctx.fillStyle = '#c46854';
     ctx.fillRect(x + 90, y + 52, Math.round(220 * c.fill), 12);
-    text(ctx, c.regard, x + CARD_W - 14, y + 48, 14, BODY, RIGHT);
-    text(ctx, c.talk, x + 90, y + 76, 14, c.talked ? DONE : FAINT, PLAIN);
-    text(ctx, c.gift, x + 230, y + 76, 14, c.gifted ? DONE : FAINT, PLAIN);
-    text(ctx, c.likes, x + 12, y + 116, 15, BODY, PLAIN);
+    text(ctx, c.regard, x + CARD_W - 14, y + 48, 14, DLG.body, DLG.right);
+    text(ctx, c.talk, x + 90, y + 76, 14, c.talked ? DONE : DLG.faint, DLG.plain);
+    text(ctx, c.gift, x + 230, y + 76, 14, c.gifted ? DONE : DLG.faint, DLG.plain);
+    text(ctx, c.likes, x + 12, y + 116, 15, DLG.body, DLG.plain);
   }
 }
 

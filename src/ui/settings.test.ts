@@ -7,6 +7,7 @@ import { onPointerDown, onPointerUp } from '../input/input';
 import { render } from '../main';
 import { type FakeCtx, fakeCtx } from '../test/fakeCtx';
 import { resetGame } from '../test/reset';
+import { recordTextBoxes, type TextBox } from '../test/textBoxes';
 import { openSettings } from './settings';
 
 let ctx: FakeCtx;
@@ -16,33 +17,21 @@ beforeEach(() => {
   ctx = fakeCtx();
 });
 
-interface Box {
-  str: string;
-  x0: number;
-  x1: number;
-  y: number;
-}
-
-/** The dialog's texts with their horizontal extents, from the close box on. */
-function drawBoxes(): Box[] {
-  const out: Box[] = [];
-  const orig = ctx.fillText.bind(ctx);
-  ctx.fillText = (str: string, x: number, y: number) => {
-    const w = ctx.measureText(str).width;
-    const x0 = ctx.textAlign === 'center' ? x - w / 2 : x;
-    out.push({ str, x0, x1: x0 + w, y });
-    orig(str, x, y);
-  };
+/** The dialog's texts with their extents, from the close box on. */
+function drawBoxes(): TextBox[] {
   ctx.reset();
+  const out = recordTextBoxes(ctx);
   render(ctx);
   expect(ctx.errors).toEqual([]);
   return out.slice(out.findIndex((b) => b.str === '×'));
 }
 
-function buttonOf(boxes: Box[], str: string) {
+function buttonOf(boxes: TextBox[], str: string) {
   const b = boxes.find((t) => t.str === str);
   expect(b, str).toBeDefined();
-  const at = TB.state.buttons.find((r) => hit(r, ((b?.x0 ?? 0) + (b?.x1 ?? 0)) / 2, b?.y ?? 0));
+  const at = TB.state.buttons.find((r) =>
+    hit(r, ((b?.x0 ?? 0) + (b?.x1 ?? 0)) / 2, ((b?.y0 ?? 0) + (b?.y1 ?? 0)) / 2),
+  );
   expect(at, str).toBeDefined();
   return at as NonNullable<typeof at>;
 }
@@ -63,14 +52,14 @@ describe('the settings dialog', () => {
       const close = TB.state.buttons[0];
       const out = buttonOf(boxes, '导出存档');
       const inn = buttonOf(boxes, '导入存档');
-      const title = boxes.find((b) => b.str === '设置') as Box;
-      const firstRow = boxes.find((b) => b.str === '音乐音量') as Box;
+      const title = boxes.find((b) => b.str === '设置') as TextBox;
+      const firstRow = boxes.find((b) => b.str === '音乐音量') as TextBox;
       expect(title.x1).toBeLessThan(out.x);
       expect(out.x + out.w).toBeLessThan(inn.x);
       expect(inn.x + inn.w).toBeLessThan(close.x);
-      expect(inn.y + inn.h).toBeLessThan(firstRow.y);
+      expect(inn.y + inn.h).toBeLessThan(firstRow.y0);
       for (const str of ['导出存档', '导入存档']) {
-        const t = boxes.find((b) => b.str === str) as Box;
+        const t = boxes.find((b) => b.str === str) as TextBox;
         const b = buttonOf(boxes, str);
         expect([str, t.x0 >= b.x + 4 && t.x1 <= b.x + b.w - 4]).toEqual([str, true]);
       }

@@ -8,6 +8,7 @@ import { onKeyDown } from '../input/input';
 import { render } from '../main';
 import { type FakeCtx, fakeCtx, textsOf } from '../test/fakeCtx';
 import { resetGame } from '../test/reset';
+import { recordTextBoxes, type TextBox } from '../test/textBoxes';
 import { BAG_ROWS, bagRows, openBag } from './bag';
 import { openCalendar } from './calendar';
 import { pauseGame } from './pause';
@@ -21,24 +22,10 @@ beforeEach(() => {
   ctx = fakeCtx();
 });
 
-interface Box {
-  str: string;
-  x0: number;
-  x1: number;
-}
-
-/** Every text of the frame with its horizontal extent, from the font and alignment at the moment it was drawn. */
-function drawBoxes(): Box[] {
-  const out: Box[] = [];
-  const orig = ctx.fillText.bind(ctx);
-  ctx.fillText = (str: string, x: number, y: number) => {
-    const w = ctx.measureText(str).width;
-    const a = ctx.textAlign;
-    const x0 = a === 'center' ? x - w / 2 : a === 'right' || a === 'end' ? x - w : x;
-    out.push({ str, x0, x1: x0 + w });
-    orig(str, x, y);
-  };
+/** Every text of the frame with its extent. */
+function drawBoxes(): TextBox[] {
   ctx.reset();
+  const out = recordTextBoxes(ctx);
   render(ctx);
   return out;
 }
