@@ -138,14 +138,20 @@ describe('the title screen', () => {
 
 describe('the keyboard on the title', () => {
   it.each([
-    [false, '新开一局'],
-    [true, '继续农活'],
-  ])('with a save %s starts on %s, and Enter presses it', (withSave) => {
-    if (withSave) save(true);
+    ['nothing stored', '新开一局', '棠溪埠 · 第一天。先去田里种下第一茬水稻。'],
+    ['a save', '继续农活', '回到第 1 天。'],
+    ['a broken save and a backup', '读取备份', '读取了备份：回到第 1 天。'],
+  ])('with %s starts on %s, and Enter presses it', (stored, _button, toastText) => {
+    if (stored !== 'nothing stored') save(true);
+    if (stored === 'a broken save and a backup') {
+      platform.storage.setItem(BACKUP_KEY, platform.storage.getItem(SAVE_KEY) as string);
+      platform.storage.setItem(SAVE_KEY, '{"day":');
+      forgetSave();
+    }
     draw();
     pressTitleFocus();
     expect(TB.state.scene).toBe('world');
-    expect(TB.state.toast).toBe(withSave ? '回到第 1 天。' : '棠溪埠 · 第一天。先去田里种下第一茬水稻。');
+    expect(TB.state.toast).toBe(toastText);
     endTitleVisit();
   });
 
