@@ -18,6 +18,8 @@ export const MODAL_RECTS: Record<string, Rect> = {
   silkworm: { x: 200, y: 80, w: 880, h: 570 },
   romance: { x: 250, y: 100, w: 780, h: 540 },
   bossWin: { x: 350, y: 120, w: 580, h: 420 },
+  confirm: { x: 360, y: 220, w: 560, h: 280 },
+  notice: { x: 360, y: 220, w: 560, h: 280 },
 };
 
 const FALLBACK_RECT: Rect = { x: 340, y: 180, w: 600, h: 360 };
@@ -49,4 +51,25 @@ export function openSleep(): void {
 /** A festival morning's dialog; its gifts were given by the night before it opened. */
 export function openFestival(name: string, desc: string, reward: string): void {
   openModal('festival', { name, desc, reward });
+}
+
+/**
+ * Asks before a change: `yes` runs only from the 「覆盖」 press (or the given label). The close box,
+ * Escape, E and the cancel button all leave everything as it was.
+ */
+export function openConfirm(
+  title: string,
+  line: string,
+  note: string,
+  yes: () => void,
+  yesLabel = '覆盖',
+): void {
+  openModal('confirm', { title, line, note, yes, yesLabel });
+  play('open');
+}
+
+/** A message that needs reading, with one button that closes it. */
+export function openNotice(title: string, line: string): void {
+  openModal('notice', { title, line });
+  play('open');
 }

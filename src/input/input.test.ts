@@ -395,4 +395,17 @@ describe('the title by keyboard', () => {
     expect(second).toHaveBeenCalledTimes(2);
     endTitleVisit();
   });
+
+  it("leaves the title's focus where it was while a question stands over the title", () => {
+    const [first] = titleWith(2);
+    openModal('confirm');
+    const buttons = TB.state.buttons;
+    TB.state.buttons = [{ x: 0, y: 0, w: 1, h: 1, fn: () => {} }, ...buttons];
+    onKeyDown({ key: 'ArrowDown', code: 'ArrowDown' });
+    TB.state.modal = null;
+    TB.state.buttons = buttons;
+    onKeyDown({ key: 'Enter', code: 'Enter' });
+    expect(first).toHaveBeenCalledTimes(1);
+    endTitleVisit();
+  });
 });

@@ -5,6 +5,7 @@ import { unlock } from '../audio/audio';
 import { noteHands, pointerReleased } from '../core/device';
 import { hit } from '../core/draw';
 import { platform } from '../core/platform';
+import { KEY_VIEWS } from '../core/plugins';
 import { save } from '../core/save';
 import { changeSettings, currentSettings } from '../core/settings';
 import { toast } from '../core/state';
@@ -285,7 +286,7 @@ export function onKeyDown(e: KeyLike): void {
   if (windowKey(k, e)) return;
   TB.input.keys[k] = true;
   const s = TB.state;
-  if (s.scene === 'title') {
+  if (s.scene === 'title' && !s.modal) {
     if (k === 'arrowup' || k === 'arrowleft') moveTitleFocus(-1);
     if (k === 'arrowdown' || k === 'arrowright') moveTitleFocus(1);
   }
@@ -295,6 +296,7 @@ export function onKeyDown(e: KeyLike): void {
     if (TB.state.modal) closeModal();
     else pauseGame();
   }
+  if (s.scene === 'world' && !e.repeat && Object.hasOwn(KEY_VIEWS, k)) KEY_VIEWS[k]();
   if (k === '1' || k === '2' || k === '3' || k === '4') TB.state.selected = Number(k) - 1;
   if (k === 'q') TB.state.selected = (TB.state.selected + 1) % 4;
 }

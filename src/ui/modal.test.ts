@@ -90,9 +90,10 @@ describe('the dialog frame', () => {
 
   it('leaves the HUD buttons dead under a dialog: presses there hit nothing', () => {
     frame();
-    expect(TB.state.buttons).toHaveLength(3);
+    expect(TB.state.buttons).toHaveLength(4);
     openSleep();
     frame();
+    expect(press(1012, 40)).toBeUndefined();
     expect(press(1152, 40)).toBeUndefined();
     expect(press(1222, 40)).toBeUndefined();
     expect(press(1082, 40)).toBeUndefined();
