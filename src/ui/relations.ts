@@ -11,7 +11,7 @@ import { MODAL_RECTS, openModal } from '../game/dialogs';
 import { affinityOf } from '../game/regard';
 import { likedGiven } from '../game/relations';
 import { romanceStatus } from '../game/romance';
-import { drawAtlas, drawChar } from '../render/atlas';
+import { drawAtlas, drawVillager } from '../render/atlas';
 import { DLG } from './dialogStyle';
 import { drawViewTabs, toggleView, VIEW_OPENERS } from './viewTabs';
 
@@ -66,8 +66,7 @@ function layout(m: Modal): void {
 
 function portrait(ctx: CanvasRenderingContext2D, i: number, x: number, y: number): void {
   roundRect(ctx, x, y, 64, 80, 8, 'rgba(42,70,68,.1)');
-  if (!drawChar(ctx, (i % 4) * 2, 2 + Math.floor(i / 4), x + 8, y + 8))
-    drawAtlas(ctx, 2 * i, 7, x + 16, y + 24);
+  if (!drawVillager(ctx, i, 0, x + 8, y + 8)) drawAtlas(ctx, 2 * i, 7, x + 16, y + 24);
 }
 
 export function renderRelations(ctx: CanvasRenderingContext2D, m: Modal): void {

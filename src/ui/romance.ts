@@ -9,6 +9,7 @@ import { closeModal } from '../game/dialogs';
 import { spousePerk } from '../game/marriage';
 import { affinityOf, npcIndex } from '../game/regard';
 import { declareTo, holdWedding, isCandidate, keepFirstScene } from '../game/romance';
+import { drawVillager } from '../render/atlas';
 import { DLG } from './dialogStyle';
 import { mbtn } from './modal';
 import { numberText } from './textCache';
@@ -71,20 +72,8 @@ function portrait(ctx: CanvasRenderingContext2D, x: number, y: number, id: strin
   ctx.beginPath();
   ctx.ellipse(x + 642, y + 312, 60, 12, 0, 0, TAU);
   ctx.fill();
-  const img = TB.charAtlas;
   const i = npcIndex(id);
-  if (!img || i < 0) return;
-  ctx.drawImage(
-    img,
-    (i % 4) * 2 * 48,
-    (2 + Math.floor(i / 4)) * 64,
-    48,
-    64,
-    x + 590,
-    y + 112,
-    PORTRAIT_W,
-    PORTRAIT_H,
-  );
+  if (i >= 0) drawVillager(ctx, i, 0, x + 590, y + 112, PORTRAIT_W, PORTRAIT_H);
 }
 
 function scene(
