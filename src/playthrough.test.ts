@@ -10,6 +10,6 @@ it('plays a year from the title to the wedding and the kiln core, within the fai
   const t0 = performance.now();
   const run = playGame(1);
   const ms = performance.now() - t0;
-  if (process.env.PLAYTHROUGH_SUMMARY) console.log(summary(run, ms));
+  if (process.env.PLAYTHROUGH_SUMMARY) process.stdout.write(`\n${summary(run, ms)}\n\n`);
   expect(run.missed).toEqual([]);
 }, 120_000);
