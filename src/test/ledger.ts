@@ -8,6 +8,7 @@ import { load, SAVE_KEY, SAVE_ORDER, UNSAVED } from '../core/save';
 import { absDay, type GameState } from '../core/state';
 import { TB } from '../core/tb';
 import { SEASONS } from '../data/crops';
+import { QUESTS_BY_SEASON } from '../data/quests';
 import { TOOL_KEYS, TOOLS } from '../data/tools';
 import { act, click, fail, watch } from './player';
 
@@ -90,7 +91,16 @@ const MARKS: readonly [string, (s: GameState) => boolean][] = [
   ['all tools at Lv3', (s) => TOOL_KEYS.every((k) => (s.tools[k] ?? 1) >= 3)],
   ['the guardian', (s) => s.dungeon.bossDefeated],
   ['the core to 沈砚', (s) => s.flags.coreTurned],
+  ['the first anniversary', (s) => s.romance.annivNotified['1'] === true],
+  ...QUESTS_BY_SEASON.flat().map((q): [string, (s: GameState) => boolean] => [
+    commissionMark(q.title),
+    (s) => s.quests.done[q.id] === true,
+  ]),
 ];
+
+export function commissionMark(title: string): string {
+  return `commission 「${title}」`;
+}
 
 /** Notes stamina, milestones and the season's end; cheap enough for every update. */
 function observe(): void {

@@ -5,7 +5,7 @@
 import { absDay } from '../core/state';
 import { TB } from '../core/tb';
 import { itemName } from '../data/items';
-import { questDef } from '../data/quests';
+import { QUESTS_BY_SEASON, questDef } from '../data/quests';
 import { TOOL_KEYS } from '../data/tools';
 import { upgradePrice } from '../game/upgrades';
 import {
@@ -31,7 +31,16 @@ import {
   toVillage,
   upgrades,
 } from './chores';
-import { type Book, closeBook, dayLabel, morningChecks, openBook, reached, theBook } from './ledger';
+import {
+  type Book,
+  closeBook,
+  commissionMark,
+  dayLabel,
+  morningChecks,
+  openBook,
+  reached,
+  theBook,
+} from './ledger';
 import { fail, frame, mustClick, updateCount } from './player';
 import { resetGame } from './reset';
 
@@ -47,6 +56,7 @@ export const GOAL_BOUNDS: Readonly<Record<string, number>> = {
   'the guardian': 28,
   'the core to 沈砚': 28,
   'all tools at Lv3': 56,
+  'the first anniversary': 140,
 };
 
 /** Every crop of every season's four seeds, harvested within the year. */
@@ -156,7 +166,9 @@ export function playGame(seed = 1, days = YEAR): Run {
   const u0 = updateCount();
   const plan: FieldDay = { keep: 6, plots: 12, short: 0 };
   try {
-    while (absDay() <= days) playDay(plan);
+    // A year, and on into the next spring until the wedding's first anniversary has been kept.
+    const anniversaryDue = () => TB.state.romance.married && !TB.state.romance.annivNotified['1'];
+    while (absDay() <= days || (anniversaryDue() && absDay() <= days + 28)) playDay(plan);
   } finally {
     closeBook();
   }
@@ -169,6 +181,9 @@ export function playGame(seed = 1, days = YEAR): Run {
       })
       .map(([what, by]) => `${what} by ${dayLabel(by)}`),
     ...CROPS_FARMED.filter((c) => !reached(`first ${c}`)).map((c) => `a harvest of ${c}`),
+    ...QUESTS_BY_SEASON.flat()
+      .map((q) => commissionMark(q.title))
+      .filter((m) => !reached(m)),
   ];
   return { book, days: absDay() - 1, updates: updateCount() - u0, coins: TB.state.coins, missed };
 }
@@ -177,7 +192,7 @@ export function playGame(seed = 1, days = YEAR): Run {
 export function summary(run: Run, ms: number): string {
   const b = run.book;
   const lines = [
-    `棠溪埠 · a year played (${run.days} days, ${run.updates} updates, ${(ms / 1000).toFixed(1)} s)`,
+    `棠溪埠 · a year played, and on to the first anniversary (${run.days} days, ${run.updates} updates, ${(ms / 1000).toFixed(1)} s)`,
     '',
   ];
   lines.push('milestones:');
