@@ -131,10 +131,6 @@ export function note(what: string): void {
   book.milestones.push({ what, day: absDay() });
 }
 
-export function reached(what: string): boolean {
-  return seen.flags.has(what);
-}
-
 // ---- invariants
 
 /** Every number in the state is finite, and none is below 0 (the toast's count-down aside). */

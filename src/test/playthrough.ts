@@ -31,16 +31,7 @@ import {
   toVillage,
   upgrades,
 } from './chores';
-import {
-  type Book,
-  closeBook,
-  commissionMark,
-  dayLabel,
-  morningChecks,
-  openBook,
-  reached,
-  theBook,
-} from './ledger';
+import { type Book, closeBook, commissionMark, dayLabel, morningChecks, openBook, theBook } from './ledger';
 import { fail, frame, mustClick, updateCount } from './player';
 import { resetGame } from './reset';
 
@@ -173,17 +164,16 @@ export function playGame(seed = 1, days = YEAR): Run {
     closeBook();
   }
   const book = theBook();
+  const by = (what: string, day: number) => book.milestones.some((m) => m.what === what && m.day <= day);
   const missed = [
     ...Object.entries(GOAL_BOUNDS)
-      .filter(([what, by]) => {
-        const m = book.milestones.find((x) => x.what === what);
-        return !m || m.day > by;
-      })
-      .map(([what, by]) => `${what} by ${dayLabel(by)}`),
-    ...CROPS_FARMED.filter((c) => !reached(`first ${c}`)).map((c) => `a harvest of ${c}`),
+      .filter(([what, day]) => !by(what, day))
+      .map(([what, day]) => `${what} by ${dayLabel(day)}`),
+    ...CROPS_FARMED.filter((c) => !by(`first ${c}`, days)).map((c) => `a harvest of ${c} in the year`),
     ...QUESTS_BY_SEASON.flat()
       .map((q) => commissionMark(q.title))
-      .filter((m) => !reached(m)),
+      .filter((m) => !by(m, days))
+      .map((m) => `${m} in the year`),
   ];
   return { book, days: absDay() - 1, updates: updateCount() - u0, coins: TB.state.coins, missed };
 }
