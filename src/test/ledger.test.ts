@@ -5,7 +5,7 @@ import { platform } from '../core/platform';
 import { SAVE_KEY, save } from '../core/save';
 import { TB } from '../core/tb';
 import { closeBook, morningChecks, openBook } from './ledger';
-import { wait } from './player';
+import { act, face, wait, walkToTile } from './player';
 import { resetGame } from './reset';
 
 beforeEach(() => {
@@ -15,8 +15,19 @@ beforeEach(() => {
 afterEach(() => closeBook());
 
 describe("the run's checks", () => {
-  it('fails a run that stands for a whole game day without a deed, telling where it stands', () => {
-    expect(() => wait(24 * 60 + 1)).toThrow(/^stuck: a whole game day .* day 2 .* map farm, at \(336, 400\)/);
+  it('fails a run that waits a whole game day without a deed, telling where it stands and what is open', () => {
+    walkToTile(10, 11);
+    face('up');
+    act();
+    expect(() => wait(24 * 60 + 1)).toThrow(
+      /^stuck: a whole game day .* map farm, at \(\d+, 368\) .* dialog sleep$/,
+    );
+  });
+
+  it('fails a run that is still up at midnight', () => {
+    expect(() => wait(18 * 60 + 1)).toThrow(
+      /^midnight came before the run went to bed — year 1 season 0 day 2 /,
+    );
   });
 
   it('fails at the next update when the stamina passes its cap', () => {

@@ -281,6 +281,8 @@ export function openBook(): void {
   idleMinutes = 0;
   fingerprint = print();
   watch((dt) => {
+    // The run goes to bed each night; a day that ends at midnight means it lost track of the clock.
+    if (absDay() !== seen.day) fail('midnight came before the run went to bed');
     checkEveryUpdate();
     observe();
     idleMinutes += dt;
