@@ -189,7 +189,6 @@ function checkSave(): void {
   if (!platform.storage.getItem(SAVE_KEY)) fail('no save in the morning');
   const loaded = load();
   if (!loaded) fail('the morning save does not load');
-  loaded.scene = 'world'; // what 「继续农活」 does next
   const after = savedPart(loaded);
   const differ = Object.keys({ ...before, ...after }).filter((k) => !isDeepStrictEqual(before[k], after[k]));
   if (differ.length > 0) fail(`the morning save loads back different in: ${differ.join(', ')}`);

@@ -4,6 +4,7 @@
 // by held keys, the action key and the buttons the frames draw; it reads the state to decide.
 import { absDay } from '../core/state';
 import { TB } from '../core/tb';
+import { CROPS, SEASON_DAYS } from '../data/crops';
 import { itemName } from '../data/items';
 import { QUESTS_BY_SEASON, questDef } from '../data/quests';
 import { TOOL_KEYS } from '../data/tools';
@@ -51,24 +52,9 @@ export const GOAL_BOUNDS: Readonly<Record<string, number>> = {
 };
 
 /** Every crop of every season's four seeds, harvested within the year. */
-const CROPS_FARMED = [
-  '水稻',
-  '油菜',
-  '莲藕',
-  '菱角',
-  '茭白',
-  '丝瓜',
-  '早稻',
-  '晚稻',
-  '芋艿',
-  '莲蓬',
-  '冬小麦',
-  '萝卜',
-  '芥菜',
-  '菠菜',
-];
+const CROPS_FARMED = Object.values(CROPS).map((c) => c.name);
 
-export const YEAR = 112;
+export const YEAR = 4 * SEASON_DAYS;
 
 export interface Run {
   book: Book;
@@ -125,7 +111,7 @@ function playDay(plan: FieldDay): void {
   rod(2, plan.keep + 20);
   upgrades(reserve());
   fieldWork(plan);
-  // A plan that left stamina over grows by a row's worth; one that ran short gives a few plots back.
+  // A plan that left stamina over grows by four plots; one that ran short gives two back.
   if (plan.short > 0) plan.plots = Math.max(8, plan.plots - 2);
   else if (s().energy - plan.keep > 20) plan.plots = Math.min(88, plan.plots + 4);
   // The talk by the stove gives back stamina, so it waits until the field has taken some.
