@@ -1,16 +1,10 @@
 // Playing on real devices: sharp pixels at any display scale, offline after one visit, two thumbs on a phone,
 // other keyboard layouts, the pause, and settings that outlive a reload.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { frames, type Game, OUT, startGame } from './harness';
+import { expect, it } from 'vitest';
+import { frames, OUT, useGame } from './harness';
 
-let game: Game;
-beforeAll(async () => {
-  game = await startGame();
-});
-afterAll(async () => {
-  await game?.close();
-});
+const game = useGame();
 
 interface Opts {
   width?: number;
@@ -271,9 +265,11 @@ it('answers Enter and the arrows on the title, with a ring round the focused but
   await page.reload();
   await ready(page);
   await page.keyboard.press('KeyE'); // a letter does nothing here
-  // With a save the focus starts on 「继续农活」, so a reflexive Enter never starts afresh over it.
-  await page.keyboard.press('ArrowDown');
-  await page.keyboard.press('ArrowDown');
+  // With a save the focus starts on 「继续农活」, so a reflexive Enter never starts afresh over it; once round
+  // every button brings it back there.
+  const n = await page.evaluate(() => (window as any).TB.state.buttons.length as number);
+  expect(n).toBe(4); // 新开一局, 继续农活, 导出存档, 导入存档
+  for (let i = 0; i < n; i++) await page.keyboard.press('ArrowDown');
   await frames(page, 2);
   await page.screenshot({ path: `${OUT}/anywhere-title-focus-844.png` });
   expect(await page.evaluate(() => (window as any).TB.state.scene)).toBe('title');

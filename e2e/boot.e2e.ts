@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { clickLogical, frames, type Game, holdUntil, OUT, startGame } from './harness';
+import { expect, it } from 'vitest';
+import { clickLogical, frames, holdUntil, OUT, useGame } from './harness';
 
-let game: Game;
-beforeAll(async () => {
-  game = await startGame();
-});
-afterAll(async () => {
-  await game?.close();
-});
+const game = useGame();
 
 it('boots to the title with the page as it should be', async () => {
   const page = await game.open();

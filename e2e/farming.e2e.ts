@@ -1,14 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { clickButton, clickLogical, frames, type Game, holdUntil, OUT, startGame } from './harness';
+import { expect, it } from 'vitest';
+import { clickButton, clickLogical, frames, holdUntil, OUT, useGame } from './harness';
 
-let game: Game;
-beforeAll(async () => {
-  game = await startGame();
-});
-afterAll(async () => {
-  await game?.close();
-});
+const game = useGame();
 
 const st = (page: Page) =>
   page.evaluate(() => {

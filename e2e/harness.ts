@@ -2,9 +2,16 @@
 import { mkdirSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { launchChromium, serveDir } from '../tools/browser';
 
 export const OUT = 'e2e/out';
+
+/** The two windows every screen is looked at in: the design's size and a phone held sideways. */
+export const SIZES = [
+  { width: 1280, height: 720 },
+  { width: 844, height: 390 },
+] as const;
 
 export interface Game {
   browser: Browser;
@@ -40,6 +47,37 @@ export async function startGame(): Promise<Game> {
       await browser.close();
       server.close();
     },
+  };
+}
+
+/** Starts the built game once for the calling test file and closes it after; read its fields inside tests. */
+export function useGame(): Game {
+  let started: Game | undefined;
+  beforeAll(async () => {
+    started = await startGame();
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  const live = (): Game => {
+    if (!started) throw new Error('the game has not started');
+    return started;
+  };
+  return {
+    get browser() {
+      return live().browser;
+    },
+    get server() {
+      return live().server;
+    },
+    get url() {
+      return live().url;
+    },
+    get errors() {
+      return live().errors;
+    },
+    open: (viewport) => live().open(viewport),
+    close: () => live().close(),
   };
 }
 

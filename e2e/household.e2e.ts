@@ -1,16 +1,10 @@
 // The household in the browser: feeding the ducks, a night, the egg, a cast, a silkworm tray and a
 // workshop slot, all by key presses and clicks on the drawn buttons; then the two dialogs at both sizes.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { clickLogical, frames, type Game, holdUntil, OUT, startGame } from './harness';
+import { expect, it } from 'vitest';
+import { clickLogical, frames, holdUntil, OUT, useGame } from './harness';
 
-let game: Game;
-beforeAll(async () => {
-  game = await startGame();
-});
-afterAll(async () => {
-  await game?.close();
-});
+const game = useGame();
 
 const st = (page: Page) =>
   page.evaluate(() => {

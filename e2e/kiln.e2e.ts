@@ -1,14 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { clickLogical, frames, type Game, holdUntil, OUT, startGame } from './harness';
+import { expect, it } from 'vitest';
+import { clickLogical, frames, holdUntil, OUT, SIZES, useGame } from './harness';
 
-let game: Game;
-beforeAll(async () => {
-  game = await startGame();
-});
-afterAll(async () => {
-  await game?.close();
-});
+const game = useGame();
 
 const st = (page: Page) =>
   page.evaluate(() => {
@@ -181,11 +175,6 @@ it('walks from the farm into the kiln, clears floor 1 by the keys, takes the sta
   await page.close();
   expect(game.errors).toEqual([]);
 });
-
-const SIZES = [
-  { width: 1280, height: 720 },
-  { width: 844, height: 390 },
-] as const;
 
 it.each(SIZES)('shows floors 1, 4 and 8 and the victory at $width×$height', async (size) => {
   const page = await game.open(size);

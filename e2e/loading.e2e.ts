@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { frames, type Game, OUT, startGame } from './harness';
+import { expect, it } from 'vitest';
+import { frames, OUT, useGame } from './harness';
 
-let game: Game;
-beforeAll(async () => {
-  game = await startGame();
-});
-afterAll(async () => {
-  await game?.close();
-});
+const game = useGame();
 
 it('says which picture failed while the other still loads, then plays on without it', async () => {
   const page = await game.browser.newPage({ viewport: { width: 1280, height: 720 } });

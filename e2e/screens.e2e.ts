@@ -1,24 +1,13 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { frames, type Game, OUT, startGame } from './harness';
+import { expect, it } from 'vitest';
+import { frames, OUT, SIZES, useGame } from './harness';
 
-let game: Game;
-beforeAll(async () => {
-  game = await startGame();
-});
-afterAll(async () => {
-  await game?.close();
-});
+const game = useGame();
 
 const SCENES = [
   { name: 'farm', map: 'farm', x: 560, y: 420, time: 720 },
   { name: 'village', map: 'village', x: 640, y: 560, time: 640 },
   { name: 'kiln', map: 'kiln', x: 96, y: 560, time: 800 },
   { name: 'farm-night', map: 'farm', x: 336, y: 400, time: 1290 },
-] as const;
-
-const SIZES = [
-  { width: 1280, height: 720 },
-  { width: 844, height: 390 },
 ] as const;
 
 it.each(SIZES)('draws every map at $width×$height without page errors', async (size) => {

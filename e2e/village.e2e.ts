@@ -1,14 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { clickLogical, frames, type Game, holdUntil, OUT, startGame } from './harness';
+import { expect, it } from 'vitest';
+import { clickLogical, frames, holdUntil, OUT, SIZES, useGame } from './harness';
 
-let game: Game;
-beforeAll(async () => {
-  game = await startGame();
-});
-afterAll(async () => {
-  await game?.close();
-});
+const game = useGame();
 
 const st = (page: Page) =>
   page.evaluate(() => {
@@ -117,11 +111,6 @@ it('walks to the village, talks and gives a gift, trades at the market and hands
   await page.close();
   expect(game.errors).toEqual([]);
 });
-
-const SIZES = [
-  { width: 1280, height: 720 },
-  { width: 844, height: 390 },
-] as const;
 
 it.each(SIZES)('draws every village dialog at $width×$height', async (size) => {
   const page = await game.open(size);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setTitleSurface, type TitleSurface } from './art/title';
 import { platform } from './core/platform';
-import { save } from './core/save';
+import { BACKUP_KEY, SAVE_KEY, save } from './core/save';
 import { TB } from './core/tb';
 import { startGame } from './game/start';
 import { assetDone, fitSize, frameDt, pixelScale, render } from './main';
@@ -58,21 +58,21 @@ describe("the display's pixels", () => {
 });
 
 describe('leaving the title', () => {
-  it("lets go of the title's kept picture and reads the save once per visit", () => {
+  it("lets go of the title's kept picture and reads the save and its backup once per visit", () => {
     resetGame(1, { scene: 'title' });
     const pic = { width: 1280, height: 720, getContext: () => fakeCtx() };
     setTitleSurface(() => pic as unknown as TitleSurface);
-    let reads = 0;
+    const reads: string[] = [];
     const store = platform.storage;
     platform.storage = {
       ...store,
       getItem: (k) => {
-        reads++;
+        reads.push(k);
         return store.getItem(k);
       },
     };
     for (let i = 0; i < 5; i++) render(fakeCtx());
-    expect(reads).toBe(1);
+    expect(reads).toEqual([SAVE_KEY, BACKUP_KEY]);
     startGame(true);
     render(fakeCtx());
     expect([pic.width, pic.height]).toEqual([0, 0]);

@@ -7,6 +7,7 @@ import { followSettings, loadSettings } from './core/settings';
 import { newState } from './core/state';
 import { H, type Picture, TB, W } from './core/tb';
 import { update } from './game/movement';
+import { pageHidden, pageShown, watchTabs } from './game/tabs';
 import { pollGamepad } from './input/gamepad';
 import { bindInput, releaseAll } from './input/input';
 import { bumpSurfaceEpoch, setSurfaceScale } from './render/offscreen';
@@ -89,16 +90,17 @@ export function render(c: CanvasRenderingContext2D): void {
     lastScene = s.scene;
   }
   if (s.scene === 'title') {
+    releaseUnderDialog();
     renderTitle(c);
-    return;
-  }
-  if (s.modal) {
-    drawUnderDialog(c, worldAndHud);
-    clearButtons();
-    renderModal(c);
-  } else {
+  } else if (s.modal) drawUnderDialog(c, worldAndHud);
+  else {
     releaseUnderDialog();
     worldAndHud(c);
+  }
+  // The title has its questions too (overwrite the save? another window plays it).
+  if (s.modal) {
+    clearButtons();
+    renderModal(c);
   }
   renderPause(c);
 }
@@ -167,12 +169,23 @@ export function boot(): void {
   fit();
   window.addEventListener('resize', fit);
   bindInput(canvas);
-  document.addEventListener('visibilitychange', () => {
-    if (document.hidden) pauseAway();
-  });
   window.addEventListener('blur', pauseAway);
   initMaps();
   TB.state = newState();
+  watchTabs();
+  // Hidden or closed: keep the day's work, and let go of keys whose release this page will never see.
+  window.addEventListener('pagehide', () => {
+    releaseAll();
+    pageHidden(true);
+  });
+  window.addEventListener('pageshow', (e) => {
+    if (e.persisted) pageShown();
+  });
+  document.addEventListener('visibilitychange', () => {
+    if (!document.hidden) return;
+    pauseAway();
+    pageHidden(false);
+  });
   loadImage(ATLAS_SRC, (img) => {
     TB.atlas = img;
     if (!img && loadingLine) loadingLine.textContent = `素材加载失败：${ATLAS_SRC}`;

@@ -22,15 +22,118 @@ export function memoryStore(): Store & { data: Map<string, string> } {
   };
 }
 
-function hostStore(): Store {
+const PROBE_KEY = 'tangxibu_probe';
+
+function quotaError(e: unknown): boolean {
+  const n = (e as { name?: unknown } | null)?.name;
+  return n === 'QuotaExceededError' || n === 'NS_ERROR_DOM_QUOTA_REACHED';
+}
+
+/**
+ * The host's storage and whether it keeps anything. Blocked storage (site data off, a sandboxed
+ * frame) throws on access or on every write: the game then plays on a memory store and says so.
+ * A full storage still counts as usable: its writes fail one by one and are reported as such.
+ */
+export function openHostStorage(): { store: Store; ok: boolean } {
   try {
     const ls = globalThis.localStorage;
-    if (ls) return ls;
+    if (ls) {
+      try {
+        ls.setItem(PROBE_KEY, '1');
+        ls.removeItem(PROBE_KEY);
+      } catch (e) {
+        if (!quotaError(e)) return { store: memoryStore(), ok: false };
+      }
+      return { store: ls, ok: true };
+    }
   } catch {
-    // Storage blocked (private mode, sandboxed frame): play on with a memory store.
+    // Access itself throws: storage blocked.
   }
-  return memoryStore();
+  return { store: memoryStore(), ok: false };
 }
+
+/** Asks the host to keep this site's storage through clean-ups, where it offers that. */
+function hostPersist(): void {
+  try {
+    const st = (globalThis.navigator as { storage?: { persist?: () => Promise<boolean> } } | undefined)
+      ?.storage;
+    st?.persist?.().catch(() => {});
+  } catch {
+    // Only a request; the save works either way.
+  }
+}
+
+/** Hands a text to the player as a downloaded file. */
+function hostDownload(name: string, text: string): boolean {
+  try {
+    const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+    const a = document.createElement('a');
+    a.href = url;
+    a.download = name;
+    document.body.appendChild(a);
+    a.click();
+    a.remove();
+    setTimeout(() => URL.revokeObjectURL(url), 1000);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** What picking a file gives: its text, or why there is none. */
+export type Picked = { text: string } | { error: 'big' | 'unreadable' };
+
+/** Lets the player choose a file; answers its text when it is at most maxBytes long. */
+function hostPickFile(maxBytes: number, done: (p: Picked) => void): void {
+  try {
+    // Kept in the page until it answers: some browsers drop the change of a detached, collected input.
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = '.json,application/json,text/plain';
+    input.style.display = 'none';
+    document.body.appendChild(input);
+    input.addEventListener('change', () => {
+      const f = input.files?.[0];
+      input.remove();
+      if (!f) return;
+      if (f.size > maxBytes) {
+        done({ error: 'big' });
+        return;
+      }
+      f.text().then(
+        (text) => done({ text }),
+        () => done({ error: 'unreadable' }),
+      );
+    });
+    input.addEventListener('cancel', () => input.remove());
+    input.click();
+  } catch {
+    done({ error: 'unreadable' });
+  }
+}
+
+/** The host's locks between windows of this site, where it has them. */
+export interface Locks {
+  request(name: string, opt: { steal?: boolean }, cb: () => Promise<void>): Promise<unknown>;
+  query(): Promise<{ held?: { name?: string }[] }>;
+}
+
+function hostLocks(): Locks | null {
+  try {
+    const l = (globalThis.navigator as { locks?: Locks } | undefined)?.locks;
+    return l && typeof l.request === 'function' ? l : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Calls back with the key whenever another window of this site changes the storage. */
+function hostOnStorage(cb: (key: string | null, value: string | null) => void): void {
+  if (typeof window === 'undefined') return;
+  window.addEventListener('storage', (e) => cb(e.key, e.newValue));
+}
+
+const host = openHostStorage();
 
 type AudioFactory = () => AudioContext | null;
 
@@ -91,13 +194,26 @@ function hostCoarse(): boolean {
 
 export const platform: {
   storage: Store;
+  /** False when the host's storage cannot be used at all and `storage` only lives in memory. */
+  storageOk: boolean;
+  persist: () => void;
+  download: (name: string, text: string) => boolean;
+  pickFile: (maxBytes: number, done: (p: Picked) => void) => void;
+  locks: Locks | null;
+  onStorage: (cb: (key: string | null, value: string | null) => void) => void;
   random: () => number;
   audio: AudioFactory;
   hidden: () => boolean;
   fullscreen: Fullscreen;
   coarsePointer: () => boolean;
 } = {
-  storage: hostStore(),
+  locks: hostLocks(),
+  onStorage: hostOnStorage,
+  storage: host.store,
+  storageOk: host.ok,
+  persist: hostPersist,
+  download: hostDownload,
+  pickFile: hostPickFile,
   random: Math.random,
   audio: hostAudio,
   hidden: () => typeof document !== 'undefined' && document.hidden,

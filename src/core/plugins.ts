@@ -124,6 +124,10 @@ export type ModalRenderer = (ctx: Ctx, m: Modal) => void;
 /** Content drawers by dialog type; each dialog module adds its own entry when it loads. */
 export const MODAL_RENDERERS: Record<string, ModalRenderer> = {};
 
+// ---- Keys that open a view over the world (the bag, the calendar, the relations), by lower-case key
+
+export const KEY_VIEWS: Record<string, () => void> = {};
+
 // ---- The world's picture
 
 export interface ArtLayers {

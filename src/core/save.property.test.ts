@@ -1,6 +1,6 @@
 // Whatever text sits under the save key, loading it must leave a game that runs and draws.
 import { describe, expect, it } from 'vitest';
-import { update } from '../game/movement';
+import { collides, update } from '../game/movement';
 import { render } from '../main';
 import { fakeCtx } from '../test/fakeCtx';
 import { resetGame } from '../test/reset';
@@ -161,6 +161,19 @@ function expectDrawable(s: GameState): void {
   for (const id of STATION_IDS) expect(s.workshop[id].slots).toHaveLength(2);
   expect(s.silkworms.trays).toHaveLength(5);
   expect(isTable(s.romance.stages)).toBe(true);
+  // What loading holds: stamina and health within their caps, a player free to walk.
+  expect(s.energy).toBeLessThanOrEqual(s.maxEnergy);
+  expect(s.hp).toBeLessThanOrEqual(s.maxHp);
+  expect(collides(s.player.x, s.player.y)).toBe(false);
+}
+
+/** Saving a loaded game and loading that again gives back the same text. */
+function expectStable(): void {
+  save(true);
+  const once = platform.storage.getItem(SAVE_KEY);
+  load();
+  save(true);
+  expect(platform.storage.getItem(SAVE_KEY)).toBe(once);
 }
 
 const CASES = 300;
@@ -180,7 +193,10 @@ describe('loading any stored text', () => {
       const before = TB.state;
       const loaded = load();
       if (loaded === null) expect(TB.state).toBe(before);
-      else expectDrawable(loaded);
+      else {
+        expectDrawable(loaded);
+        expectStable();
+      }
       if (rnd() < 0.5) TB.input.joy = { ...TB.input.joy, active: true, x: rnd() * 2 - 1, y: rnd() * 2 - 1 };
       try {
         for (let f = 0; f < FRAMES; f++) {

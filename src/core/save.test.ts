@@ -121,6 +121,7 @@ describe('saving', () => {
       'festivals',
       'scenic',
       'started',
+      'giftLog',
     ]);
     expect(stored().started).toBe(true);
 
@@ -147,7 +148,7 @@ describe('saving', () => {
       );
     }
     expect(keys.slice(0, SAVE_ORDER.length)).toEqual([...SAVE_ORDER]);
-    expect(keys.slice(SAVE_ORDER.length)).toEqual(['later']);
+    expect(keys.slice(SAVE_ORDER.length)).toEqual(['later', 'giftLog']);
     expect((load() as unknown as Record<string, unknown>).later).toEqual({ n: 2 });
   });
 
@@ -167,9 +168,13 @@ describe('saving', () => {
       throw new Error('quota exceeded');
     };
     expect(save(true)).toBe(false);
+    // A failed autosave tells the player once, not at every later autosave.
+    expect(TB.state.toast).toBe('存档失败：浏览器拒绝了写入');
+    TB.state.toast = '';
+    expect(save(true)).toBe(false);
     expect(TB.state.toast).toBe('');
     expect(save(false)).toBe(false);
-    expect(TB.state.toast).toBe('存档失败：quota exceeded');
+    expect(TB.state.toast).toBe('存档失败：浏览器拒绝了写入');
     expect(store.data.get(SAVE_KEY)).toBe(before);
     expect(TB.state.coins).toBe(999);
   });
@@ -368,7 +373,7 @@ describe('loading a damaged save', () => {
     });
     expect(load()?.field).toEqual({
       '15,13': { tilled: true, watered: false, crop: 'rice', age: 2 },
-      '16,13': { tilled: true, watered: false, crop: null, age: Number.MAX_SAFE_INTEGER },
+      '16,13': { tilled: true, watered: false, crop: null, age: Number.MAX_VALUE },
     });
   });
 
@@ -389,15 +394,100 @@ describe('loading a damaged save', () => {
     expect(Object.hasOwn(s, 'constructor')).toBe(false);
   });
 
-  it('keeps the player on the saved map', () => {
+  it.each<[string, (r: Record<string, any>) => void, (s: GameState) => void]>([
+    [
+      'stamina and health above their caps',
+      (r) => {
+        r.energy = 500;
+        r.maxEnergy = 110;
+        r.hp = 250;
+      },
+      (s) => expect([s.energy, s.maxEnergy, s.hp, s.maxHp]).toEqual([110, 110, 100, 100]),
+    ],
+    [
+      'caps below the new game (a forced sleep gives 60, a defeat 60)',
+      (r) => {
+        r.maxEnergy = 20;
+        r.maxHp = 1;
+      },
+      (s) => expect([s.maxEnergy, s.maxHp]).toEqual([100, 100]),
+    ],
+    [
+      'a player on the map edge',
+      (r) => {
+        r.player = { x: -500, y: 1e9, dir: 'up' };
+      },
+      (s) => expect([s.map, s.player.x, s.player.y, s.player.dir]).toEqual(['farm', 336, 400, 'up']),
+    ],
+    [
+      'a player inside a kiln pillar',
+      (r) => {
+        r.map = 'kiln';
+        r.player = { x: 5 * 32 + 16, y: 5 * 32 + 16, dir: 'down' };
+      },
+      (s) => expect([s.map, s.player.x, s.player.y]).toEqual(['kiln', 112, 560]),
+    ],
+    [
+      'a player on a villager',
+      (r) => {
+        r.map = 'village';
+        r.player = { x: 10 * 32 + 16, y: 17 * 32 + 16 };
+      },
+      (s) => expect([s.map, s.player.x, s.player.y]).toEqual(['village', 48, 592]),
+    ],
+    [
+      'a year and counters far past any real game',
+      (r) => {
+        r.year = 1e300;
+        r.coins = 1.5e308;
+        r.stats = { days: 'INF', harvested: 2 ** 60 };
+      },
+      (s) => {
+        expect(s.year).toBe(1e300);
+        expect(s.coins).toBe(1.5e308);
+        expect(s.stats.days).toBe(1);
+        expect(s.stats.harvested).toBe(2 ** 60);
+      },
+    ],
+    [
+      'members the game does not read, with numbers too large for a double',
+      (r) => {
+        r.later = { n: 'INF', list: ['INF', 2] };
+        r.player.extra = 'INF';
+      },
+      (s) => {
+        expect((s as any).later).toEqual({ n: null, list: [null, 2] });
+        expect((s.player as any).extra).toBeNull();
+      },
+    ],
+  ])('holds %s to what the game holds', (_name, edit, check) => {
+    storeSave(edit);
+    // JSON can spell a number too large for a double; it parses as Infinity.
+    store.setItem(SAVE_KEY, (store.getItem(SAVE_KEY) as string).replaceAll('"INF"', '1e999'));
+    const s = load() as GameState;
+    check(s);
+    save(true);
+    const once = store.data.get(SAVE_KEY);
+    load();
+    save(true);
+    expect(store.data.get(SAVE_KEY)).toBe(once);
+  });
+
+  it("keeps a year or counter at its size through the game's own increments", () => {
     storeSave((r) => {
-      r.player = { x: -500, y: 1e9, dir: 'up' };
+      r.year = Number.MAX_VALUE;
+      r.stats = { days: Number.MAX_VALUE, harvested: Number.MAX_VALUE };
+      r.coins = Number.MAX_VALUE;
     });
     const s = load() as GameState;
-    const m = TB.maps[s.map];
-    expect(s.player.x).toBe(0);
-    expect(s.player.y).toBe(m.h * 32 - 1);
-    expect(s.player.dir).toBe('up');
+    s.year += 1;
+    s.stats.days += 1;
+    s.coins += 300;
+    save(true);
+    const once = store.data.get(SAVE_KEY);
+    load();
+    save(true);
+    expect(store.data.get(SAVE_KEY)).toBe(once);
   });
 });
 

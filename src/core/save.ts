@@ -2,6 +2,7 @@
 // older save shapes included. A stored text is outside input, so loading trusts none of its types.
 import { CROPS } from '../data/crops';
 import { KILN_ARRIVAL } from '../data/kiln';
+import { NPCS } from '../data/npcs';
 import { NEW_QUESTS } from '../data/quests';
 import { LOOM, SILKWORM } from '../data/silkworms';
 import { RECIPES } from '../data/workshop';
@@ -90,33 +91,185 @@ function saveRecord(s: GameState): Rec {
   return out;
 }
 
-function reason(e: unknown): string {
+// ---- Storage: the main save, the previous day's backup and a broken text set aside
+
+/** The previous game day's save, kept whenever a save replaces a text of an earlier day. */
+export const BACKUP_KEY = 'tangxibu_save_v1_backup';
+/** A main save that would not load, kept aside before anything writes over it. */
+export const BROKEN_KEY = 'tangxibu_save_v1_broken';
+
+export const SAVE_TEXTS = {
+  saved: '已存档',
+  off: '本机不能存档（浏览器禁止了存储），进度不会保留',
+  full: '存档失败：存储空间已满',
+  denied: '存档失败：浏览器拒绝了写入',
+  elsewhere: '这个存档正在另一个窗口里玩',
+} as const;
+
+/** Told by the tab guard: another window wrote the save after this one read it. */
+export const SAVE_EVENTS: { foreign(): void } = { foreign: () => {} };
+
+// The main text this window last read or wrote, and its game day. Undefined until the window adopts a
+// save (on the title it has none), so a new game may replace whatever is stored.
+let known: string | undefined;
+let knownDay = 0;
+let failTold = false;
+let persistAsked = false;
+let blocked = false;
+
+/** Forgets which save this window holds: back on the title, or in a fresh test. */
+export function forgetSave(): void {
+  known = undefined;
+  knownDay = 0;
+  failTold = false;
+  persistAsked = false;
+  blocked = false;
+}
+
+/** Whether the stored main text is no longer the one this window last read or wrote: another window saved. */
+export function savedElsewhere(): boolean {
+  return known !== undefined && peek(SAVE_KEY) !== known;
+}
+
+/** Stops (or allows again) every write of this window: another window plays the save. */
+export function blockSaves(on: boolean): void {
+  blocked = on;
+}
+
+export function savesBlocked(): boolean {
+  return blocked;
+}
+
+function dayOf(s: { year: number; season: number; day: number }): number {
+  return (s.year - 1) * 112 + s.season * 28 + s.day;
+}
+
+/** The player's words for a failed write: the host's own message is English and says nothing useful. */
+export function writeFailText(e: unknown): string {
+  let name = '';
+  let code = 0;
   try {
-    return e instanceof Error ? e.message : String(e);
+    const err = e as { name?: unknown; code?: unknown };
+    name = typeof err?.name === 'string' ? err.name : '';
+    code = typeof err?.code === 'number' ? err.code : 0;
   } catch {
-    return '未知错误';
+    // An odd thrown value: treat it as a refusal.
   }
+  const full =
+    name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED' || code === 22 || code === 1014;
+  return full ? SAVE_TEXTS.full : SAVE_TEXTS.denied;
+}
+
+function peek(key: string): string | null {
+  try {
+    const v = platform.storage.getItem(key);
+    return typeof v === 'string' && v !== '' ? v : null;
+  } catch {
+    return null;
+  }
+}
+
+function put(key: string, text: string): void {
+  try {
+    platform.storage.setItem(key, text);
+  } catch {
+    // The backup and the set-aside text are insurance; the main write reports its own failure.
+  }
+}
+
+/** A stored text that would not load goes aside once, so no later write can lose it. */
+function setAside(text: string): void {
+  if (peek(BROKEN_KEY) !== text) put(BROKEN_KEY, text);
+}
+
+/**
+ * Before the main text is replaced: a text of an earlier game day becomes the backup (always =
+ * replacing it, whatever its day), a text that does not load is set aside, and a good backup is never
+ * replaced by a broken text.
+ */
+function keepPrevious(prev: string, day: number, always: boolean): void {
+  let prevDay: number;
+  if (prev === known) prevDay = knownDay;
+  else {
+    const old = parseSave(prev);
+    if (!old) {
+      setAside(prev);
+      return;
+    }
+    prevDay = dayOf(old);
+  }
+  if (always || prevDay < day) put(BACKUP_KEY, prev);
+}
+
+type Written = 'ok' | 'off' | 'foreign' | string;
+
+/** Writes the main text; answers 'ok', 'off', 'foreign' or the player's words for the failure. */
+function writeMain(text: string, day: number, replacing: boolean): Written {
+  if (!platform.storageOk) return 'off';
+  if (blocked) return 'foreign';
+  let prev: string | null;
+  try {
+    const v = platform.storage.getItem(SAVE_KEY);
+    prev = typeof v === 'string' && v !== '' ? v : null;
+  } catch (e) {
+    return writeFailText(e);
+  }
+  // Another window wrote after this one read: its game is newer than ours, so ours must not win.
+  // (A changed text that does not load is no game; it is set aside below and ours is written.)
+  if (!replacing && known !== undefined && prev !== null && prev !== known && parseSave(prev)) {
+    blocked = true;
+    SAVE_EVENTS.foreign();
+    return 'foreign';
+  }
+  if (prev !== null && prev !== text) keepPrevious(prev, day, replacing);
+  try {
+    platform.storage.setItem(SAVE_KEY, text);
+  } catch (e) {
+    return writeFailText(e);
+  }
+  known = text;
+  knownDay = day;
+  if (!persistAsked) {
+    persistAsked = true;
+    platform.persist();
+  }
+  return 'ok';
+}
+
+function report(result: Written, silent: boolean | undefined): boolean {
+  if (result === 'ok') {
+    failTold = false;
+    if (!silent) toast(SAVE_TEXTS.saved);
+    return true;
+  }
+  if (result === 'off') {
+    if (!silent) toast(SAVE_TEXTS.off);
+  } else if (result === 'foreign') {
+    if (!silent) toast(SAVE_TEXTS.elsewhere);
+  } else if (!silent || !failTold) {
+    // An autosave that fails says so once, until a save succeeds again.
+    failTold = true;
+    toast(result);
+  }
+  return false;
 }
 
 export function save(silent?: boolean): boolean {
-  try {
-    platform.storage.setItem(SAVE_KEY, JSON.stringify(saveRecord(TB.state)));
-  } catch (e) {
-    // A full or blocked storage keeps the previous save; play goes on either way.
-    if (!silent) toast(`存档失败：${reason(e)}`);
-    return false;
-  }
-  if (!silent) toast('已存档');
-  return true;
+  const s = TB.state;
+  return report(writeMain(JSON.stringify(saveRecord(s)), dayOf(s), false), silent);
+}
+
+/**
+ * Writes the Game state over whatever save is stored (a new game, an imported file): the replaced
+ * save becomes the backup if it loads, or is set aside if it does not.
+ */
+export function replaceSave(): boolean {
+  const s = TB.state;
+  return report(writeMain(JSON.stringify(saveRecord(s)), dayOf(s), true), true);
 }
 
 export function hasSave(): boolean {
-  try {
-    const v = platform.storage.getItem(SAVE_KEY);
-    return typeof v === 'string' && v.length > 0;
-  } catch {
-    return false;
-  }
+  return peek(SAVE_KEY) !== null;
 }
 
 export function resetSave(): void {
@@ -125,6 +278,55 @@ export function resetSave(): void {
   } catch {
     // Nothing to undo: the next save overwrites whatever is left.
   }
+}
+
+/** The stored main save, the backup and the set-aside text, as the title shows them. */
+export interface SaveInfo {
+  main: 'none' | 'ok' | 'broken';
+  day: number;
+  coins: number;
+  backup: { day: number; season: number; year: number; coins: number } | null;
+  brokenText: string | null;
+}
+
+const NO_INFO: SaveInfo = { main: 'none', day: 0, coins: 0, backup: null, brokenText: null };
+let infoMain: string | null = null;
+let infoBackup: string | null = null;
+let info: SaveInfo = NO_INFO;
+
+/** What is stored, read again only when a stored text changes (the title asks every frame). */
+export function describeSave(): SaveInfo {
+  const main = peek(SAVE_KEY);
+  const backup = peek(BACKUP_KEY);
+  if (main === infoMain && backup === infoBackup && info !== NO_INFO) return info;
+  if (main === null && backup === null) {
+    infoMain = null;
+    infoBackup = null;
+    info = NO_INFO;
+    return info;
+  }
+  const m = main === null ? null : parseSave(main);
+  const b = backup === null ? null : parseSave(backup);
+  infoMain = main;
+  infoBackup = backup;
+  info = {
+    main: main === null ? 'none' : m ? 'ok' : 'broken',
+    day: m ? m.day : 0,
+    coins: m ? m.coins : 0,
+    backup: b ? { day: b.day, season: b.season, year: b.year, coins: b.coins } : null,
+    brokenText: main !== null && !m ? main : null,
+  };
+  return info;
+}
+
+/** The stored main text, loadable or not, or none. */
+export function saveText(): string | null {
+  return peek(SAVE_KEY);
+}
+
+/** The Game state as the save writes it, for a file the player keeps. */
+export function saveJson(): string {
+  return JSON.stringify(saveRecord(TB.state));
 }
 
 // ---- Reading untrusted JSON ----
@@ -138,6 +340,8 @@ const MAX_DEPTH = 24;
  * copy (Object.assign, plain assignment) can ever set one.
  */
 function cleanJson(v: unknown, depth: number): unknown {
+  // A number too large for a double parses as Infinity, which the next save would write as null.
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
   if (typeof v !== 'object' || v === null) return v;
   if (depth > MAX_DEPTH) return null;
   if (Array.isArray(v)) {
@@ -194,7 +398,9 @@ function trueTable(v: unknown): Record<string, boolean> {
 const MAPS = ['farm', 'village', 'kiln'] as const;
 const DIRS = ['down', 'up', 'left', 'right'] as const;
 const WEATHERS = ['sunny', 'rain', 'cloudy', 'snow'] as const;
-const BIG = Number.MAX_SAFE_INTEGER;
+// Counters hold any finite number: the game's own increments (a day, a harvest, a few coins) can never
+// carry a finite number past this, so save → load → save stays the same text at any size.
+const BIG = Number.MAX_VALUE;
 const PLOT_KEY = /^\d{1,4},\d{1,4}$/;
 
 function loadInventory(v: unknown): Record<string, number> {
@@ -350,14 +556,16 @@ function fromSave(data: Rec): GameState {
   s.v = finite(s.v) ? s.v : 1;
   s.day = int(s.day, 1, 28, 1);
   s.season = int(s.season, 0, 3, 0);
-  s.year = int(s.year, 1, 99999, 1);
+  s.year = int(s.year, 1, BIG, 1);
   s.time = num(s.time, 0, 1440, 360);
   s.weather = oneOf(s.weather, WEATHERS, 'sunny');
   s.coins = num(s.coins, 0, BIG, fresh.coins);
-  s.maxEnergy = num(s.maxEnergy, 1, BIG, fresh.maxEnergy);
-  s.energy = num(s.energy, 0, BIG, s.maxEnergy);
-  s.maxHp = num(s.maxHp, 1, BIG, fresh.maxHp);
-  s.hp = num(s.hp, 0, BIG, s.maxHp);
+  // The caps only grow from the new game's values, and a forced sleep or a defeat sets stamina and
+  // health to fixed amounts below them: a smaller cap would break those.
+  s.maxEnergy = num(s.maxEnergy, fresh.maxEnergy, BIG, fresh.maxEnergy);
+  s.energy = num(s.energy, 0, s.maxEnergy, s.maxEnergy);
+  s.maxHp = num(s.maxHp, fresh.maxHp, BIG, fresh.maxHp);
+  s.hp = num(s.hp, 0, s.maxHp, s.maxHp);
   s.map = oneOf(s.map, MAPS, 'farm');
   s.toastT = 0;
 
@@ -432,6 +640,11 @@ function fromSave(data: Rec): GameState {
   s.romance = loadRomance(data.romance, s);
   s.workshop = loadWorkshop(data.workshop);
 
+  // The relations view's record of liked gifts: only the six villagers, only true marks.
+  const log = table(data.giftLog);
+  s.giftLog = {};
+  for (const id of NPC_IDS) if (isTable(log[id])) s.giftLog[id] = trueTable(log[id]);
+
   s.started = true;
   s.scene = 'world';
   s.modal = null;
@@ -440,22 +653,82 @@ function fromSave(data: Rec): GameState {
   return s;
 }
 
-/**
- * A save made on a deeper floor loads into floor 1's layout, where the saved spot may be inside a pillar or a
- * wall with no way out: such a player is set down at the kiln's arrival point instead.
- */
-function keepOutOfKilnWalls(s: GameState): void {
-  if (s.map !== 'kiln' || !boxBlocked('kiln', s.player.x, s.player.y)) return;
-  s.player.x = KILN_ARRIVAL.x;
-  s.player.y = KILN_ARRIVAL.y;
+// ---- Where a loaded player stands
+
+/** Where each map is entered; a player loaded inside a wall or pillar is put back here. */
+const ARRIVALS: Record<string, { x: number; y: number }> = {
+  farm: { x: 336, y: 400 },
+  village: { x: 48, y: 592 },
+  kiln: KILN_ARRIVAL,
+};
+
+/** Whether the player's collision box fits at (x, y): no blocked tile, and in the village no villager's tile. */
+function boxFits(map: string, x: number, y: number): boolean {
+  if (boxBlocked(map, x, y)) return false;
+  if (map !== 'village') return true;
+  const tx0 = Math.floor((x - 9) / TILE);
+  const tx1 = Math.floor((x + 9) / TILE);
+  const ty0 = Math.floor((y - 6) / TILE);
+  const ty1 = Math.floor((y + 8) / TILE);
+  const r = TB.state.romance;
+  for (const n of NPCS) {
+    if (r.married && n.id === r.partner) continue;
+    if ((n.x === tx0 || n.x === tx1) && (n.y === ty0 || n.y === ty1)) return false;
+  }
+  return true;
 }
 
-/** Keeps the player on the map it stands on, so tile lookups never leave the grid. */
-function keepOnMap(s: GameState): void {
-  const m = TB.maps[s.map];
-  if (!m) return;
-  s.player.x = Math.min(m.w * TILE - 1, Math.max(0, s.player.x));
-  s.player.y = Math.min(m.h * TILE - 1, Math.max(0, s.player.y));
+/** Keeps the player where it can walk: a box that collides (a map edge, a pillar) goes to the arrival point. */
+function placePlayer(s: GameState): void {
+  const p = s.player;
+  if (boxFits(s.map, p.x, p.y)) return;
+  const a = ARRIVALS[s.map];
+  if (a && boxFits(s.map, a.x, a.y)) {
+    p.x = a.x;
+    p.y = a.y;
+    return;
+  }
+  s.map = 'farm';
+  p.x = ARRIVALS.farm.x;
+  p.y = ARRIVALS.farm.y;
+}
+
+/** The Game state a save text holds, without installing it; none for a text that does not load. */
+export function parseSave(raw: unknown): GameState | null {
+  if (typeof raw !== 'string' || raw === '') return null;
+  try {
+    const data = cleanJson(JSON.parse(raw), 0);
+    return isTable(data) ? fromSave(data) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Makes a parsed save the Game state with its maps; on any failure the game stays as it was. */
+function install(s: GameState): boolean {
+  const prev = TB.state;
+  try {
+    TB.state = s;
+    initMaps();
+    ensureField();
+    placePlayer(s);
+  } catch {
+    TB.state = prev;
+    try {
+      initMaps();
+    } catch {
+      // The maps were fine before this load; a second failure leaves them as they are.
+    }
+    return false;
+  }
+  return true;
+}
+
+/** Loads a save text (the stored one, the backup, an imported file) and makes this window its keeper. */
+export function loadText(raw: unknown): GameState | null {
+  const s = parseSave(raw);
+  if (!s || !install(s)) return null;
+  return s;
 }
 
 export function load(): GameState | null {
@@ -465,30 +738,25 @@ export function load(): GameState | null {
   } catch {
     return null;
   }
-  if (typeof raw !== 'string' || raw === '') return null;
-  let s: GameState;
-  try {
-    const data = cleanJson(JSON.parse(raw), 0);
-    if (!isTable(data)) return null;
-    s = fromSave(data);
-  } catch {
-    return null;
+  const s = loadText(raw);
+  if (s) {
+    known = raw as string;
+    knownDay = dayOf(s);
+    blocked = false;
   }
-  const prev = TB.state;
-  try {
-    TB.state = s;
-    initMaps();
-    ensureField();
-    keepOnMap(s);
-    keepOutOfKilnWalls(s);
-  } catch {
-    TB.state = prev;
-    try {
-      initMaps();
-    } catch {
-      // The maps were fine before this load; a second failure leaves them as they are.
-    }
-    return null;
-  }
+  return s;
+}
+
+/**
+ * Loads the backup in place of a main save that does not load: the broken text is set aside first,
+ * then the backup's game becomes the main save again.
+ */
+export function loadBackup(): GameState | null {
+  const main = peek(SAVE_KEY);
+  if (main !== null && !parseSave(main)) setAside(main);
+  const s = loadText(peek(BACKUP_KEY));
+  if (!s) return null;
+  known = undefined;
+  replaceSave();
   return s;
 }

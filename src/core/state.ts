@@ -150,6 +150,8 @@ export interface GameState {
   festivals: Record<string, boolean>;
   scenic: Record<string, boolean>;
   stats: { harvested: number; sold: number; days: number; fish: number; scenic: number };
+  /** Relations view: the liked items each villager has been given, villager id → item id → true. */
+  giftLog: Record<string, Record<string, boolean>>;
 }
 
 export const NPC_IDS: readonly NpcId[] = ['aling', 'shenyan', 'lupopo', 'laozhou', 'xiaoman', 'chunshen'];
@@ -236,6 +238,7 @@ export function newState(): GameState {
     festivals: {},
     scenic: {},
     stats: { harvested: 0, sold: 0, days: 1, fish: 0, scenic: 0 },
+    giftLog: {},
   };
 }
 

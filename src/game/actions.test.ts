@@ -3,10 +3,10 @@ import { ACTION_HANDLERS, NOT_OPEN, standInActions } from '../core/plugins';
 import type { Chest, Dir, Plot } from '../core/state';
 import { TB } from '../core/tb';
 import { resetGame } from '../test/reset';
-import { openSleep } from '../ui/sleep';
 import { facingWater, getPrompt, onAction } from './actions';
+import { openSleep } from './dialogs';
 
-vi.mock('../ui/sleep', () => ({ openSleep: vi.fn() }));
+vi.mock('./dialogs', async (orig) => ({ ...(await orig<object>()), openSleep: vi.fn() }));
 vi.mock('../core/save', async (orig) => ({ ...(await orig<object>()), save: vi.fn(() => true) }));
 
 const DEFAULT_HANDLERS = { ...ACTION_HANDLERS };

@@ -6,7 +6,7 @@ import { save } from '../core/save';
 import { hasItem, removeItem, toast } from '../core/state';
 import { TB } from '../core/tb';
 import { NEW_QUESTS, type QuestDef, questDef, seasonQuests } from '../data/quests';
-import { openModal } from '../ui/modal';
+import { openModal } from './dialogs';
 import { addAffinity } from './regard';
 
 /** The date the board is filled for: season × 28 + day (the year plays no part). */

@@ -5,12 +5,12 @@ import { save } from '../core/save';
 import type { Plot } from '../core/state';
 import { TB } from '../core/tb';
 import { resetGame } from '../test/reset';
-import { openFestival } from '../ui/festival';
 import { nextDay } from './day';
+import { openFestival } from './dialogs';
 
 vi.mock('../audio/audio', async (orig) => ({ ...(await orig<object>()), play: vi.fn() }));
 vi.mock('../core/save', async (orig) => ({ ...(await orig<object>()), save: vi.fn(() => true) }));
-vi.mock('../ui/festival', () => ({ openFestival: vi.fn() }));
+vi.mock('./dialogs', async (orig) => ({ ...(await orig<object>()), openFestival: vi.fn() }));
 
 const DEFAULT_HOOKS = { ...NIGHT_HOOKS };
 

@@ -4,8 +4,8 @@ import { NIGHT_HOOKS, type SilkwormNight } from '../core/plugins';
 import { save } from '../core/save';
 import { addItem, ensureField, NPC_IDS, newNpcState, seasonName, toast, weatherName } from '../core/state';
 import { TB } from '../core/tb';
-import { openFestival } from '../ui/festival';
 import { cropSeasonOk, weatherFor } from './crops';
+import { openFestival } from './dialogs';
 import { applyFestival, festivalFor } from './festivals';
 
 export interface SpouseGift {

@@ -5,7 +5,7 @@ import { save } from '../core/save';
 import { addItem, type Enemy, toast } from '../core/state';
 import { TB } from '../core/tb';
 import { GUARDIAN, GUARDIAN_COINS, GUARDIAN_LOOT } from '../data/kiln';
-import { openModal } from '../ui/modal';
+import { openModal } from './dialogs';
 
 const SUMMONED = '窑神拍了下祭坛，两个陶俑从土里拱了出来。';
 

@@ -8,7 +8,7 @@ import { TB } from '../core/tb';
 import { SEASON_SEEDS } from '../data/crops';
 import { buyPrice, itemName, sellPrice } from '../data/items';
 import { SHOP_SELL, SHOP_SELL_ROWS, SHOP_SUPPLIES } from '../data/market';
-import { openModal } from '../ui/modal';
+import { openModal } from './dialogs';
 
 const STOCK: readonly (readonly string[])[] = SEASON_SEEDS.map((seeds) => [...seeds, ...SHOP_SUPPLIES]);
 const SELLS: ReadonlySet<string> = new Set(SHOP_SELL);

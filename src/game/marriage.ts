@@ -7,7 +7,7 @@ import { absDay, addItem, isTable, ROMANCE_IDS, type RomanceId, toast } from '..
 import { TB } from '../core/tb';
 import { SPOUSE_X, SPOUSE_Y } from '../data/npcs';
 import { ANNIVERSARY, type AnniversaryDef, SPOUSE_PERKS, SPOUSE_TALK, YEAR_DAYS } from '../data/romance';
-import { openModal } from '../ui/modal';
+import { openModal } from './dialogs';
 import { addAffinity } from './regard';
 
 function isRomanceId(id: unknown): id is RomanceId {

@@ -5,7 +5,7 @@ import { save } from '../core/save';
 import { absDay, NPC_IDS, ROMANCE_IDS, type RomanceId, toast } from '../core/state';
 import { TB } from '../core/tb';
 import { ROMANCE, ROMANCE_THRESHOLDS, WEDDING_COST } from '../data/romance';
-import { closeModal, openModal } from '../ui/modal';
+import { closeModal, openModal } from './dialogs';
 import { addAffinity, affinityOf } from './regard';
 
 export function isCandidate(id: unknown): id is RomanceId {

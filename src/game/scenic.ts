@@ -5,7 +5,7 @@ import { ACTION_HANDLERS } from '../core/plugins';
 import { save } from '../core/save';
 import { TB } from '../core/tb';
 import { SCENIC, type ScenicDef } from '../data/scenic';
-import { openModal } from '../ui/modal';
+import { openModal } from './dialogs';
 
 const NEAR2 = 54 * 54;
 

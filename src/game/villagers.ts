@@ -7,9 +7,10 @@ import { hasItem, removeItem, toast } from '../core/state';
 import { TB } from '../core/tb';
 import { itemName } from '../data/items';
 import { KILN_CORE_DONE_LINE, KILN_CORE_LINE, type NpcDef } from '../data/npcs';
-import { openModal } from '../ui/modal';
+import { openModal } from './dialogs';
 import { type SpouseTalk, spouseId, talkSpouse } from './marriage';
 import { addAffinity, npcDef, npcState } from './regard';
+import { noteGift } from './relations';
 
 /** Which of the villager's three lines the day shows: by the day of the season and the id's length. */
 export function npcLineIndex(id: string, day: number, after = 0): number {
@@ -92,6 +93,7 @@ export function giveGift(id: string): boolean {
   }
   if (!removeItem(item, 1)) return false;
   n.gifted = true;
+  noteGift(id, item);
   const gain = giftGain(def, item);
   addAffinity(id, gain);
   play('coin');

@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TB } from '../core/tb';
-import { openModal } from '../ui/modal';
+import { openModal } from '../game/dialogs';
+import '../ui/bag';
+import '../ui/calendar';
+import '../ui/relations';
 import { type PadLike, pollGamepad } from './gamepad';
 
 const { resetGame } = await import('../test/reset');
@@ -48,5 +51,19 @@ describe('a gamepad', () => {
     pollGamepad([pad()]);
     pollGamepad([pad({ down: [1] })]);
     expect(TB.paused).toBe(false);
+  });
+
+  it('opens the bag with the north button and goes between the views with the shoulders, round the ends', () => {
+    const seen: (string | undefined)[] = [];
+    for (const b of [3, 5, 5, 5, 4, 3, 3]) {
+      pollGamepad([pad({ down: [b] })]);
+      pollGamepad([pad()]);
+      seen.push(TB.state.modal?.type);
+    }
+    expect(seen).toEqual(['bag', 'calendar', 'relations', 'bag', 'relations', 'bag', undefined]);
+    openModal('help');
+    pollGamepad([pad({ down: [3] })]);
+    pollGamepad([pad({ down: [5] })]);
+    expect(TB.state.modal?.type).toBe('help');
   });
 });

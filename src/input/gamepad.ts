@@ -1,12 +1,14 @@
 // A gamepad: the left stick or the d-pad walks (through the joystick's deflection, which the movement step
-// reads), the south button is the action key, the east button closes a dialog, start pauses. Polled once per
-// frame; a button acts when it goes down, not while it is held.
+// reads), the south button is the action key, the east button closes a dialog, start pauses, the north button
+// opens the bag and the shoulders go between the bag, the calendar and the relations. Polled once per frame; a
+// button acts when it goes down, not while it is held.
 import { unlock } from '../audio/audio';
+import { noteHands } from '../core/device';
 import { TB } from '../core/tb';
+import { closeModal } from '../game/dialogs';
 import { moveTitleFocus } from '../scenes/title';
-import { closeModal } from '../ui/modal';
 import { pauseGame, resumeGame } from '../ui/pause';
-import { noteHands } from './device';
+import { stepView, toggleView } from '../ui/viewTabs';
 import { pressUse } from './input';
 
 /** What the poll needs of a pad; plain records do in tests. */
@@ -18,12 +20,15 @@ export interface PadLike {
 const DEAD = 0.22;
 const SOUTH = 0;
 const EAST = 1;
+const NORTH = 3;
+const LEFT_SHOULDER = 4;
+const RIGHT_SHOULDER = 5;
 const START = 9;
 const UP = 12;
 const DOWN = 13;
 const LEFT = 14;
 const RIGHT = 15;
-const WATCHED = [SOUTH, EAST, START, UP, DOWN, LEFT, RIGHT] as const;
+const WATCHED = [SOUTH, EAST, NORTH, LEFT_SHOULDER, RIGHT_SHOULDER, START, UP, DOWN, LEFT, RIGHT] as const;
 
 const was = new Uint8Array(16);
 const went = new Uint8Array(16);
@@ -98,6 +103,9 @@ export function pollGamepad(pads: readonly (PadLike | null)[] | null = hostPads(
     if (went[DOWN] || went[RIGHT]) moveTitleFocus(1);
     return;
   }
+  if (went[NORTH]) toggleView('bag');
+  if (went[LEFT_SHOULDER]) stepView(-1);
+  if (went[RIGHT_SHOULDER]) stepView(1);
   walk(p);
 }
 

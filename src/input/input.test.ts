@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentSettings } from '../core/settings';
 import { TB } from '../core/tb';
+import { openModal } from '../game/dialogs';
 import { endTitleVisit } from '../scenes/title';
 import { fakeCtx } from '../test/fakeCtx';
-import { openModal, renderModal } from '../ui/modal';
+import { renderModal } from '../ui/modal';
 import {
   bindInput,
   canvasPoint,
@@ -392,6 +393,19 @@ describe('the title by keyboard', () => {
     onKeyDown({ key: 'ArrowUp', code: 'ArrowUp' });
     onKeyDown({ key: ' ', code: 'Space' });
     expect(second).toHaveBeenCalledTimes(2);
+    endTitleVisit();
+  });
+
+  it("leaves the title's focus where it was while a question stands over the title", () => {
+    const [first] = titleWith(2);
+    openModal('confirm');
+    const buttons = TB.state.buttons;
+    TB.state.buttons = [{ x: 0, y: 0, w: 1, h: 1, fn: () => {} }, ...buttons];
+    onKeyDown({ key: 'ArrowDown', code: 'ArrowDown' });
+    TB.state.modal = null;
+    TB.state.buttons = buttons;
+    onKeyDown({ key: 'Enter', code: 'Enter' });
+    expect(first).toHaveBeenCalledTimes(1);
     endTitleVisit();
   });
 });

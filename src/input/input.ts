@@ -2,18 +2,19 @@
 // the save and seed-slot zones, and the table of held keys that the movement step reads.
 // Keys are read by their place on the keyboard, not their letter, so every layout walks with the same hand.
 import { unlock } from '../audio/audio';
+import { noteHands, pointerReleased } from '../core/device';
 import { hit } from '../core/draw';
 import { platform } from '../core/platform';
+import { KEY_VIEWS } from '../core/plugins';
 import { save } from '../core/save';
 import { changeSettings, currentSettings } from '../core/settings';
 import { toast } from '../core/state';
 import { H, TB, W } from '../core/tb';
 import { onAction } from '../game/actions';
+import { closeModal } from '../game/dialogs';
 import { moveTitleFocus, pressTitleFocus, showTitleFocus } from '../scenes/title';
-import { closeModal } from '../ui/modal';
 import { pauseGame, resumeGame } from '../ui/pause';
 import { openSettings, SETTINGS_TYPE } from '../ui/settings';
-import { noteHands, pointerReleased } from './device';
 
 /** What the handlers need of a pointer event; plain records do in tests. */
 export interface PointerLike {
@@ -285,7 +286,7 @@ export function onKeyDown(e: KeyLike): void {
   if (windowKey(k, e)) return;
   TB.input.keys[k] = true;
   const s = TB.state;
-  if (s.scene === 'title') {
+  if (s.scene === 'title' && !s.modal) {
     if (k === 'arrowup' || k === 'arrowleft') moveTitleFocus(-1);
     if (k === 'arrowdown' || k === 'arrowright') moveTitleFocus(1);
   }
@@ -295,6 +296,7 @@ export function onKeyDown(e: KeyLike): void {
     if (TB.state.modal) closeModal();
     else pauseGame();
   }
+  if (s.scene === 'world' && !e.repeat && Object.hasOwn(KEY_VIEWS, k)) KEY_VIEWS[k]();
   if (k === '1' || k === '2' || k === '3' || k === '4') TB.state.selected = Number(k) - 1;
   if (k === 'q') TB.state.selected = (TB.state.selected + 1) % 4;
 }

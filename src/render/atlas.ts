@@ -29,3 +29,19 @@ export function drawChar(
   ctx.drawImage(img, col * 48, row * 64, 48, 64, x, y, 48, 64);
   return true;
 }
+
+/** Villager i's idle frame (0 or 1) from the character sheet, drawn w×h at (x, y); false without the sheet. */
+export function drawVillager(
+  ctx: CanvasRenderingContext2D,
+  i: number,
+  frame: number,
+  x: number,
+  y: number,
+  w = 48,
+  h = 64,
+): boolean {
+  const img = TB.charAtlas;
+  if (!img) return false;
+  ctx.drawImage(img, ((i % 4) * 2 + frame) * 48, (2 + Math.floor(i / 4)) * 64, 48, 64, x, y, w, h);
+  return true;
+}

@@ -8,7 +8,7 @@ import { NPCS, type NpcDef, SPOUSE_X, SPOUSE_Y } from '../data/npcs';
 
 export { SPOUSE_X, SPOUSE_Y };
 
-import { drawAtlas, drawChar } from './atlas';
+import { drawAtlas, drawChar, drawVillager } from './atlas';
 
 const TAU = Math.PI * 2;
 
@@ -86,7 +86,7 @@ export function drawNPC(ctx: CanvasRenderingContext2D, v: NpcDef, i: number): vo
   const x = v.x * 32;
   const y = v.y * 32;
   oval(ctx, x + 16, y + 28, 16, 5, NPC_SHADOW);
-  if (!drawChar(ctx, (i % 4) * 2 + b, 2 + Math.floor(i / 4), x - 8, y - 31)) {
+  if (!drawVillager(ctx, i, b, x - 8, y - 31)) {
     drawAtlas(ctx, 2 * i + b, 7, x, y + 4);
   }
   const w = tagWidth(ctx, v.name, i);
@@ -104,7 +104,7 @@ export function drawSpouse(ctx: CanvasRenderingContext2D): void {
   const sy = SPOUSE_Y;
   oval(ctx, sx, sy + 12, 16, 5, NPC_SHADOW);
   // The spouse keeps still on its first idle frame; without the sheet, its first atlas cell.
-  if (!drawChar(ctx, (k % 4) * 2, 2 + Math.floor(k / 4), sx - 24, sy - 52)) {
+  if (!drawVillager(ctx, k, 0, sx - 24, sy - 52)) {
     drawAtlas(ctx, 2 * k, 7, sx - 16, sy - 31);
   }
   roundRect(ctx, sx - 31, sy - 70, 62, 23, 6, TAG_BOX);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { hit } from '../core/draw';
 import { platform } from '../core/platform';
-import { hasSave, SAVE_KEY, save } from '../core/save';
+import { BACKUP_KEY, BROKEN_KEY, forgetSave, hasSave, SAVE_KEY, save } from '../core/save';
 import { TB } from '../core/tb';
 import { render } from '../main';
 import { type FakeCtx, fakeCtx, textsOf } from '../test/fakeCtx';
@@ -49,11 +49,15 @@ function recordTexts(c: FakeCtx): Drawn[] {
 describe('the title screen', () => {
   it('offers only a new game without a save, and a press below it does nothing', () => {
     draw();
-    expect(TB.state.buttons).toHaveLength(1);
-    expect(TB.state.buttons[0]).toMatchObject({ x: 108, y: 366, w: 258, h: 62 });
+    expect(TB.state.buttons.map((b) => [b.x, b.y, b.w, b.h])).toEqual([
+      [108, 366, 258, 62],
+      [108, 566, 124, 42],
+    ]);
     const texts = textsOf(ctx);
     expect(texts).toContain('新开一局');
+    expect(texts).toContain('导入存档');
     expect(texts).not.toContain('继续农活');
+    expect(texts).not.toContain('导出存档');
     expect(press(200, 470)).toBe(false);
     expect(TB.state.scene).toBe('title');
   });
@@ -64,6 +68,8 @@ describe('the title screen', () => {
     expect(TB.state.buttons.map((b) => [b.x, b.y])).toEqual([
       [108, 366],
       [108, 444],
+      [108, 566],
+      [242, 566],
     ]);
     expect(textsOf(ctx)).toEqual(
       expect.arrayContaining(['继续农活', '已有存档 · 睡觉、买卖、收获都会自动存']),
@@ -82,6 +88,8 @@ describe('the title screen', () => {
       '新开一局',
       '继续农活',
       '已有存档 · 睡觉、买卖、收获都会自动存',
+      '导出存档',
+      '导入存档',
       '怎么玩',
       'WASD / 左下摇杆  走路',
       'E / 右下「用」  干活、交谈、进店',
@@ -130,14 +138,20 @@ describe('the title screen', () => {
 
 describe('the keyboard on the title', () => {
   it.each([
-    [false, '新开一局'],
-    [true, '继续农活'],
-  ])('with a save %s starts on %s, and Enter presses it', (withSave) => {
-    if (withSave) save(true);
+    ['nothing stored', '新开一局', '棠溪埠 · 第一天。先去田里种下第一茬水稻。'],
+    ['a save', '继续农活', '回到第 1 天。'],
+    ['a broken save and a backup', '读取备份', '读取了备份：回到第 1 天。'],
+  ])('with %s starts on %s, and Enter presses it', (stored, _button, toastText) => {
+    if (stored !== 'nothing stored') save(true);
+    if (stored === 'a broken save and a backup') {
+      platform.storage.setItem(BACKUP_KEY, platform.storage.getItem(SAVE_KEY) as string);
+      platform.storage.setItem(SAVE_KEY, '{"day":');
+      forgetSave();
+    }
     draw();
     pressTitleFocus();
     expect(TB.state.scene).toBe('world');
-    expect(TB.state.toast).toBe(withSave ? '回到第 1 天。' : '棠溪埠 · 第一天。先去田里种下第一茬水稻。');
+    expect(TB.state.toast).toBe(toastText);
     endTitleVisit();
   });
 
@@ -176,14 +190,42 @@ describe('the controls card', () => {
 });
 
 describe('the title buttons', () => {
-  it('starts a new game over an old save and saves it', () => {
-    TB.state.day = 9;
+  it('asks before a new game overwrites a save, and keeps the overwritten one as the backup', () => {
+    TB.state.day = 17;
+    TB.state.coins = 900;
     save(true);
+    const old = platform.storage.getItem(SAVE_KEY);
+    forgetSave();
     draw();
     press(200, 390);
-    expect(TB.state.scene).toBe('world');
-    expect(TB.state.day).toBe(1);
+    expect(TB.state.scene).toBe('title');
+    expect(TB.state.modal).toMatchObject({ type: 'confirm', line: '覆盖现有存档？第17天 · 900文' });
+    draw();
+    expect(textsOf(ctx)).toEqual(expect.arrayContaining(['覆盖现有存档？第17天 · 900文', '覆盖', '取消']));
+    // E presses the first button, the close box: nothing is overwritten.
+    TB.state.buttons[0].fn();
+    expect(TB.state.modal).toBeNull();
+    expect(platform.storage.getItem(SAVE_KEY)).toBe(old);
+    draw();
+    press(200, 390);
+    draw();
+    expect(press(790, 450)).toBe(true); // 取消
+    expect(TB.state.modal).toBeNull();
+    expect(platform.storage.getItem(SAVE_KEY)).toBe(old);
+    draw();
+    press(200, 390);
+    draw();
+    expect(press(480, 450)).toBe(true); // 覆盖
+    expect(TB.state).toMatchObject({ scene: 'world', day: 1, modal: null });
     expect(JSON.parse(platform.storage.getItem(SAVE_KEY) as string).day).toBe(1);
+    expect(platform.storage.getItem(BACKUP_KEY)).toBe(old);
+  });
+
+  it('starts a new game without asking when nothing is stored', () => {
+    draw();
+    press(200, 390);
+    expect(TB.state).toMatchObject({ scene: 'world', day: 1 });
+    expect(hasSave()).toBe(true);
   });
 
   it('continues the save where it was made', () => {
@@ -196,15 +238,68 @@ describe('the title buttons', () => {
     expect(TB.state).toMatchObject({ scene: 'world', day: 12, coins: 812, toast: '回到第 12 天。' });
   });
 
-  it('starts a new game on day 1 when the save is broken, and leaves the broken text stored', () => {
-    TB.state.day = 12;
-    platform.storage.setItem(SAVE_KEY, '{"day": 12,');
-    expect(hasSave()).toBe(true);
+  it('says a broken save will not load, offers the backup with its day, and restores it', () => {
+    TB.state.day = 8;
+    TB.state.coins = 420;
+    save(true);
+    TB.state.day = 9;
+    save(true);
+    platform.storage.setItem(SAVE_KEY, '{"day": 9,');
+    forgetSave();
     draw();
+    const texts = textsOf(ctx);
+    expect(texts).toEqual(
+      expect.arrayContaining(['读取备份', '导出坏档', '存档读不出来 · 备份停在第1年春8日 · 420文']),
+    );
+    expect(texts).not.toContain('继续农活');
+    let downloaded = '';
+    platform.download = (_name, t) => {
+      downloaded = t;
+      return true;
+    };
+    expect(press(300, 586)).toBe(true); // 导出坏档
+    expect(downloaded).toBe('{"day": 9,');
     press(200, 470);
-    expect(TB.state).toMatchObject({ scene: 'world', day: 1 });
-    expect(platform.storage.getItem(SAVE_KEY)).toBe('{"day": 12,');
+    expect(TB.state).toMatchObject({
+      scene: 'world',
+      day: 8,
+      coins: 420,
+      toast: '读取了备份：回到第 8 天。',
+    });
+    expect(platform.storage.getItem(BROKEN_KEY)).toBe('{"day": 9,');
+    expect(JSON.parse(platform.storage.getItem(SAVE_KEY) as string).day).toBe(8);
     draw();
     expect(ctx.errors).toEqual([]);
+  });
+
+  it('says so in plain words when a broken save has no backup either', () => {
+    platform.storage.setItem(SAVE_KEY, 'not a save');
+    draw();
+    const texts = textsOf(ctx);
+    expect(texts).toContain('存档读不出来，也没有备份可以读。坏档可以导出留着。');
+    expect(texts).not.toContain('读取备份');
+    expect(press(200, 470)).toBe(false);
+    press(200, 390);
+    expect(TB.state.modal).toMatchObject({ type: 'confirm', line: '覆盖读不出来的存档？' });
+  });
+
+  it('says the storage cannot keep anything when the host blocks it', () => {
+    platform.storageOk = false;
+    draw();
+    expect(textsOf(ctx)).toContain('本机不能存档（浏览器禁止了存储），进度不会保留');
+    press(200, 390);
+    expect(TB.state.scene).toBe('world');
+    expect(save(false)).toBe(false);
+    expect(TB.state.toast).toBe('本机不能存档（浏览器禁止了存储），进度不会保留');
+  });
+
+  it.each([1, 1.35])('draws the confirmation and the notice in Node at font scale %d', (scale) => {
+    TB.fontScale = scale;
+    save(true);
+    draw();
+    press(200, 390);
+    draw();
+    expect(ctx.errors).toEqual([]);
+    expect(TB.state.buttons).toHaveLength(3);
   });
 });

@@ -1,5 +1,6 @@
 // The title screen: the name over the painted landscape, the pitch, the controls card and the
-// buttons that start a new game or continue the save. Drawn every frame, so nothing here allocates.
+// buttons that start a new game or continue the save, restore the backup of a save that will not
+// load, and export or import a save. Drawn every frame, so its texts are built only when the save changes.
 import { artPaintTitle } from '../art/title';
 import {
   addButton,
@@ -13,10 +14,14 @@ import {
   text,
   textPx,
 } from '../core/draw';
-import { hasSave, load, resetSave, save } from '../core/save';
-import { type GameState, toast } from '../core/state';
+import { platform } from '../core/platform';
+import { describeSave, load, loadBackup, replaceSave, type SaveInfo } from '../core/save';
+import { type GameState, SEASON_NAMES, toast } from '../core/state';
 import { TB } from '../core/tb';
+import { openConfirm } from '../game/dialogs';
 import { startGame } from '../game/start';
+import { claimTab, openElsewhere, TAB } from '../game/tabs';
+import { exportBroken, exportSave, importSave } from '../game/transfer';
 
 const CREAM = '#f2e6c4';
 
@@ -32,6 +37,16 @@ const NAME_OPT: TextOpt = {
 const NAME_OPT_COMPACT: TextOpt = { ...NAME_OPT, scale: 1.4 };
 const SEAL_OPT: TextOpt = { font: SERIF, align: 'center', shadow: false };
 const BTN_OPT: TextOpt = { font: SERIF, weight: 'bold', align: 'center', shadow: false };
+const SMALL_OPT: TextOpt = { align: 'center', shadow: false };
+const NOTE = 'rgba(232,226,196,.62)';
+const WARN = '#f0c8a0';
+
+export const TITLE_TEXTS = {
+  note: '已有存档 · 睡觉、买卖、收获都会自动存',
+  broken: '存档读不出来',
+  noBackup: '存档读不出来，也没有备份可以读。坏档可以导出留着。',
+  off: '本机不能存档（浏览器禁止了存储），进度不会保留',
+} as const;
 
 const CONTROLS = [
   'WASD / 左下摇杆  走路',
@@ -54,6 +69,21 @@ export function titleBtn(
   roundRect(ctx, x, y, w, h, 10, primary ? '#d8b45a' : '#f0ead9', '#2a4644');
   text(ctx, label, x + w / 2, y + 14, 24, '#203634', BTN_OPT);
   addButton(x, y, w, h, fn);
+}
+
+/** A small title button: export, import, the broken text. */
+function titleLink(
+  ctx: CanvasRenderingContext2D,
+  label: string,
+  x: number,
+  y: number,
+  w: number,
+  fn: () => void,
+): void {
+  roundRect(ctx, x + 2, y + 4, w, 42, 9, 'rgba(12,24,22,.28)');
+  roundRect(ctx, x, y, w, 42, 9, 'rgba(240,234,217,.88)', '#2a4644');
+  text(ctx, label, x + w / 2, y + 11, 17, '#203634', SMALL_OPT);
+  addButton(x, y, w, 42, fn);
 }
 
 // ---- Keyboard focus: Enter and Space press the focused button (the first, or the highlighted 「继续农活」 when
@@ -88,23 +118,29 @@ function focusRing(ctx: CanvasRenderingContext2D): void {
   ctx.stroke();
 }
 
-// ---- Once per visit: whether a save exists (a storage read), and the controls card's width at this font scale.
+// ---- What is stored (storage reads), once per visit and again every second or so, so a save another window
+// writes shows soon; and the controls card's width at this font scale.
+const STORED_EVERY = 60;
 let visit: GameState | null = null;
-let saved = false;
+let frames = 0;
+let stored: SaveInfo | null = null;
 
-function saveExists(): boolean {
-  if (visit !== TB.state) {
+function storedSaves(): SaveInfo {
+  if (!stored || visit !== TB.state || ++frames >= STORED_EVERY) {
+    const first = visit !== TB.state;
     visit = TB.state;
-    saved = hasSave();
-    // With a save the keys start on 「继续农活」: a reflexive Enter must never start afresh over the save.
-    focus = saved ? 1 : 0;
+    frames = 0;
+    stored = describeSave();
+    // With a save the keys start on 「继续农活」 (or 「读取备份」): a reflexive Enter must never start afresh over it.
+    if (first) focus = stored.main === 'ok' || stored.backup ? 1 : 0;
   }
-  return saved;
+  return stored;
 }
 
 /** Forgets what this visit of the title read, so the next visit reads it again. */
 export function endTitleVisit(): void {
   visit = null;
+  stored = null;
   focus = 0;
   focusShown = false;
 }
@@ -126,17 +162,98 @@ function cardWidth(ctx: CanvasRenderingContext2D): number {
   return cardW;
 }
 
-function newGame(): void {
-  resetSave();
+function beginNewGame(): void {
   startGame(true);
-  save(true);
+  replaceSave();
+  claimTab();
+}
+
+/** The window may play only once no other window does; else it asks to take the game first. */
+function here(go: () => void): void {
+  if (TAB.elsewhere) openElsewhere();
+  else go();
+}
+
+function newGame(): void {
+  here(() => {
+    const info = describeSave();
+    if (info.main === 'ok') {
+      openConfirm(
+        '新开一局',
+        `覆盖现有存档？第${info.day}天 · ${info.coins}文`,
+        '被覆盖的存档会留作备份，读不出来时可以找回。',
+        beginNewGame,
+      );
+    } else if (info.main === 'broken') {
+      openConfirm(
+        '新开一局',
+        '覆盖读不出来的存档？',
+        '那份坏档已经另外留着，仍可以从标题导出。',
+        beginNewGame,
+      );
+    } else beginNewGame();
+  });
 }
 
 function continueGame(): void {
-  const s = load();
-  // An unreadable save stays stored; only the next save replaces it.
-  if (s) toast(`回到第 ${s.day} 天。`);
-  else startGame(true);
+  here(() => {
+    const s = load();
+    if (!s) return;
+    claimTab();
+    toast(`回到第 ${s.day} 天。`);
+  });
+}
+
+function restoreBackup(): void {
+  here(() => {
+    const s = loadBackup();
+    if (!s) return;
+    claimTab();
+    toast(`读取了备份：回到第 ${s.day} 天。`);
+  });
+}
+
+function importHere(): void {
+  here(importSave);
+}
+
+// The backup's line, built again only when the stored texts change.
+let lineFor: SaveInfo | null = null;
+let backupLine = '';
+
+function backupText(info: SaveInfo): string {
+  if (info !== lineFor) {
+    const b = info.backup;
+    backupLine = b
+      ? `${TITLE_TEXTS.broken} · 备份停在第${b.year}年${SEASON_NAMES[b.season] ?? ''}${b.day}日 · ${b.coins}文`
+      : '';
+    lineFor = info;
+  }
+  return backupLine;
+}
+
+/** The buttons and the note under 「新开一局」, by what is stored. */
+function saveButtons(ctx: CanvasRenderingContext2D): void {
+  const info = storedSaves();
+  if (info.main === 'ok') {
+    titleBtn(ctx, '继续农活', 108, 444, 258, 62, continueGame, true);
+    text(ctx, TITLE_TEXTS.note, 108, 516, 16, NOTE);
+  } else if (info.main === 'broken') {
+    if (info.backup) {
+      titleBtn(ctx, '读取备份', 108, 444, 258, 62, restoreBackup, true);
+      text(ctx, backupText(info), 108, 516, 16, WARN);
+    } else text(ctx, TITLE_TEXTS.noBackup, 108, 516, 16, WARN);
+  }
+  if (!platform.storageOk) text(ctx, TITLE_TEXTS.off, 108, info.main === 'none' ? 448 : 540, 16, WARN);
+  const y = 566;
+  let x = 108;
+  if (info.main === 'ok') {
+    titleLink(ctx, '导出存档', x, y, 124, exportSave);
+    x += 134;
+  }
+  titleLink(ctx, '导入存档', x, y, 124, importHere);
+  x += 134;
+  if (info.main === 'broken') titleLink(ctx, '导出坏档', x, y, 124, exportBroken);
 }
 
 export function renderTitle(ctx: CanvasRenderingContext2D): void {
@@ -157,10 +274,7 @@ export function renderTitle(ctx: CanvasRenderingContext2D): void {
 
   clearButtons();
   titleBtn(ctx, '新开一局', 108, 366, 258, 62, newGame, false);
-  if (saveExists()) {
-    titleBtn(ctx, '继续农活', 108, 444, 258, 62, continueGame, true);
-    text(ctx, '已有存档 · 睡觉、买卖、收获都会自动存', 108, 516, 16, 'rgba(232,226,196,.62)');
-  }
+  saveButtons(ctx);
 
   focusRing(ctx);
 

@@ -2,8 +2,9 @@
 // would, one frame at a time.
 import type { Dir, Enemy } from '../core/state';
 import { TB } from '../core/tb';
+import { getPrompt } from '../game/actions';
 import { collides, update } from '../game/movement';
-import { keyDown, keyUp, tap } from './player';
+import { findPath, keyDown, keyUp, tap } from './player';
 
 const WAYS: readonly Dir[] = ['left', 'right', 'up', 'down'];
 
@@ -93,6 +94,26 @@ function stepAway(list: Enemy[]): void {
 
 let backingOff = false;
 
+const SWING_HINTS: ReadonlySet<string> = new Set(['E  挥工具攻击', 'E  开木箱']);
+
+/** Whether the action key would swing here (or open a chest on the way): the hint says so. By the exit, the
+ * stairs or the statue it would do that place's deed instead, and leaving the kiln mid-fight is no win. */
+function pressSwings(): boolean {
+  return SWING_HINTS.has(getPrompt());
+}
+
+/** Walks toward the middle of the floor, away from the exit, the stairs and the statue. */
+function leavePlace(): void {
+  const p = TB.state.player;
+  const want: Dir[] = [];
+  if (p.x < 400) want.push('right');
+  else if (p.x > 560) want.push('left');
+  if (p.y > 400) want.push('up');
+  else if (p.y < 240) want.push('down');
+  hold(...want);
+}
+let stepWorld: (dt: number) => void = update;
+
 /**
  * One frame of a careful player: step out of every touch first; otherwise take on the nearest figure when one
  * comes close, else the guardian; line up beside (or else above or below) it, out of its touch but within the
@@ -103,6 +124,7 @@ function carefulFrame(dt: number): void {
   const all = living();
   if (all.length === 0) {
     hold();
+    stepWorld(dt); // the step after the last fall is the one that marks the floor cleared
     return;
   }
   // Once something comes within a step of its touch, back off well clear before turning to swing again.
@@ -111,7 +133,7 @@ function carefulFrame(dt: number): void {
   else if (room > 26) backingOff = false;
   if (backingOff) {
     stepAway(all);
-    update(dt);
+    stepWorld(dt);
     return;
   }
   const boss = all.find((e) => e.type === 'boss') ?? null;
@@ -124,12 +146,13 @@ function carefulFrame(dt: number): void {
   }
   const dir = towards(target.x - p.x, target.y - p.y);
   if (strikesFromAfar(target, dir, 6)) {
-    if (p.dir !== dir) hold(dir);
+    if (!pressSwings()) leavePlace();
+    else if (p.dir !== dir) hold(dir);
     else {
       hold();
       if (TB.attackCd <= 0) swing();
     }
-    update(dt);
+    stepWorld(dt);
     return;
   }
   // Line up beside the target on the player's side; where a wall is in the way, above or below it.
@@ -142,14 +165,26 @@ function carefulFrame(dt: number): void {
     [target.x - sx * (big ? 82 : 58), target.y],
     [target.x, target.y - sy * (big ? 72 : 46)],
   ];
-  const [gx, gy] = spots.find(([x, y]) => !collides(x, y, 'kiln')) ?? [p.x, p.y];
+  let [gx, gy] = spots.find(([x, y]) => !collides(x, y, 'kiln')) ?? [p.x, p.y];
+  // Where a pillar or a wall stands between, go round it by the tiles: toward the next tile of the way there.
+  const gtx = Math.floor(gx / 32);
+  const gty = Math.floor(gy / 32);
+  const path =
+    gtx === Math.floor(p.x / 32) && gty === Math.floor(p.y / 32)
+      ? null
+      : findPath((x, y) => x === gtx && y === gty);
+  if (path && path.length > 2) {
+    const w = TB.maps.kiln.w;
+    gx = (path[1] % w) * 32 + 16;
+    gy = Math.floor(path[1] / w) * 32 + 16;
+  }
   const want: Dir[] = [];
   if (gx - p.x > 3) want.push('right');
   else if (p.x - gx > 3) want.push('left');
   if (gy - p.y > 3) want.push('down');
   else if (p.y - gy > 3) want.push('up');
   hold(...want);
-  update(dt);
+  stepWorld(dt);
 }
 
 /** One frame of a player who walks up to the guardian and then stands and swings, trading blows with it. */
@@ -167,17 +202,27 @@ function brawlerFrame(dt: number): void {
     hold();
     if (TB.attackCd <= 0) swing();
   }
-  update(dt);
+  stepWorld(dt);
 }
 
 export type Fighter = 'careful' | 'brawler';
 
-/** Plays frames of the given fighter until the guardian falls, the player faints, or the time is up. */
-export function fight(who: Fighter, seconds: number, dt = 1 / 60): number {
+/**
+ * Plays frames of the given fighter until the floor is cleared (on the altar: the guardian falls), the player
+ * faints, or the time is up. `step` runs the world for one frame; a whole-game run passes its own, which also
+ * keeps its watch.
+ */
+export function fight(
+  who: Fighter,
+  seconds: number,
+  dt = 1 / 60,
+  step: (dt: number) => void = update,
+): number {
   let t = 0;
   backingOff = false;
+  stepWorld = step;
   const frame = who === 'careful' ? carefulFrame : brawlerFrame;
-  while (t < seconds && TB.state.map === 'kiln' && !TB.state.dungeon.bossDefeated) {
+  while (t < seconds && TB.state.map === 'kiln' && !TB.state.dungeon.cleared && !TB.state.modal) {
     frame(dt);
     t += dt;
   }

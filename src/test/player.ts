@@ -16,10 +16,18 @@ const KEY = {
   right: { key: 'd', code: 'KeyD' },
   act: { key: 'e', code: 'KeyE' },
   escape: { key: 'Escape', code: 'Escape' },
+  seed1: { key: '1', code: 'Digit1' },
+  seed2: { key: '2', code: 'Digit2' },
+  seed3: { key: '3', code: 'Digit3' },
+  seed4: { key: '4', code: 'Digit4' },
 } as const;
-type KeyName = keyof typeof KEY;
+export type KeyName = keyof typeof KEY;
 
 export const STEP = 1 / 60;
+/** Walking runs at the longest step the frame loop allows (a 20 Hz display), which is a third the updates. */
+export const WALK_STEP = 0.05;
+/** How near a step's end counts as there: more than half a walking step, or the walk would overshoot for ever. */
+const NEAR = 4;
 
 const ctx: FakeCtx = fakeCtx();
 let updates = 0;
@@ -39,12 +47,24 @@ export function fail(why: string): never {
   throw new Error(account(why));
 }
 
+const noDefault = () => {};
+const DOWN = new Map(Object.entries(KEY).map(([k, v]) => [k, { ...v, preventDefault: noDefault }]));
+const isDown = new Set<KeyName>();
+
 export function keyDown(k: KeyName): void {
-  onKeyDown({ ...KEY[k], preventDefault: () => {} } as never);
+  isDown.add(k);
+  onKeyDown(DOWN.get(k) as never);
 }
 
 export function keyUp(k: KeyName): void {
-  onKeyUp({ ...KEY[k], preventDefault: () => {} } as never);
+  isDown.delete(k);
+  onKeyUp(DOWN.get(k) as never);
+}
+
+/** Holds the key when `on`, lets it go otherwise; a key already so is left alone, as a finger is. */
+function holdKey(k: KeyName, on: boolean): void {
+  if (on && !isDown.has(k)) keyDown(k);
+  else if (!on && isDown.has(k)) keyUp(k);
 }
 
 export function tap(k: KeyName): void {
@@ -66,17 +86,18 @@ export function wait(seconds: number): void {
   frame();
 }
 
-let onTick: (() => void) | null = null;
+let onTick: ((dt: number) => void) | null = null;
 
-/** A check to run after every update (invariants, counters). */
-export function watch(fn: (() => void) | null): void {
+/** A check to run after every update (invariants, counters), told the update's seconds. */
+export function watch(fn: ((dt: number) => void) | null): void {
   onTick = fn;
 }
 
-function tick(): void {
-  update(STEP);
+/** One update of the world, as one display frame would run it, with the watch after it. */
+export function tick(dt = STEP): void {
+  update(dt);
   updates++;
-  onTick?.();
+  onTick?.(dt);
 }
 
 export function updateCount(): number {
@@ -96,37 +117,81 @@ export function labels(): string[] {
   return out;
 }
 
-/** Clicks the drawn label (exact, or the first that starts with it) where a player would: on the text. */
-export function click(label: string): boolean {
-  frame();
-  let at: { x: number; y: number } | null = null;
+interface Spot {
+  x: number;
+  y: number;
+}
+
+/** Where the last frame drew a text that begins with `t`, the exact text first; null when it drew none. */
+function textAt(t: string, onButton: boolean): Spot | null {
+  let at: Spot | null = null;
   for (const c of ctx.calls) {
     if (c.op !== 'fillText') continue;
-    const t = String(c.args[0]);
-    if (t !== label && !t.startsWith(label)) continue;
+    const s = String(c.args[0]);
+    if (s !== t && !s.startsWith(t)) continue;
     const x = Number(c.args[1]);
     const y = Number(c.args[2]);
-    if (TB.state.buttons.some((b) => x >= b.x && x <= b.x + b.w && y >= b.y && y <= b.y + b.h)) {
-      at = { x, y };
-      if (t === label) break;
+    if (onButton && !TB.state.buttons.some((b) => x >= b.x && x <= b.x + b.w && y >= b.y && y <= b.y + b.h))
+      continue;
+    if (s === t) return { x, y };
+    at ??= { x, y };
+  }
+  return at;
+}
+
+/**
+ * The button label nearest to the drawn text `beside`, on its row or below it, rows counting before columns:
+ * the label of that text's row or card.
+ */
+function labelBeside(label: string, beside: string): Spot | null {
+  const anchor = textAt(beside, false);
+  if (!anchor) return null;
+  let best: Spot | null = null;
+  let bd = Number.POSITIVE_INFINITY;
+  for (const c of ctx.calls) {
+    if (c.op !== 'fillText' || String(c.args[0]) !== label) continue;
+    const x = Number(c.args[1]);
+    const y = Number(c.args[2]);
+    if (y < anchor.y - 8) continue;
+    if (!TB.state.buttons.some((b) => x >= b.x && x <= b.x + b.w && y >= b.y && y <= b.y + b.h)) continue;
+    const d = 4 * (y - anchor.y) + Math.abs(x - anchor.x);
+    if (d < bd) {
+      bd = d;
+      best = { x, y };
     }
   }
-  if (!at) return false;
+  return best;
+}
+
+function pressAt(at: Spot): void {
   onPointerDown({ clientX: at.x, clientY: at.y, pointerId: 1 });
   onPointerUp({ clientX: at.x, clientY: at.y, pointerId: 1 });
+}
+
+/**
+ * Clicks the drawn label (exact, or the first that starts with it) where a player would: on the text. With
+ * `beside`, the label of the row or card where that text is drawn (the "买" of one seed among seven).
+ * `times` presses land on the same spot before the next frame, as a quick player's repeated clicks do.
+ */
+export function click(label: string, beside?: string, times = 1): boolean {
   frame();
+  const at = beside === undefined ? textAt(label, true) : labelBeside(label, beside);
+  if (!at) return false;
+  for (let i = 0; i < times; i++) pressAt(at);
   return true;
 }
 
-export function mustClick(label: string): void {
-  if (!click(label)) fail(`no button labelled "${label}" (buttons: ${labels().join(' | ')})`);
+export function mustClick(label: string, beside?: string, times = 1): void {
+  if (!click(label, beside, times)) {
+    const where = beside === undefined ? '' : ` beside "${beside}"`;
+    fail(`no button labelled "${label}"${where} (buttons: ${labels().join(' | ')})`);
+  }
 }
 
-/** Presses the action key once, with no dialog open. */
+/** Presses the action key once, with no dialog open. A dialog it opens is drawn by the next click. */
 export function act(): void {
   if (TB.state.modal) fail('pressed the action key with a dialog open');
   tap('act');
-  frame();
 }
 
 export function closeDialog(): void {
@@ -136,14 +201,37 @@ export function closeDialog(): void {
 
 // ---- walking
 
-function standable(tx: number, ty: number): boolean {
-  return !collides(tx * 32 + 16, ty * 32 + 16);
+/** The tiles a player can stand on, worked out once per map layout (a kiln floor is a new layout). */
+interface Ground {
+  g: unknown;
+  spouse: string | null;
+  open: Uint8Array;
+}
+const grounds = new Map<string, Ground>();
+
+function ground(): Ground | null {
+  const name = TB.state.map;
+  const m = TB.maps[name];
+  if (!m) return null;
+  // The married partner leaves the village, and with them the tile they blocked.
+  const r = TB.state.romance;
+  const spouse = r.married ? r.partner : null;
+  const had = grounds.get(name);
+  if (had && had.g === m.g && had.spouse === spouse && had.open.length === m.w * m.h) return had;
+  const open = new Uint8Array(m.w * m.h);
+  for (let ty = 0; ty < m.h; ty++)
+    for (let tx = 0; tx < m.w; tx++) open[ty * m.w + tx] = collides(tx * 32 + 16, ty * 32 + 16) ? 0 : 1;
+  const made = { g: m.g, spouse, open };
+  grounds.set(name, made);
+  return made;
 }
 
 /** Shortest 4-way path of tiles from the player's tile to the first tile `goal` accepts, or null. */
-function findPath(goal: (tx: number, ty: number) => boolean): number[] | null {
+export function findPath(goal: (tx: number, ty: number) => boolean): number[] | null {
   const m = TB.maps[TB.state.map];
-  if (!m) return null;
+  const gr = ground();
+  if (!m || !gr) return null;
+  const standable = (tx: number, ty: number) => gr.open[ty * m.w + tx] === 1;
   const p = TB.state.player;
   const sx = Math.floor(p.x / 32);
   const sy = Math.floor(p.y / 32);
@@ -179,26 +267,25 @@ function findPath(goal: (tx: number, ty: number) => boolean): number[] | null {
 }
 
 function releaseWalk(): void {
-  for (const k of ['up', 'down', 'left', 'right'] as const) keyUp(k);
+  for (const k of ['up', 'down', 'left', 'right'] as const) holdKey(k, false);
 }
 
-/** Holds the keys toward a point until the player stands within 3 px of it on both axes. */
+/** Holds the keys toward a point until the player stands within NEAR px of it on both axes. */
 function stepTo(x: number, y: number, map: string): boolean {
   const p = TB.state.player;
-  for (let i = 0; i < 240; i++) {
+  for (let i = 0; i < 80; i++) {
     if (TB.state.map !== map || TB.state.modal) break;
     const dx = x - p.x;
     const dy = y - p.y;
-    if (Math.abs(dx) <= 3 && Math.abs(dy) <= 3) break;
-    releaseWalk();
-    if (dx > 3) keyDown('right');
-    else if (dx < -3) keyDown('left');
-    if (dy > 3) keyDown('down');
-    else if (dy < -3) keyDown('up');
-    tick();
+    if (Math.abs(dx) <= NEAR && Math.abs(dy) <= NEAR) break;
+    holdKey('right', dx > NEAR);
+    holdKey('left', dx < -NEAR);
+    holdKey('down', dy > NEAR);
+    holdKey('up', dy < -NEAR);
+    tick(WALK_STEP);
   }
   releaseWalk();
-  return Math.abs(x - p.x) <= 3 && Math.abs(y - p.y) <= 3;
+  return Math.abs(x - p.x) <= NEAR && Math.abs(y - p.y) <= NEAR;
 }
 
 /** Walks to the nearest tile the goal accepts; answers false when there is no way there. */
@@ -215,7 +302,6 @@ export function walkWhere(goal: (tx: number, ty: number) => boolean, what: strin
       fail(`stuck on the way to ${what} at tile (${tx}, ${ty})`);
     }
   }
-  frame();
 }
 
 export function walkToTile(tx: number, ty: number): void {
@@ -244,7 +330,7 @@ export function face(dir: 'up' | 'down' | 'left' | 'right'): void {
 export function walkOut(dir: 'up' | 'down' | 'left' | 'right', seconds = 6): void {
   const map = TB.state.map;
   keyDown(dir);
-  for (let i = 0; i < seconds / STEP && TB.state.map === map; i++) tick();
+  for (let i = 0; i < seconds / WALK_STEP && TB.state.map === map; i++) tick(WALK_STEP);
   keyUp(dir);
   if (TB.state.map === map) fail(`walked ${dir} for ${seconds} s without leaving ${map}`);
   frame();

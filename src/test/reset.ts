@@ -1,6 +1,7 @@
 // Puts TB back to a fresh game with a memory store, a seeded random and no audio output.
 import { initMaps } from '../core/maps';
 import { memoryStore, platform, seededRandom } from '../core/platform';
+import { forgetSave } from '../core/save';
 import { loadSettings } from '../core/settings';
 import { type GameState, newState } from '../core/state';
 import { newInput, TB } from '../core/tb';
@@ -9,6 +10,13 @@ import { fakeImage } from './fakeCtx';
 export function resetGame(seed = 1, opts: { scene?: 'title' | 'world'; pictures?: boolean } = {}): GameState {
   const store = memoryStore();
   platform.storage = store;
+  platform.storageOk = true;
+  platform.persist = () => {};
+  platform.download = () => true;
+  platform.pickFile = () => {};
+  platform.locks = null;
+  platform.onStorage = () => {};
+  forgetSave();
   platform.random = seededRandom(seed);
   platform.audio = () => null;
   platform.hidden = () => false;

@@ -2,8 +2,9 @@
 import { SERIF, text, wrapText } from '../core/draw';
 import { MODAL_RENDERERS } from '../core/plugins';
 import type { Modal } from '../core/state';
+import { closeModal } from '../game/dialogs';
 import { DLG } from './dialogStyle';
-import { closeModal, mbtn } from './modal';
+import { mbtn } from './modal';
 import { keyText, numberText } from './textCache';
 
 const SILK = 'rgba(168,78,64,.14)';

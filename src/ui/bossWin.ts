@@ -2,8 +2,9 @@
 import { SERIF, text } from '../core/draw';
 import { MODAL_RENDERERS } from '../core/plugins';
 import type { Modal } from '../core/state';
+import { closeModal } from '../game/dialogs';
 import { leaveDungeon } from '../game/kiln';
-import { closeModal, mbtn } from './modal';
+import { mbtn } from './modal';
 
 const TITLE = { font: SERIF, align: 'center', shadow: false } as const;
 const PLAIN = { shadow: false } as const;

@@ -8,6 +8,8 @@ export const DLG = {
   body: '#3a504c',
   /** Notes and labels. */
   muted: 'rgba(42,70,68,.72)',
+  /** What is not done yet, or not for sale. */
+  faint: 'rgba(42,70,68,.55)',
   /** Prices, rewards, gains. */
   accent: '#8a5a36',
   /** The inset boxes of rows and cards. */
@@ -15,6 +17,8 @@ export const DLG = {
   title: { font: SERIF, shadow: false },
   plain: { shadow: false },
   centred: { align: 'center', baseline: 'middle', shadow: false },
+  centredTop: { align: 'center', shadow: false },
+  right: { align: 'right', shadow: false },
   primary: { primary: true },
   primary16: { primary: true, size: 16 },
 } as const;

@@ -2,15 +2,12 @@
 import { SERIF, text } from '../core/draw';
 import { MODAL_RENDERERS } from '../core/plugins';
 import type { Modal } from '../core/state';
-import { closeModal, mbtn, openModal } from './modal';
+import { closeModal } from '../game/dialogs';
+import { mbtn } from './modal';
 
 const TITLE = { font: SERIF, align: 'center', shadow: false } as const;
 const PLAIN = { shadow: false } as const;
 const PRIMARY = { primary: true } as const;
-
-export function openFestival(name: string, desc: string, reward: string): void {
-  openModal('festival', { name, desc, reward });
-}
 
 function str(v: unknown): string {
   return typeof v === 'string' ? v : '';

@@ -1,5 +1,6 @@
 // Small pieces the household dialogs share: a progress bar, and labels with one number in them
 // written once per number, so a dialog frame builds no strings.
+import { numberText } from './textCache';
 
 const TRACK = 'rgba(42,70,68,.16)';
 const FILL = '#8aa860';
@@ -24,17 +25,7 @@ export function drawBar(
 
 /** A label "{pre}{n}{post}", kept per number once first built. */
 export function numLabel(pre: string, post = ''): (n: number) => string {
-  const made = new Map<number, string>();
-  return (n: number) => {
-    let s = made.get(n);
-    if (s === undefined) {
-      s = `${pre}${n}${post}`;
-      // Counts a player can hold are unbounded; keep only a bounded number of them.
-      if (made.size > 256) made.clear();
-      made.set(n, s);
-    }
-    return s;
-  };
+  return numberText((n) => `${pre}${n}${post}`);
 }
 
 // Marks that may not begin a line in Chinese typesetting.

@@ -4,7 +4,8 @@ import { SERIF, text } from '../core/draw';
 import { MODAL_RENDERERS } from '../core/plugins';
 import type { Modal } from '../core/state';
 import { SCENIC } from '../data/scenic';
-import { closeModal, mbtn, openModal } from './modal';
+import { closeModal, openModal } from '../game/dialogs';
+import { mbtn } from './modal';
 
 export function scenicTotal(): number {
   return SCENIC.length;

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { noteHands, resetHands } from '../core/device';
 import { changeSettings } from '../core/settings';
 import { TB } from '../core/tb';
 import { ITEMS, type ItemDef } from '../data/items';
-import { noteHands, resetHands } from '../input/device';
+import { closeModal } from '../game/dialogs';
 import { onPointerDown } from '../input/input';
 import { type FakeCtx, fakeCtx, textsOf } from '../test/fakeCtx';
 import { resetGame } from '../test/reset';
@@ -290,15 +291,20 @@ describe('seed bar', () => {
 });
 
 describe('buttons, joystick, prompt and toast', () => {
-  it('registers the help, save and settings buttons over the whole bar, for thumbs', () => {
+  it('registers the help, save, settings and bag buttons over the whole bar, for thumbs', () => {
     draw();
-    const [help, save, settings] = TB.state.buttons;
-    // Each presses over the bar's height and half the gaps beside its drawing; save out to the screen's edge.
-    expect([help, save, settings].map((b) => [b.x, b.y, b.w, b.h])).toEqual([
+    const [help, save, settings, bag] = TB.state.buttons;
+    // Each presses over the bar's height and half the gaps beside its drawing; save out to the screen's edge,
+    // the bag leftwards over the bar's empty stretch.
+    expect([help, save, settings, bag].map((b) => [b.x, b.y, b.w, b.h])).toEqual([
       [1117, 0, 70, 84],
       [1187, 0, 93, 84],
       [1047, 0, 70, 84],
+      [900, 0, 147, 84],
     ]);
+    bag.fn();
+    expect(TB.state.modal?.type).toBe('bag');
+    closeModal();
     save.fn();
     expect(hooks.save).toHaveBeenCalledWith();
     help.fn();
@@ -306,6 +312,27 @@ describe('buttons, joystick, prompt and toast', () => {
     settings.fn();
     expect(TB.state.modal?.type).toBe('settings');
   });
+
+  it.each([1, 1.35])(
+    'at font scale %d the bag zone overlaps no other zone and covers no text but its own',
+    (scale) => {
+      TB.fontScale = scale;
+      Object.assign(TB.state, { energy: 100, maxEnergy: 999, coins: 9_999_999, map: 'kiln' });
+      const { ctx, log } = draw();
+      const [bag, ...others] = [...TB.state.buttons].reverse();
+      for (const o of others) expect(o.x + o.w <= bag.x || o.x >= bag.x + bag.w).toBe(true);
+      const inside = log.filter((p) => {
+        if (p.op !== 'fillText') return false;
+        ctx.font = p.font;
+        const w = ctx.measureText(String(p.args[0])).width;
+        const x = Number(p.args[1]);
+        const y = Number(p.args[2]);
+        // Centred labels reach half their width each way; others run right from their x.
+        return y < bag.y + bag.h && x + w > bag.x && x - w < bag.x + bag.w;
+      });
+      expect([...new Set(inside.map((p) => p.args[0]))]).toEqual(['包']);
+    },
+  );
 
   it('moves the knob with the stick', () => {
     Object.assign(TB.input.joy, { x: 1, y: -0.5 });

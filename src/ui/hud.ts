@@ -1,7 +1,9 @@
 // The HUD over the world: date, clock, weather, purse, counters, energy (and the kiln's bars),
-// the help and save buttons, the season's seed bar, the joystick, the use button, the prompt and the toast.
+// the bag, help and save buttons, the season's seed bar, the joystick, the use button, the prompt and the toast.
 // Drawn every frame, so it paints all shapes first and then all texts grouped by font, and it
 // rebuilds a text only when the numbers in it change.
+
+import { touchControlsShown } from '../core/device';
 import { FONT, fontFor, roundRect, SERIF } from '../core/draw';
 import { save } from '../core/save';
 import { type Button, seasonName, timeStr, weatherName } from '../core/state';
@@ -12,7 +14,7 @@ import { SCENIC } from '../data/scenic';
 import { fieldTargeted, getPrompt } from '../game/actions';
 import { seasonSeeds } from '../game/crops';
 import { targetX, targetY } from '../game/field';
-import { touchControlsShown } from '../input/device';
+import { BAG_BTN } from './bag';
 import { openHelp, scenicTotal } from './help';
 import { openSettings } from './settings';
 
@@ -368,10 +370,11 @@ export function renderHUD(ctx: CanvasRenderingContext2D): void {
     ctx.fillRect(714, 54, 146 * frac(s.hp, s.maxHp), 10);
   }
 
+  roundRect(ctx, 984, 18, 56, 44, 8, BTN_FILL);
   roundRect(ctx, 1054, 18, 56, 44, 8, BTN_FILL);
   roundRect(ctx, 1124, 18, 56, 44, 8, BTN_FILL);
   roundRect(ctx, 1194, 18, 56, 44, 8, BTN_FILL);
-  s.buttons.push(HELP_BTN, SAVE_BTN, SETTINGS_BTN);
+  s.buttons.push(HELP_BTN, SAVE_BTN, SETTINGS_BTN, BAG_BTN);
 
   ctx.fillStyle = 'rgba(12,28,28,.82)';
   ctx.fillRect(0, 630, 1280, 90);
@@ -497,6 +500,7 @@ export function renderHUD(ctx: CanvasRenderingContext2D): void {
   ctx.font = F.s22;
   plain(ctx, '存', 1222, 30, '#2a4644');
   plain(ctx, '设', 1082, 30, '#2a4644');
+  plain(ctx, '包', 1012, 30, '#2a4644');
   if (touch) {
     ctx.font = F.use;
     // Large type: the two labels move apart so the big character does not sit on the letter.

@@ -3,13 +3,12 @@ import { hit } from '../core/draw';
 import { MODAL_RENDERERS } from '../core/plugins';
 import type { Button } from '../core/state';
 import { TB } from '../core/tb';
+import { openFestival, openModal, openSleep } from '../game/dialogs';
 import { render } from '../main';
 import { type FakeCtx, fakeCtx, textsOf } from '../test/fakeCtx';
 import { resetGame } from '../test/reset';
-import { openFestival } from './festival';
 import { openHelp } from './help';
-import { mbtn, openModal, renderModal } from './modal';
-import { openSleep } from './sleep';
+import { mbtn, renderModal } from './modal';
 
 const hooks = vi.hoisted(() => ({ play: vi.fn(), nextDay: vi.fn() }));
 vi.mock('../audio/audio', async (orig) => ({
@@ -91,9 +90,10 @@ describe('the dialog frame', () => {
 
   it('leaves the HUD buttons dead under a dialog: presses there hit nothing', () => {
     frame();
-    expect(TB.state.buttons).toHaveLength(3);
+    expect(TB.state.buttons).toHaveLength(4);
     openSleep();
     frame();
+    expect(press(1012, 40)).toBeUndefined();
     expect(press(1152, 40)).toBeUndefined();
     expect(press(1222, 40)).toBeUndefined();
     expect(press(1082, 40)).toBeUndefined();

@@ -8,12 +8,13 @@ import { TB } from '../core/tb';
 import { itemName } from '../data/items';
 import { NPCS } from '../data/npcs';
 import { ROMANCE } from '../data/romance';
+import { closeModal } from '../game/dialogs';
 import { type SpouseTalk, spouseId } from '../game/marriage';
 import { affinityOf, npcDef, npcState } from '../game/regard';
 import { isCandidate, openRomance, romanceReady, romanceStatus } from '../game/romance';
 import { coreDue, giftFor, giftGain, giveGift, handInCore, talkNPC } from '../game/villagers';
 import { DLG } from './dialogStyle';
-import { closeModal, mbtn } from './modal';
+import { mbtn } from './modal';
 import { keyText, numberText } from './textCache';
 
 const TRACK = 'rgba(42,70,68,.16)';

@@ -5,11 +5,13 @@ import { MODAL_RENDERERS } from '../core/plugins';
 import type { Modal } from '../core/state';
 import { TB } from '../core/tb';
 import { ROMANCE, type RomanceDef, WEDDING_COST, WEDDING_NOTE, WEDDING_STORY } from '../data/romance';
+import { closeModal } from '../game/dialogs';
 import { spousePerk } from '../game/marriage';
 import { affinityOf, npcIndex } from '../game/regard';
 import { declareTo, holdWedding, isCandidate, keepFirstScene } from '../game/romance';
+import { drawVillager } from '../render/atlas';
 import { DLG } from './dialogStyle';
-import { closeModal, mbtn } from './modal';
+import { mbtn } from './modal';
 import { numberText } from './textCache';
 
 const ROSE = 'rgba(196,112,96,.13)';
@@ -70,20 +72,8 @@ function portrait(ctx: CanvasRenderingContext2D, x: number, y: number, id: strin
   ctx.beginPath();
   ctx.ellipse(x + 642, y + 312, 60, 12, 0, 0, TAU);
   ctx.fill();
-  const img = TB.charAtlas;
   const i = npcIndex(id);
-  if (!img || i < 0) return;
-  ctx.drawImage(
-    img,
-    (i % 4) * 2 * 48,
-    (2 + Math.floor(i / 4)) * 64,
-    48,
-    64,
-    x + 590,
-    y + 112,
-    PORTRAIT_W,
-    PORTRAIT_H,
-  );
+  if (i >= 0) drawVillager(ctx, i, 0, x + 590, y + 112, PORTRAIT_W, PORTRAIT_H);
 }
 
 function scene(

@@ -3,8 +3,9 @@
 import { text, wrapText } from '../core/draw';
 import { MODAL_RENDERERS } from '../core/plugins';
 import type { Modal } from '../core/state';
+import { closeModal } from '../game/dialogs';
 import { DLG } from './dialogStyle';
-import { closeModal, mbtn } from './modal';
+import { mbtn } from './modal';
 
 const SOFT = 'rgba(42,70,68,.56)';
 const RULE = 'rgba(42,70,68,.22)';

@@ -1,13 +1,16 @@
 // The settings dialog (the top bar's 「设」 button, or O): music and effects volume, mute, fullscreen where the
 // host has it, the touch controls and the power saver. Every change is kept at once under the settings' own key.
+// Beside the title sit 「导出存档」 and 「导入存档」, the same as on the title screen.
 import { play } from '../audio/audio';
+import { atPointerRelease } from '../core/device';
 import { roundRect, SERIF, text } from '../core/draw';
 import { platform } from '../core/platform';
 import { MODAL_RENDERERS } from '../core/plugins';
 import { changeSettings, currentSettings, type TouchMode } from '../core/settings';
 import type { Modal } from '../core/state';
-import { atPointerRelease } from '../input/device';
-import { mbtn, openModal } from './modal';
+import { openModal } from '../game/dialogs';
+import { exportSave, importSave } from '../game/transfer';
+import { mbtn } from './modal';
 
 export const SETTINGS_TYPE = 'settings';
 
@@ -20,6 +23,9 @@ const ON = { primary: true } as const;
 const OFF = {} as const;
 const SEG_ON = '#d8b45a';
 const SEG_OFF = 'rgba(42,70,68,.16)';
+// The header's free stretch between the title and the close box.
+const SAVE_BTN_W = 104;
+const SAVE_BTN_OPT = { size: 16 } as const;
 
 const KEYS = 'P 暂停 · O 设置 · M 静音 · 设置只存在本机';
 const KEYS_FULL = 'P 暂停 · O 设置 · M 静音 · F 全屏 · 设置只存在本机';
@@ -40,6 +46,9 @@ const toggleFullscreen = (): void => atPointerRelease(platform.fullscreen.toggle
 const touchAuto = (): void => touch('auto');
 const touchShow = (): void => touch('show');
 const touchHide = (): void => touch('hide');
+const exportHere = (): void => {
+  exportSave();
+};
 
 function volume(which: 'music' | 'sfx', d: number): void {
   const st = currentSettings();
@@ -82,6 +91,8 @@ export function renderSettings(ctx: CanvasRenderingContext2D, m: Modal): void {
   const x = r.x;
   const y = r.y;
   text(ctx, '设置', x + 34, y + 28, 28, INK, TITLE);
+  mbtn(ctx, '导出存档', x + 336, y + 22, SAVE_BTN_W, 40, exportHere, SAVE_BTN_OPT);
+  mbtn(ctx, '导入存档', x + 450, y + 22, SAVE_BTN_W, 40, importSave, SAVE_BTN_OPT);
   volumeRow(ctx, '音乐音量', y + 90, st.music, musicDown, musicUp);
   volumeRow(ctx, '音效音量', y + 150, st.sfx, sfxDown, sfxUp);
 

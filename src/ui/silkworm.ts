@@ -5,6 +5,7 @@ import { ACTION_HANDLERS, MODAL_RENDERERS } from '../core/plugins';
 import { held, type Modal, type Tray } from '../core/state';
 import { TB } from '../core/tb';
 import { LOOM, SILKWORM } from '../data/silkworms';
+import { openModal } from '../game/dialogs';
 import {
   canSowTray,
   collectAllSilkworm,
@@ -18,7 +19,7 @@ import {
   trayName,
 } from '../game/silkworms';
 import { drawBar, keepMarks, numLabel } from './gauge';
-import { mbtn, openModal } from './modal';
+import { mbtn } from './modal';
 
 const INK = '#2a4644';
 const BODY = '#3a504c';

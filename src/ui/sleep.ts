@@ -1,11 +1,11 @@
 // The sleep dialog at the farmhouse door: sleep through to six o'clock, or keep working.
-import { play } from '../audio/audio';
 import { SERIF, text } from '../core/draw';
 import { MODAL_RENDERERS } from '../core/plugins';
 import { type Modal, timeStr } from '../core/state';
 import { TB } from '../core/tb';
 import { nextDay } from '../game/day';
-import { closeModal, mbtn, openModal } from './modal';
+import { closeModal } from '../game/dialogs';
+import { mbtn } from './modal';
 
 const TITLE = { font: SERIF, shadow: false } as const;
 const PLAIN = { shadow: false } as const;
@@ -44,8 +44,3 @@ export function renderSleep(ctx: CanvasRenderingContext2D, m: Modal): void {
 }
 
 MODAL_RENDERERS.sleep = renderSleep;
-
-export function openSleep(): void {
-  openModal('sleep');
-  play('open');
-}

@@ -7,11 +7,12 @@ import { TB } from '../core/tb';
 import { itemName, sellPrice } from '../data/items';
 import { TOOL_KEYS, TOOL_MAX, TOOLS, type ToolKey } from '../data/tools';
 import { RECIPES, type RecipeDef } from '../data/workshop';
+import { openModal } from '../game/dialogs';
 import { toolLevel } from '../game/field';
 import { upgradePrice, upgradeTool } from '../game/upgrades';
 import { collectRecipe, recipeInputText, recipeMissing, slotFree, startRecipe } from '../game/workshop';
 import { drawBar, numLabel } from './gauge';
-import { mbtn, openModal } from './modal';
+import { mbtn } from './modal';
 
 const INK = '#2a4644';
 const BODY = '#3a504c';

@@ -1,8 +1,9 @@
 // Which hands the player is using: the joystick and the use button are drawn for touch and hidden while a
 // keyboard or a mouse plays, unless the settings say always or never. Their zones work either way.
 // Also what waits for a pointer's release.
-import { platform } from '../core/platform';
-import { currentSettings } from '../core/settings';
+import { platform } from './platform';
+import { currentSettings } from './settings';
+import { TB } from './tb';
 
 // Until the first press: a finger where the host's main pointer is one.
 let touching: boolean | null = null;
@@ -32,6 +33,15 @@ let onRelease: (() => void) | null = null;
 /** Runs fn at the next pointer release. */
 export function atPointerRelease(fn: () => void): void {
   onRelease = fn;
+}
+
+/**
+ * Runs fn inside a gesture the host trusts: at once from a key (or with no pointer down), at the release
+ * from a pointer's press. A file chooser opened from a finger's press would never show.
+ */
+export function whenTrusted(fn: () => void): void {
+  if (TB.input.pointer.down) atPointerRelease(fn);
+  else fn();
 }
 
 /** Runs what waits for the release, once. */
