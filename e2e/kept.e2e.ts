@@ -127,7 +127,8 @@ it.each(SCENES)('$name: every kept picture equals its painting', async (sc) => {
         const d = diff(shot(true, [t], false, false), withGround);
         if (d.n) sprites[t] = d.max;
       }
-      const all = diff(shot(true, true, false, false), withGround);
+      // All of them at once, at either scale (a 1× display paints them, where sprites do not pay).
+      const all = diff(shot(true, [...TB.STILL_SPRITES], false, false), withGround);
       const gradeDiff = diff(shot(true, true, true, true), shot(true, true, true, false));
       // A dialog over the scene: the world and the HUD under it blitted from their kept frame, or painted. The
       // kept frame has the screen's own size and edges, so this is compared on a canvas of just that size.

@@ -25,6 +25,8 @@ export interface BenchScene {
   fight?: boolean;
   /** The kept pictures painted directly every frame instead, for the figures before each cache. */
   painted?: readonly Cache[];
+  /** The still sprites used at any scale, though they pay only from 2×. */
+  spritesEverywhere?: boolean;
   /** The altar floor in the fight: the guardian worn below half, the six figures it raised around the player. */
   altar?: boolean;
   /** Dialog openers tried in order; the first that exists opens the dialog. */
@@ -77,6 +79,7 @@ const BEFORE: readonly BenchScene[] = [
       painted,
     })),
   ),
+  { ...BUDGET[0], name: `${BUDGET[0].name} (sprites at any scale)`, spritesEverywhere: true },
   { ...BUDGET[6], name: `${BUDGET[6].name} (frame under it painted)`, painted: ['under'] },
 ];
 
@@ -116,7 +119,8 @@ export function setUpScene(sc: BenchScene): string[] {
   const painted = sc.painted ?? [];
   if (typeof TB.keepGround === 'function') TB.keepGround(!painted.includes('ground'));
   if (typeof TB.keepGrade === 'function') TB.keepGrade(!painted.includes('grade'));
-  if (typeof TB.keepSprites === 'function') TB.keepSprites(!painted.includes('sprites'));
+  if (typeof TB.keepSprites === 'function')
+    TB.keepSprites(sc.spritesEverywhere ? [...(TB.STILL_SPRITES ?? [])] : !painted.includes('sprites'));
   if (typeof TB.keepUnderDialog === 'function') TB.keepUnderDialog(!painted.includes('under'));
   if (sc.title) {
     if (typeof TB.newState === 'function') TB.state = TB.newState();
