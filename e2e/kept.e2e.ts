@@ -127,8 +127,8 @@ it.each(SCENES)('$name: every kept picture equals its painting', async (sc) => {
         const d = diff(shot(true, [t], false, false), withGround);
         if (d.n) sprites[t] = d.max;
       }
-      // All of them at once, at either scale (a 1× display paints them, where sprites do not pay).
-      const all = diff(shot(true, [...TB.STILL_SPRITES], false, false), withGround);
+      // All of them at once.
+      const all = diff(shot(true, true, false, false), withGround);
       const gradeDiff = diff(shot(true, true, true, true), shot(true, true, true, false));
       // A dialog over the scene: the world and the HUD under it blitted from their kept frame, or painted. The
       // kept frame has the screen's own size and edges, so this is compared on a canvas of just that size.
@@ -143,7 +143,7 @@ it.each(SCENES)('$name: every kept picture equals its painting', async (sc) => {
         return pc.getImageData(0, 0, plain.width, plain.height).data;
       };
       TB.setSurfaceMaker(undefined);
-      TB.keepSprites(true);
+      TB.keepSprites(false);
       TB.keepGrade(true);
       TB.openSleep();
       const under = diff(dialogShot(true), dialogShot(false));
@@ -154,7 +154,7 @@ it.each(SCENES)('$name: every kept picture equals its painting', async (sc) => {
     const out = [at(1), at(2)];
     TB.setSurfaceScale(1);
     TB.setSurfaceMaker(undefined);
-    TB.keepSprites(true);
+    TB.keepSprites(false);
     TB.keepGrade(true);
     return out;
   }, sc);

@@ -3,10 +3,10 @@
 // Every game call is optional, so a scene still runs while the parts it shows are being built.
 
 /**
- * The world's kept pictures: the ground with its still layers, the day's grade, the still objects' sprites, and
- * the whole frame under an open dialog.
+ * The world's kept pictures: the ground with its still layers, the day's grade, and the whole frame under an
+ * open dialog.
  */
-export type Cache = 'ground' | 'grade' | 'sprites' | 'under';
+export type Cache = 'ground' | 'grade' | 'under';
 
 export interface BenchScene {
   name: string;
@@ -25,8 +25,8 @@ export interface BenchScene {
   fight?: boolean;
   /** The kept pictures painted directly every frame instead, for the figures before each cache. */
   painted?: readonly Cache[];
-  /** The still sprites used at any scale, though they pay only from 2×. */
-  spritesEverywhere?: boolean;
+  /** The still objects kept as sprites, which the frame does not do, since they do not pay. */
+  sprites?: boolean;
   /** The altar floor in the fight: the guardian worn below half, the six figures it raised around the player. */
   altar?: boolean;
   /** Dialog openers tried in order; the first that exists opens the dialog. */
@@ -64,22 +64,20 @@ export const BUDGET: readonly BenchScene[] = [
   },
 ];
 
-/** Each scenery scene again with one cache at a time painted directly, then with none kept: its cost. */
-const WITHOUT: readonly (readonly Cache[])[] = [
-  ['ground'],
-  ['grade'],
-  ['sprites'],
-  ['ground', 'grade', 'sprites'],
-];
+/**
+ * Each scenery scene again with one cache at a time painted directly, then with none kept: its cost; and with
+ * the still objects kept as sprites, to show they do not pay.
+ */
+const WITHOUT: readonly (readonly Cache[])[] = [['ground'], ['grade'], ['ground', 'grade']];
 const BEFORE: readonly BenchScene[] = [
   ...BUDGET.slice(0, 4).flatMap((sc) =>
     WITHOUT.map((painted) => ({
       ...sc,
-      name: `${sc.name} (${painted.length === 3 ? 'nothing kept' : `${painted[0]} painted`})`,
+      name: `${sc.name} (${painted.length === 2 ? 'nothing kept' : `${painted[0]} painted`})`,
       painted,
     })),
   ),
-  { ...BUDGET[0], name: `${BUDGET[0].name} (sprites at any scale)`, spritesEverywhere: true },
+  ...BUDGET.slice(0, 4).map((sc) => ({ ...sc, name: `${sc.name} (still sprites kept)`, sprites: true })),
   { ...BUDGET[6], name: `${BUDGET[6].name} (frame under it painted)`, painted: ['under'] },
 ];
 
@@ -119,8 +117,7 @@ export function setUpScene(sc: BenchScene): string[] {
   const painted = sc.painted ?? [];
   if (typeof TB.keepGround === 'function') TB.keepGround(!painted.includes('ground'));
   if (typeof TB.keepGrade === 'function') TB.keepGrade(!painted.includes('grade'));
-  if (typeof TB.keepSprites === 'function')
-    TB.keepSprites(sc.spritesEverywhere ? [...(TB.STILL_SPRITES ?? [])] : !painted.includes('sprites'));
+  if (typeof TB.keepSprites === 'function') TB.keepSprites(sc.sprites === true);
   if (typeof TB.keepUnderDialog === 'function') TB.keepUnderDialog(!painted.includes('under'));
   if (sc.title) {
     if (typeof TB.newState === 'function') TB.state = TB.newState();

@@ -27,7 +27,7 @@ beforeAll(async () => {
 });
 afterAll(() => {
   setSurfaceMaker();
-  keepSprites(true);
+  keepSprites(false);
   if (grade) ART_LAYERS.artAtmosphere = grade;
   setSurfaceScale(1);
 });

@@ -19,7 +19,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  keepSprites(true);
+  keepSprites(false);
   setSurfaceMaker();
   setSurfaceScale(1);
 });
@@ -37,11 +37,11 @@ function spriteBlits(scale: number): number {
 }
 
 it.each([
-  ['where it pays, at 1×', true, 1, false],
-  ['where it pays, at 2×', true, 2, true],
-  ['listed, at 1×', [...STILL_SPRITES], 1, true],
-  ['none', false, 2, false],
-] as const)('keeps the still objects as sprites %s: %s', (_, on, scale, blitted) => {
+  ['all, at 1×', true, 1, true],
+  ['all, at 2×', true, 2, true],
+  ['listed', [...STILL_SPRITES].slice(0, 3), 1, true],
+  ['none (the default)', false, 2, false],
+] as const)('keeps the still objects as sprites: %s', (_, on, scale, blitted) => {
   keepSprites(on);
   expect(spriteBlits(scale) > 0).toBe(blitted);
 });

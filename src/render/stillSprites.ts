@@ -11,7 +11,6 @@ import {
   type Surface,
   surfaceContext,
   surfaceEpoch,
-  surfaceScale,
   surfaceTransform,
 } from './offscreen';
 
@@ -56,23 +55,16 @@ interface Sprite {
 
 const sprites = new Map<string, Sprite | null>();
 let spritesEpoch = -1;
-let keeping: ReadonlySet<string> = STILL_SPRITES;
-let anyScale = false;
+// Off unless asked for: the bench finds a blit from a picture of its own costs as much as painting a still
+// object's score of small parts, at 1× and at 2× alike, so the frame paints them (and stays the painting).
+let keeping: ReadonlySet<string> = new Set();
 
 /**
- * The display scale from which sprites pay. A blit from a picture of its own costs about as much as painting
- * a still object's score of small parts, so on a 1× display painting them is cheaper (measured by the bench);
- * at 2× each part fills four times the pixels and the sprite wins.
- */
-export const SPRITE_SCALE = 1.5;
-
-/**
- * Which still objects are kept as sprites: all of them where it pays (the default), none (painted every
- * frame, for measuring), or only the types listed, at any scale (for comparing a sprite with its painting).
+ * Which still objects are kept as sprites: all of them, none (the default: they do not pay), or only the types
+ * listed (for comparing one type's sprite with its painting).
  */
 export function keepSprites(on: boolean | readonly string[]): void {
   keeping = on === true ? STILL_SPRITES : new Set(on === false ? [] : on.filter((t) => STILL_SPRITES.has(t)));
-  anyScale = on !== true && on !== false;
   sprites.clear();
 }
 
@@ -139,7 +131,6 @@ export function drawStill(
   o: MapObject,
 ): boolean {
   if (!keeping.has(type) || !Number.isInteger(x) || !Number.isInteger(y)) return false;
-  if (!anyScale && surfaceScale() < SPRITE_SCALE) return false;
   if (!(Number.isInteger(w) && Number.isInteger(h) && w >= 1 && w <= 16 && h >= 1 && h <= 16)) return false;
   const sp = spriteFor(keyOf(type, w, h), drawer, w, h, o);
   if (!sp) return false;
