@@ -2,16 +2,10 @@
 // 2×: the ground (tiles, detail, building bases and dressing) and the still objects' sprites byte for byte at
 // 1× and within a rounding step at 2×, the day's grade within 4/255 a channel (compositing it apart rounds
 // differently), and the frame kept under an open dialog as the one painted there.
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { type Game, startGame } from './harness';
+import { expect, it } from 'vitest';
+import { useGame } from './harness';
 
-let game: Game;
-beforeAll(async () => {
-  game = await startGame();
-});
-afterAll(async () => {
-  await game?.close();
-});
+const game = useGame();
 
 interface Scene {
   name: string;

@@ -1,17 +1,11 @@
 // The living scenery in a real browser: every map at dawn in mist, noon, dusk and night, in each season and in
 // rain and snow, at both window sizes, with no page error; the screenshots go to e2e/out/scenery/ to be looked at.
 import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { frames, type Game, OUT, startGame } from './harness';
+import { expect, it } from 'vitest';
+import { frames, OUT, useGame } from './harness';
 
-let game: Game;
-beforeAll(async () => {
-  game = await startGame();
-  mkdirSync(`${OUT}/scenery`, { recursive: true });
-});
-afterAll(async () => {
-  await game?.close();
-});
+const game = useGame();
+mkdirSync(`${OUT}/scenery`, { recursive: true });
 
 const PLACES = [
   { name: 'farm-house', map: 'farm', x: 400, y: 420 },
