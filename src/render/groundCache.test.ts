@@ -8,6 +8,7 @@ import { CROPS } from '../data/crops';
 import { render } from '../main';
 import { fakeCtx } from '../test/fakeCtx';
 import { resetGame } from '../test/reset';
+import { keepHudBars } from '../ui/hud';
 import { type Surface, setSurfaceMaker, setSurfaceScale } from './offscreen';
 import { keepSprites } from './stillSprites';
 import { renderWorld } from './world';
@@ -27,6 +28,7 @@ beforeAll(async () => {
 });
 afterAll(() => {
   setSurfaceMaker();
+  keepHudBars(true);
   keepSprites(false);
   if (grade) ART_LAYERS.artAtmosphere = grade;
   setSurfaceScale(1);
@@ -162,6 +164,8 @@ function frames(
   TB.charAtlas = chars;
   setSurfaceMaker(cached ? napiSurface : null);
   setSurfaceScale(scale);
+  // The HUD's bars, kept or not, are the same in both runs: this compares the ground (the bars have their own test).
+  keepHudBars(false);
   const s = TB.state;
   Object.assign(s, { time: 720, weather: 'sunny' });
   s.player.y = 400;

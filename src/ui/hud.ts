@@ -16,6 +16,7 @@ import { seasonSeeds } from '../game/crops';
 import { targetX, targetY } from '../game/field';
 import { BAG_BTN } from './bag';
 import { openHelp, scenicTotal } from './help';
+import { drawStrip, keepStrip, keptStrip } from './keptStrip';
 import { openSettings } from './settings';
 
 const PI = Math.PI;
@@ -307,6 +308,185 @@ function weatherIcon(ctx: CanvasRenderingContext2D, weather: string): void {
   }
 }
 
+// The two bars are kept pictures: painted again only when a value on them changes.
+const TOP = keptStrip(0, 86, 16);
+const BOTTOM = keptStrip(630, 90, 7);
+const WEATHER_CODES = new Map<string, number>();
+
+function codeOf(str: string): number {
+  let c = WEATHER_CODES.get(str);
+  if (c === undefined) {
+    if (WEATHER_CODES.size > 32) WEATHER_CODES.clear();
+    c = WEATHER_CODES.size + 1;
+    WEATHER_CODES.set(str, c);
+  }
+  return c;
+}
+
+/** Whether the bars are kept (the default) or painted every frame, for measuring. */
+export function keepHudBars(on: boolean): void {
+  keepStrip(TOP, on);
+  keepStrip(BOTTOM, on);
+}
+
+function seedCount(id: string): number {
+  const inv = TB.state.inventory;
+  const held = Object.hasOwn(inv, id) ? inv[id] : 0;
+  return typeof held === 'number' && held > 0 ? Math.floor(held) : 0;
+}
+
+function topKey(): void {
+  const s = TB.state;
+  const k = TOP.key;
+  k[0] = s.year;
+  k[1] = s.season;
+  k[2] = s.day;
+  k[3] = Math.floor(s.time);
+  k[4] = s.coins;
+  k[5] = codeOf(s.weather);
+  k[6] = s.energy;
+  k[7] = s.maxEnergy;
+  k[8] = s.map === 'kiln' ? 1 : 0;
+  k[9] = s.hp;
+  k[10] = s.maxHp;
+  k[11] = s.stats.harvested;
+  k[12] = s.stats.sold;
+  k[13] = scenicSeen();
+  k[14] = scenicTotal();
+  k[15] = TB.fontScale;
+}
+
+function bottomKey(): void {
+  const s = TB.state;
+  const k = BOTTOM.key;
+  const seeds = seasonSeeds(s.season);
+  k[0] = s.season;
+  k[1] = s.selected;
+  for (let i = 0; i < 4; i++) k[2 + i] = itemDef(seeds[i]) ? seedCount(seeds[i]) : -1;
+  k[6] = TB.fontScale;
+}
+
+/** The top bar: date, clock, weather, purse, counters, energy (and health in the kiln), the four buttons. */
+function paintTop(ctx: CanvasRenderingContext2D): void {
+  const s = TB.state;
+  const F = fontsNow();
+  const kiln = s.map === 'kiln';
+  if (topGradCtx !== ctx || !topGrad) {
+    topGrad = ctx.createLinearGradient(0, 0, 0, 86);
+    topGrad.addColorStop(0, 'rgba(12,30,30,.92)');
+    topGrad.addColorStop(1, 'rgba(12,30,30,.42)');
+    topGradCtx = ctx;
+  }
+  ctx.fillStyle = topGrad;
+  ctx.fillRect(0, 0, 1280, 86);
+  ctx.fillStyle = 'rgba(216,180,90,.5)';
+  ctx.fillRect(0, 84, 1280, 2);
+
+  weatherIcon(ctx, s.weather);
+
+  disc(ctx, 430, 36, 12, '#e6c868');
+  ctx.fillStyle = '#8a6a34';
+  ctx.fillRect(426, 32, 8, 8);
+
+  const e = frac(s.energy, s.maxEnergy);
+  ctx.fillStyle = 'rgba(8,22,22,.6)';
+  ctx.fillRect(712, 24, 150, 18);
+  if (kiln) ctx.fillRect(712, 52, 150, 14);
+  ctx.fillStyle = energyColor(e);
+  ctx.fillRect(714, 26, 146 * e, 14);
+  if (kiln) {
+    ctx.fillStyle = RED;
+    ctx.fillRect(714, 54, 146 * frac(s.hp, s.maxHp), 10);
+  }
+
+  roundRect(ctx, 984, 18, 56, 44, 8, BTN_FILL);
+  roundRect(ctx, 1054, 18, 56, 44, 8, BTN_FILL);
+  roundRect(ctx, 1124, 18, 56, 44, 8, BTN_FILL);
+  roundRect(ctx, 1194, 18, 56, 44, 8, BTN_FILL);
+
+  ctx.textBaseline = 'top';
+  ctx.textAlign = 'left';
+  ctx.font = F.date;
+  shadowed(ctx, get(dateText, s.year, s.season, s.day), 30, 16, CREAM);
+  ctx.font = F.n17;
+  shadowed(ctx, get(clockText, Math.floor(s.time)), 30, 48, 'rgba(238,230,202,.8)');
+  ctx.font = F.n19;
+  // Large type: the purse goes up and the counters down, or the two lines touch.
+  shadowed(ctx, get(coinText, s.coins), 450, F.big ? 21 : 26, CREAM);
+
+  ctx.font = F.n16;
+  shadowed(ctx, weatherName(), WX + 28, WY - 10, LABEL);
+  shadowed(ctx, '体力', 660, 23, LABEL);
+  if (kiln) shadowed(ctx, '气血', 660, 50, LABEL);
+
+  ctx.textAlign = 'center';
+  ctx.font = F.n13;
+  energyNumbers(ctx, get(energyText, Math.ceil(s.energy), s.maxEnergy), 714 + 146 * e);
+  if (kiln) plain(ctx, get(hpText, s.hp, s.maxHp), 787, 49, '#f2e6c4');
+  ctx.textAlign = 'left';
+  const counts = get(countText, s.stats.harvested, s.stats.sold, scenicSeen(), scenicTotal());
+  const cy = F.big ? 52 : 49;
+  ctx.fillStyle = SHADOW;
+  // In the kiln the health label follows on the same line; large numbers are narrowed to stop short of it.
+  if (kiln) {
+    ctx.fillText(counts, 452, cy + 2, COUNTS_MAX_W);
+    ctx.fillStyle = 'rgba(236,228,200,.58)';
+    ctx.fillText(counts, 450, cy, COUNTS_MAX_W);
+  } else shadowed(ctx, counts, 450, cy, 'rgba(236,228,200,.58)');
+
+  ctx.textAlign = 'center';
+  ctx.font = F.n24;
+  plain(ctx, '?', 1152, 30, '#2a4644');
+  ctx.font = F.s22;
+  plain(ctx, '存', 1222, 30, '#2a4644');
+  plain(ctx, '设', 1082, 30, '#2a4644');
+  plain(ctx, '包', 1012, 30, '#2a4644');
+}
+
+/** The bottom bar: the season's four seed slots with their counts. */
+function paintBottom(ctx: CanvasRenderingContext2D): void {
+  const s = TB.state;
+  const F = fontsNow();
+  ctx.fillStyle = 'rgba(12,28,28,.82)';
+  ctx.fillRect(0, 630, 1280, 90);
+  ctx.fillStyle = 'rgba(216,180,90,.4)';
+  ctx.fillRect(0, 630, 1280, 1);
+
+  const seeds = seasonSeeds(s.season);
+  for (let i = 0; i < 4; i++) {
+    const def = itemDef(seeds[i]);
+    if (!def) continue;
+    const x = 52 + 78 * i;
+    roundRect(ctx, x, 650, 70, 58, 7, s.selected === i ? '#d8b45a' : '#e8dfc3', INK);
+    ctx.fillStyle = def.color;
+    ctx.fillRect(x + 8, 657, 14, 14);
+    ctx.fillStyle = 'rgba(28,48,46,.55)';
+    ctx.fillRect(x + 8, 657, 14, 3);
+  }
+
+  ctx.textBaseline = 'top';
+  ctx.textAlign = 'left';
+  ctx.font = F.n16;
+  // Large type would reach into the seed slots below at the given height.
+  shadowed(ctx, '当季种子 1–4', 34, F.big ? 631 : 634, 'rgba(238,230,200,.72)');
+  ctx.font = F.n12;
+  for (let i = 0; i < 4; i++) {
+    const id = seeds[i];
+    const def = itemDef(id);
+    if (!def) continue;
+    const x = 52 + 78 * i;
+    plain(ctx, shortName(id, def.name), F.big ? x + 24 : x + 26, 657, INK);
+    const n = seedCount(id);
+    plain(ctx, countLabel(n), x + 10, 684, n > 0 ? INK : '#9a5a4a');
+  }
+  ctx.font = F.n11;
+  for (let i = 0; i < 4; i++) {
+    if (!itemDef(seeds[i])) continue;
+    // Large type: the name and the key number move apart a little so they do not touch.
+    plain(ctx, KEY_LABELS[i], 52 + 78 * i + (F.big ? 60 : 58), 657, 'rgba(42,70,68,.6)');
+  }
+}
+
 export function renderHUD(ctx: CanvasRenderingContext2D): void {
   const s = TB.state;
   const F = fontsNow();
@@ -331,16 +511,11 @@ export function renderHUD(ctx: CanvasRenderingContext2D): void {
     );
   }
 
-  if (topGradCtx !== ctx || !topGrad) {
-    topGrad = ctx.createLinearGradient(0, 0, 0, 86);
-    topGrad.addColorStop(0, 'rgba(12,30,30,.92)');
-    topGrad.addColorStop(1, 'rgba(12,30,30,.42)');
-    topGradCtx = ctx;
-  }
-  ctx.fillStyle = topGrad;
-  ctx.fillRect(0, 0, 1280, 86);
-  ctx.fillStyle = 'rgba(216,180,90,.5)';
-  ctx.fillRect(0, 84, 1280, 2);
+  topKey();
+  drawStrip(ctx, TOP, paintTop);
+  bottomKey();
+  drawStrip(ctx, BOTTOM, paintBottom);
+  s.buttons.push(HELP_BTN, SAVE_BTN, SETTINGS_BTN, BAG_BTN);
 
   if (kiln) {
     roundRect(ctx, 500, 92, 280, 30, 8, 'rgba(10,24,26,.72)', 'rgba(216,180,90,.28)');
@@ -351,46 +526,6 @@ export function renderHUD(ctx: CanvasRenderingContext2D): void {
       ctx.fillStyle = RED;
       ctx.fillRect(454, 144, 426 * frac(boss.hp, boss.max), 10);
     }
-  }
-
-  weatherIcon(ctx, s.weather);
-
-  disc(ctx, 430, 36, 12, '#e6c868');
-  ctx.fillStyle = '#8a6a34';
-  ctx.fillRect(426, 32, 8, 8);
-
-  const e = frac(s.energy, s.maxEnergy);
-  ctx.fillStyle = 'rgba(8,22,22,.6)';
-  ctx.fillRect(712, 24, 150, 18);
-  if (kiln) ctx.fillRect(712, 52, 150, 14);
-  ctx.fillStyle = energyColor(e);
-  ctx.fillRect(714, 26, 146 * e, 14);
-  if (kiln) {
-    ctx.fillStyle = RED;
-    ctx.fillRect(714, 54, 146 * frac(s.hp, s.maxHp), 10);
-  }
-
-  roundRect(ctx, 984, 18, 56, 44, 8, BTN_FILL);
-  roundRect(ctx, 1054, 18, 56, 44, 8, BTN_FILL);
-  roundRect(ctx, 1124, 18, 56, 44, 8, BTN_FILL);
-  roundRect(ctx, 1194, 18, 56, 44, 8, BTN_FILL);
-  s.buttons.push(HELP_BTN, SAVE_BTN, SETTINGS_BTN, BAG_BTN);
-
-  ctx.fillStyle = 'rgba(12,28,28,.82)';
-  ctx.fillRect(0, 630, 1280, 90);
-  ctx.fillStyle = 'rgba(216,180,90,.4)';
-  ctx.fillRect(0, 630, 1280, 1);
-
-  const seeds = seasonSeeds(s.season);
-  for (let i = 0; i < 4; i++) {
-    const def = itemDef(seeds[i]);
-    if (!def) continue;
-    const x = 52 + 78 * i;
-    roundRect(ctx, x, 650, 70, 58, 7, s.selected === i ? '#d8b45a' : '#e8dfc3', INK);
-    ctx.fillStyle = def.color;
-    ctx.fillRect(x + 8, 657, 14, 14);
-    ctx.fillStyle = 'rgba(28,48,46,.55)';
-    ctx.fillRect(x + 8, 657, 14, 3);
   }
 
   // The touch controls: drawn for fingers, hidden while keys or a mouse play (their zones work either way).
@@ -426,81 +561,27 @@ export function renderHUD(ctx: CanvasRenderingContext2D): void {
   // ---- texts, grouped by font
 
   ctx.textBaseline = 'top';
-  ctx.textAlign = 'left';
-  ctx.font = F.date;
-  shadowed(ctx, get(dateText, s.year, s.season, s.day), 30, 16, CREAM);
-  ctx.font = F.n17;
-  shadowed(ctx, get(clockText, Math.floor(s.time)), 30, 48, 'rgba(238,230,202,.8)');
-  ctx.font = F.n19;
-  // Large type: the purse goes up and the counters down, or the two lines touch.
-  shadowed(ctx, get(coinText, s.coins), 450, F.big ? 21 : 26, CREAM);
-
-  ctx.font = F.n16;
-  shadowed(ctx, weatherName(), WX + 28, WY - 10, LABEL);
-  shadowed(ctx, '体力', 660, 23, LABEL);
-  if (kiln) {
-    shadowed(ctx, '气血', 660, 50, LABEL);
-    if (boss) plain(ctx, '窑神', 402, 139, '#f2e6c4');
-  }
   ctx.textAlign = 'center';
+  ctx.font = F.n16;
+  if (boss) {
+    ctx.textAlign = 'left';
+    plain(ctx, '窑神', 402, 139, '#f2e6c4');
+    ctx.textAlign = 'center';
+  }
   if (prompt) shadowed(ctx, prompt, 640, 559, '#f2e6c4');
-
-  ctx.font = F.n13;
-  energyNumbers(ctx, get(energyText, Math.ceil(s.energy), s.maxEnergy), 714 + 146 * e);
-  if (kiln) plain(ctx, get(hpText, s.hp, s.maxHp), 787, 49, '#f2e6c4');
-  ctx.textAlign = 'left';
-  const counts = get(countText, s.stats.harvested, s.stats.sold, scenicSeen(), scenicTotal());
-  const cy = F.big ? 52 : 49;
-  ctx.fillStyle = SHADOW;
-  // In the kiln the health label follows on the same line; large numbers are narrowed to stop short of it.
-  if (kiln) {
-    ctx.fillText(counts, 452, cy + 2, COUNTS_MAX_W);
-    ctx.fillStyle = 'rgba(236,228,200,.58)';
-    ctx.fillText(counts, 450, cy, COUNTS_MAX_W);
-  } else shadowed(ctx, counts, 450, cy, 'rgba(236,228,200,.58)');
-  // Large type would reach into the seed slots below at the given height.
-  shadowed(ctx, '当季种子 1–4', 34, F.big ? 631 : 634, 'rgba(238,230,200,.72)');
 
   if (kiln) {
     ctx.font = F.n15;
-    ctx.textAlign = 'center';
     const floor = s.dungeon.floor || 1;
     shadowed(ctx, get(bannerText, floor), 640, 99, '#f2e6c4');
-    ctx.textAlign = 'left';
   }
 
-  ctx.font = F.n12;
   if (boss) {
+    ctx.font = F.n12;
     // Centred on the trough: beside it, at the trough's end, the numbers would run out of the box.
-    ctx.textAlign = 'center';
     plain(ctx, get(bossText, boss.hp, boss.max), 667, 141, 'rgba(242,230,196,.82)');
-    ctx.textAlign = 'left';
-  }
-  const inv = s.inventory;
-  for (let i = 0; i < 4; i++) {
-    const id = seeds[i];
-    const def = itemDef(id);
-    if (!def) continue;
-    const x = 52 + 78 * i;
-    plain(ctx, shortName(id, def.name), F.big ? x + 24 : x + 26, 657, INK);
-    const held = Object.hasOwn(inv, id) ? inv[id] : 0;
-    const n = typeof held === 'number' && held > 0 ? Math.floor(held) : 0;
-    plain(ctx, countLabel(n), x + 10, 684, n > 0 ? INK : '#9a5a4a');
-  }
-  ctx.font = F.n11;
-  for (let i = 0; i < 4; i++) {
-    if (!itemDef(seeds[i])) continue;
-    // Large type: the name and the key number move apart a little so they do not touch.
-    plain(ctx, KEY_LABELS[i], 52 + 78 * i + (F.big ? 60 : 58), 657, 'rgba(42,70,68,.6)');
   }
 
-  ctx.textAlign = 'center';
-  ctx.font = F.n24;
-  plain(ctx, '?', 1152, 30, '#2a4644');
-  ctx.font = F.s22;
-  plain(ctx, '存', 1222, 30, '#2a4644');
-  plain(ctx, '设', 1082, 30, '#2a4644');
-  plain(ctx, '包', 1012, 30, '#2a4644');
   if (touch) {
     ctx.font = F.use;
     // Large type: the two labels move apart so the big character does not sit on the letter.

@@ -1,0 +1,88 @@
+// A band of the HUD kept in a picture of its own. The bars change only when a number on them does, yet their
+// texts and shapes were most of the HUD's cost every frame; a band is painted again only when its key (the
+// values it shows) changes, then blitted. Where no picture can be had (Node, a lost context) it paints directly.
+import {
+  blitSurface,
+  newSurface,
+  releaseSurface,
+  type Surface,
+  surfaceContext,
+  surfaceEpoch,
+  surfaceTransform,
+} from '../render/offscreen';
+
+type Ctx = CanvasRenderingContext2D;
+
+export interface KeptStrip {
+  readonly y: number;
+  readonly h: number;
+  /** The values the band shows; the caller writes them each frame before drawing. */
+  readonly key: Float64Array;
+  last: Float64Array;
+  pic: Surface | null;
+  ctx: Ctx | null;
+  epoch: number;
+  valid: boolean;
+  keeping: boolean;
+}
+
+export function keptStrip(y: number, h: number, keys: number): KeptStrip {
+  return {
+    y,
+    h,
+    key: new Float64Array(keys),
+    last: new Float64Array(keys),
+    pic: null,
+    ctx: null,
+    epoch: -1,
+    valid: false,
+    keeping: true,
+  };
+}
+
+/** Whether the band is kept (the default) or painted every frame, for measuring and for the equality test. */
+export function keepStrip(b: KeptStrip, on: boolean): void {
+  b.keeping = on;
+  if (b.pic) releaseSurface(b.pic);
+  b.pic = null;
+  b.ctx = null;
+  b.valid = false;
+}
+
+function sameKey(b: KeptStrip): boolean {
+  const k = b.key;
+  const l = b.last;
+  for (let i = 0; i < k.length; i++) if (!Object.is(k[i], l[i])) return false;
+  return true;
+}
+
+function surfaceFor(b: KeptStrip): Ctx | null {
+  if (b.pic && b.epoch !== surfaceEpoch()) keepStrip(b, b.keeping);
+  if (!b.pic) {
+    b.pic = newSurface(1280, b.h);
+    b.ctx = b.pic ? surfaceContext(b.pic) : null;
+    b.epoch = surfaceEpoch();
+    b.valid = false;
+  }
+  return b.ctx && !b.ctx.isContextLost?.() ? b.ctx : null;
+}
+
+/** Draws the band with `paint` (which draws in the frame's own coordinates), from the kept picture if it holds. */
+export function drawStrip(ctx: Ctx, b: KeptStrip, paint: (c: Ctx) => void): void {
+  const c = b.keeping ? surfaceFor(b) : null;
+  if (!c || !b.pic) {
+    paint(ctx);
+    return;
+  }
+  if (!b.valid || !sameKey(b)) {
+    surfaceTransform(c, b.pic, 0, -b.y);
+    c.imageSmoothingEnabled = false;
+    c.clearRect(0, b.y, 1280, b.h);
+    c.save();
+    paint(c);
+    c.restore();
+    b.last.set(b.key);
+    b.valid = true;
+  }
+  blitSurface(ctx, b.pic, 0, 0, 1280, b.h, 0, b.y, 1280, b.h);
+}
