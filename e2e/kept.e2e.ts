@@ -111,6 +111,12 @@ it.each(SCENES)('$name: every kept picture equals its painting', async (sc) => {
         TB.ART_LAYERS.artAtmosphere = grade;
         return ctx.getImageData(E * k, E * k, 1280 * k, 720 * k).data;
       };
+      // The HUD's bars, kept over the world or painted there: the same within the rounding of a translucent
+      // picture composited once more. The rest compares the world with the bars painted, as in both runs.
+      TB.keepHudBars(true);
+      const barsKept = shot(true, false, false, false);
+      TB.keepHudBars(false);
+      const bars = diff(barsKept, shot(true, false, false, false));
       const direct = shot(false, false, false, false);
       const ground = diff(shot(true, false, false, false), direct);
       // Each still type on its own, so a type whose sprite is not its painting is named.
@@ -143,9 +149,10 @@ it.each(SCENES)('$name: every kept picture equals its painting', async (sc) => {
       const under = diff(dialogShot(true), dialogShot(false));
       TB.keepUnderDialog(true);
       TB.state.modal = null;
-      return { k, ground, sprites, all, grade: gradeDiff, under };
+      return { k, ground, sprites, all, grade: gradeDiff, under, bars };
     };
     const out = [at(1), at(2)];
+    TB.keepHudBars(true);
     TB.setSurfaceScale(1);
     TB.setSurfaceMaker(undefined);
     TB.keepSprites(false);
@@ -172,5 +179,6 @@ it.each(SCENES)('$name: every kept picture equals its painting', async (sc) => {
   ])
     expect([d.max <= 3, d.n <= few]).toEqual([true, true]);
   expect(two.grade.max).toBeLessThanOrEqual(4);
+  expect([one.bars.max, two.bars.max].map((m) => m <= 8)).toEqual([true, true]);
   expect(game.errors).toEqual([]);
 });
