@@ -112,7 +112,9 @@ it.each(SCENES)('$name: every kept picture equals its painting', async (sc) => {
         return ctx.getImageData(E * k, E * k, 1280 * k, 720 * k).data;
       };
       // The HUD's bars, kept over the world or painted there: the same within the rounding of a translucent
-      // picture composited once more. The rest compares the world with the bars painted, as in both runs.
+      // picture composited once more. The rest compares the world with the bars painted, as in both runs, and
+      // with the tree crowns painted in place (kept, they step by whole pixels: not the same picture).
+      TB.keepTreeCrowns(false);
       TB.keepHudBars(true);
       const barsKept = shot(true, false, false, false);
       TB.keepHudBars(false);
@@ -153,6 +155,7 @@ it.each(SCENES)('$name: every kept picture equals its painting', async (sc) => {
     };
     const out = [at(1), at(2)];
     TB.keepHudBars(true);
+    TB.keepTreeCrowns(true);
     TB.setSurfaceScale(1);
     TB.setSurfaceMaker(undefined);
     TB.keepSprites(false);

@@ -10,6 +10,7 @@ import { fakeCtx } from '../test/fakeCtx';
 import { resetGame } from '../test/reset';
 import { keepHudBars } from '../ui/hud';
 import { type Surface, setSurfaceMaker, setSurfaceScale } from './offscreen';
+import { keepTreeCrowns } from './sprites';
 import { keepSprites } from './stillSprites';
 import { renderWorld } from './world';
 
@@ -29,6 +30,7 @@ beforeAll(async () => {
 afterAll(() => {
   setSurfaceMaker();
   keepHudBars(true);
+  keepTreeCrowns(true);
   keepSprites(false);
   if (grade) ART_LAYERS.artAtmosphere = grade;
   setSurfaceScale(1);
@@ -164,8 +166,9 @@ function frames(
   TB.charAtlas = chars;
   setSurfaceMaker(cached ? napiSurface : null);
   setSurfaceScale(scale);
-  // The HUD's bars, kept or not, are the same in both runs: this compares the ground (the bars have their own test).
+  // The HUD's bars and the tree crowns, kept or not, are the same in both runs: this compares the ground.
   keepHudBars(false);
+  keepTreeCrowns(false);
   const s = TB.state;
   Object.assign(s, { time: 720, weather: 'sunny' });
   s.player.y = 400;
@@ -244,6 +247,7 @@ describe('the kept ground', () => {
     let made: ReturnType<typeof fakeCtx>[];
     beforeEach(() => {
       resetGame(3);
+      keepTreeCrowns(false);
       made = [];
       setSurfaceMaker((w, h) => {
         const c = fakeCtx();

@@ -9,6 +9,15 @@ import { OBJECT_DRAWERS } from '../core/plugins';
 import { TB } from '../core/tb';
 import { drawAtlas } from './atlas';
 import { sparkleOn } from './field';
+import {
+  blitSurface,
+  newSurface,
+  type Surface,
+  surfaceContext,
+  surfaceEpoch,
+  surfaceScale,
+  surfaceTransform,
+} from './offscreen';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -19,12 +28,7 @@ const TREE_DARK = [12, 14, 14, 32, 18, 15, 21, 5, 15] as const;
 const TREE_MID = [13, 11, 12, 28, 15, 12, 21, 3, 12] as const;
 const TREE_LIGHT = [14, 8, 7, 24, 3, 6] as const;
 
-export function drawTree(ctx: Ctx, x: number, y: number): void {
-  const s = Math.sin(0.25 * TB.state.time + 0.1 * x) * 1.5;
-  oval(ctx, 'rgba(14,28,24,.18)', x + 20, y + 34, 24, 7);
-  box(ctx, '#5e402c', x + 17, y + 18, 7, 17);
-  box(ctx, '#7a5638', x + 18, y + 18, 3, 16);
-  const cx = x + s;
+function paintCrown(ctx: Ctx, cx: number, y: number): void {
   discs(ctx, '#3f6444', TREE_DARK, cx, y);
   discs(ctx, '#527c52', TREE_MID, cx, y);
   discs(ctx, '#69986a', TREE_LIGHT, cx, y);
@@ -33,6 +37,50 @@ export function drawTree(ctx: Ctx, x: number, y: number): void {
   ctx.fillRect(cx + 25, y + 23, 2, 2);
   ctx.fillRect(cx + 34, y + 12, 2, 2);
   ctx.fillRect(cx + 18, y + 17, 2, 2);
+}
+
+// The crown is the same shape on every tree and only sways, so it is painted once into a picture of its own
+// and blitted, stepping a whole device pixel at a time like the rest of the pixel art: its discs were the
+// farm's costliest shapes. The box holds the crown's discs with a pixel to spare.
+const CROWN_X = -4;
+const CROWN_Y = -12;
+const CROWN_W = 54;
+const CROWN_H = 48;
+let crown: { pic: Surface; epoch: number } | null = null;
+let crowns = true;
+
+/** Whether the tree crowns are kept as a picture (the default) or painted in place, for measuring. */
+export function keepTreeCrowns(on: boolean): void {
+  crowns = on;
+  crown = null;
+}
+
+function crownPicture(): Surface | null {
+  if (crown && crown.epoch === surfaceEpoch()) return crown.pic;
+  crown = null;
+  const pic = newSurface(CROWN_W, CROWN_H);
+  const c = pic ? surfaceContext(pic) : null;
+  if (!pic || !c) return null;
+  surfaceTransform(c, pic, -CROWN_X, -CROWN_Y);
+  c.imageSmoothingEnabled = false;
+  paintCrown(c, 0, 0);
+  crown = { pic, epoch: surfaceEpoch() };
+  return pic;
+}
+
+export function drawTree(ctx: Ctx, x: number, y: number): void {
+  const s = Math.sin(0.25 * TB.state.time + 0.1 * x) * 1.5;
+  oval(ctx, 'rgba(14,28,24,.18)', x + 20, y + 34, 24, 7);
+  box(ctx, '#5e402c', x + 17, y + 18, 7, 17);
+  box(ctx, '#7a5638', x + 18, y + 18, 3, 16);
+  const pic = crowns ? crownPicture() : null;
+  if (!pic || !Number.isFinite(s)) {
+    paintCrown(ctx, x + s, y);
+    return;
+  }
+  const k = surfaceScale();
+  const cx = Math.round((x + s) * k) / k;
+  blitSurface(ctx, pic, 0, 0, CROWN_W, CROWN_H, cx + CROWN_X, y + CROWN_Y, CROWN_W, CROWN_H);
 }
 
 function coopShadow(ctx: Ctx, x: number, y: number): void {

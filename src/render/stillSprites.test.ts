@@ -4,12 +4,15 @@ import '../main';
 import { fakeCtx } from '../test/fakeCtx';
 import { resetGame } from '../test/reset';
 import { type Surface, setSurfaceMaker, setSurfaceScale } from './offscreen';
+import { keepTreeCrowns } from './sprites';
 import { keepSprites, STILL_SPRITES } from './stillSprites';
 import { renderWorld } from './world';
 
 const pictures = new Set<unknown>();
 beforeEach(() => {
   resetGame(6);
+  // The tree crowns are a kept picture of their own (tested beside the trees); this counts the still sprites.
+  keepTreeCrowns(false);
   pictures.clear();
   setSurfaceMaker((w, h) => {
     const c = fakeCtx();
@@ -20,6 +23,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   keepSprites(false);
+  keepTreeCrowns(true);
   setSurfaceMaker();
   setSurfaceScale(1);
 });
