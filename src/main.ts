@@ -3,6 +3,7 @@
 import { releaseTitlePicture } from './art/title';
 import { clearButtons } from './core/draw';
 import { initMaps } from './core/maps';
+import { bumpSurfaceEpoch, setSurfaceScale } from './core/offscreen';
 import { followSettings, loadSettings } from './core/settings';
 import { newState } from './core/state';
 import { H, type Picture, TB, W } from './core/tb';
@@ -10,7 +11,6 @@ import { update } from './game/movement';
 import { pageHidden, pageShown, watchTabs } from './game/tabs';
 import { pollGamepad } from './input/gamepad';
 import { bindInput, releaseAll } from './input/input';
-import { bumpSurfaceEpoch, setSurfaceScale } from './render/offscreen';
 import { drawUnderDialog, releaseUnderDialog } from './render/underDialog';
 import { renderWorld } from './render/world';
 import { endTitleVisit, renderTitle } from './scenes/title';

@@ -2,9 +2,7 @@
 // and the moon's glow at night, then the warm lights of doors, windows and lanterns after dark. The grade is
 // most of a frame's cost and changes only with its key (below), so it is kept in an offscreen picture and
 // blitted; where no picture can be had it is painted directly, to the same pixels within a rounding step.
-import { ART_LAYERS } from '../core/plugins';
-import type { GameState } from '../core/state';
-import { H, TB, W } from '../core/tb';
+
 import {
   blitSurface,
   newSurface,
@@ -12,7 +10,10 @@ import {
   surfaceContext,
   surfaceEpoch,
   surfaceTransform,
-} from '../render/offscreen';
+} from '../core/offscreen';
+import { ART_LAYERS } from '../core/plugins';
+import type { GameState } from '../core/state';
+import { H, TB, W } from '../core/tb';
 import { artWarmLight, isNight, tint } from './light';
 import { disc } from './shapes';
 

@@ -1,11 +1,11 @@
 // The living scenery in Node against the recording context: every map, season, weather and hour paints without
 // a throw or a non-finite argument and the same state paints the same calls; the hour bounds; the mended faults.
 import { beforeEach, describe, expect, it } from 'vitest';
+import { setSurfaceMaker } from '../core/offscreen';
 import { ART_LAYERS, ART_PROPS, OBJECT_DRAWERS } from '../core/plugins';
 import { TB, W } from '../core/tb';
 import { render } from '../main';
 import { drawTile } from '../render/ground';
-import { setSurfaceMaker } from '../render/offscreen';
 import { lanternLit } from '../render/sprites';
 import { type Call, fakeCtx } from '../test/fakeCtx';
 import { resetGame } from '../test/reset';

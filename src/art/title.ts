@@ -1,7 +1,7 @@
 // The moonlit landscape behind the title screen, painted back to front from 2D shapes.
 // Only the birds follow the clock, and the clock stands still on the title, so the picture is painted once into
 // an offscreen canvas and blitted; it is repainted only when the clock has moved, and let go when play starts.
-import { H, TB, W } from '../core/tb';
+
 import {
   newSurface,
   releaseSurface,
@@ -9,7 +9,8 @@ import {
   surfaceContext,
   surfaceEpoch,
   surfaceTransform,
-} from '../render/offscreen';
+} from '../core/offscreen';
+import { H, TB, W } from '../core/tb';
 import { h2 } from './hash';
 
 const TAU = Math.PI * 2;

@@ -1,6 +1,7 @@
 import { type Canvas, createCanvas, loadImage } from '@napi-rs/canvas';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildKiln } from '../core/maps';
+import { type Surface, setSurfaceMaker, setSurfaceScale } from '../core/offscreen';
 import { ART_LAYERS } from '../core/plugins';
 import type { GameState, Plot } from '../core/state';
 import { type Picture, TB } from '../core/tb';
@@ -9,7 +10,6 @@ import { render } from '../main';
 import { fakeCtx } from '../test/fakeCtx';
 import { resetGame } from '../test/reset';
 import { keepHudBars } from '../ui/hud';
-import { type Surface, setSurfaceMaker, setSurfaceScale } from './offscreen';
 import { keepTreeCrowns } from './sprites';
 import { keepSprites } from './stillSprites';
 import { renderWorld } from './world';

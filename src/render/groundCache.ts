@@ -8,13 +8,6 @@
 import { buildingLook } from '../art/buildings';
 import { detailLook, detailPlotLook } from '../art/groundDetail';
 import { FIELD_H, FIELD_W, FIELD_X0, FIELD_Y0, fieldPlot, isField } from '../core/maps';
-import { ART_LAYERS } from '../core/plugins';
-import type { MapRec, Plot } from '../core/state';
-import { H, type Picture, TB, W } from '../core/tb';
-import { plotCrop } from '../game/crops';
-import { drawBuildingShadows, drawFoundations } from './bases';
-import { drawFieldOverlay, PLOT_RIPE, plotLook, sparkleOn } from './field';
-import { drawTile, glintOffset, marksReachBack, tileLook, WATER_GLINT } from './ground';
 import {
   blitSurface,
   newSurface,
@@ -22,7 +15,14 @@ import {
   surfaceContext,
   surfaceEpoch,
   surfaceTransform,
-} from './offscreen';
+} from '../core/offscreen';
+import { ART_LAYERS } from '../core/plugins';
+import type { MapRec, Plot } from '../core/state';
+import { H, type Picture, TB, W } from '../core/tb';
+import { plotCrop } from '../game/crops';
+import { drawBuildingShadows, drawFoundations } from './bases';
+import { drawFieldOverlay, PLOT_RIPE, plotLook, sparkleOn } from './field';
+import { drawTile, glintOffset, marksReachBack, tileLook, WATER_GLINT } from './ground';
 
 type Ctx = CanvasRenderingContext2D;
 

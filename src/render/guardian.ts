@@ -1,10 +1,11 @@
 // The altar floor's picture: the guardian's arena ringed into the floor, and the guardian itself, a crowned
 // kiln warrior on a plinth with a fire in its chest that turns red once it is below half health.
+
+import { newSurface, type Surface, surfaceContext, surfaceEpoch, surfaceTransform } from '../core/offscreen';
 import { FIGURE_DRAWERS, KILN_LAYERS } from '../core/plugins';
 import type { Enemy } from '../core/state';
 import { TB } from '../core/tb';
 import { GUARDIAN } from '../data/kiln';
-import { newSurface, type Surface, surfaceContext, surfaceEpoch, surfaceTransform } from './offscreen';
 
 type Ctx = CanvasRenderingContext2D;
 

@@ -1,12 +1,12 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { type Surface, setSurfaceMaker } from '../core/offscreen';
 import { TB } from '../core/tb';
 import { enterDungeon } from '../game/kiln';
 import { type FakeCtx, fakeCtx, textsOf } from '../test/fakeCtx';
 import { resetGame } from '../test/reset';
 import { drawBossArena, drawKilnBoss } from './guardian';
 import { drawEnemies } from './kilnMarkers';
-import { type Surface, setSurfaceMaker } from './offscreen';
 import { renderWorld } from './world';
 
 interface Paint {

@@ -1,8 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { artPaintTitle, setTitleSurface } from '../art/title';
-import { TB } from '../core/tb';
-import { type FakeCtx, fakeCtx } from '../test/fakeCtx';
-import { resetGame } from '../test/reset';
 import {
   blitSurface,
   newSurface,
@@ -12,7 +9,10 @@ import {
   setSurfaceScale,
   surfaceEpoch,
   surfaceTransform,
-} from './offscreen';
+} from '../core/offscreen';
+import { TB } from '../core/tb';
+import { type FakeCtx, fakeCtx } from '../test/fakeCtx';
+import { resetGame } from '../test/reset';
 import { renderWorld } from './world';
 
 /** A kept canvas whose context can be lost and restored, as a hidden tab's are. */

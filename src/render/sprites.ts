@@ -5,10 +5,6 @@
 import { artWarmLight } from '../art/light';
 import { box, curve, disc, discs, oval, poly, SPRITE_SHADOWS, spritePaint } from '../art/shapes';
 import { SERIF, text } from '../core/draw';
-import { OBJECT_DRAWERS } from '../core/plugins';
-import { TB } from '../core/tb';
-import { drawAtlas } from './atlas';
-import { sparkleOn } from './field';
 import {
   blitSurface,
   newSurface,
@@ -17,7 +13,11 @@ import {
   surfaceEpoch,
   surfaceScale,
   surfaceTransform,
-} from './offscreen';
+} from '../core/offscreen';
+import { OBJECT_DRAWERS } from '../core/plugins';
+import { TB } from '../core/tb';
+import { drawAtlas } from './atlas';
+import { sparkleOn } from './field';
 
 type Ctx = CanvasRenderingContext2D;
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { TB } from '../core/tb';
 import '../main';
+import { type Surface, setSurfaceMaker, setSurfaceScale } from '../core/offscreen';
 import { fakeCtx } from '../test/fakeCtx';
 import { resetGame } from '../test/reset';
-import { type Surface, setSurfaceMaker, setSurfaceScale } from './offscreen';
 import { keepTreeCrowns } from './sprites';
 import { keepSprites, STILL_SPRITES } from './stillSprites';
 import { renderWorld } from './world';

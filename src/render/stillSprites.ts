@@ -2,9 +2,6 @@
 // body once into an offscreen canvas, blitted every frame after its shadow is laid live on the ground. Only
 // the types whose blitted body is the very picture painted directly (checked in the browser) are kept so.
 import { SPRITE_SHADOWS, spritePaint } from '../art/shapes';
-import type { ObjectDrawer } from '../core/plugins';
-import type { MapObject } from '../core/state';
-import { type Picture, TB } from '../core/tb';
 import {
   blitSurface,
   newSurface,
@@ -12,7 +9,10 @@ import {
   surfaceContext,
   surfaceEpoch,
   surfaceTransform,
-} from './offscreen';
+} from '../core/offscreen';
+import type { ObjectDrawer } from '../core/plugins';
+import type { MapObject } from '../core/state';
+import { type Picture, TB } from '../core/tb';
 
 type Ctx = CanvasRenderingContext2D;
 

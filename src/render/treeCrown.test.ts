@@ -1,10 +1,10 @@
 // The tree crown is painted once into a picture of its own and blitted on every tree at a whole device pixel,
 // so the sway steps like the rest of the pixel art; where no picture can be had the discs are painted in place.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type Surface, setSurfaceMaker, setSurfaceScale } from '../core/offscreen';
 import { TB } from '../core/tb';
 import { type FakeCtx, fakeCtx } from '../test/fakeCtx';
 import { resetGame } from '../test/reset';
-import { type Surface, setSurfaceMaker, setSurfaceScale } from './offscreen';
 import { drawTree, keepTreeCrowns } from './sprites';
 
 let made: { w: number; h: number; ctx: FakeCtx }[];

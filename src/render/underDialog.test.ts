@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type Surface, setSurfaceMaker } from '../core/offscreen';
 import { TB } from '../core/tb';
 import { openModal } from '../game/dialogs';
 import { render } from '../main';
 import { type FakeCtx, fakeCtx } from '../test/fakeCtx';
 import { resetGame } from '../test/reset';
-import { type Surface, setSurfaceMaker } from './offscreen';
 
 // Every surface made, by size, so the frame's own picture (1280×720) is told from the ground's and the grade's.
 let made: { w: number; h: number; ctx: FakeCtx }[];

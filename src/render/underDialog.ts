@@ -4,7 +4,7 @@
 // the atlases and the surfaces is taken every frame (a walk over the record, no allocation), so a dialog's
 // purchase, a seed slot chosen behind it or a test's edit is seen on the next frame. The kept picture is opaque
 // wherever the world is drawn and made at the frame's own size and scale, so its blit is the painted frame.
-import { H, TB, W } from '../core/tb';
+
 import {
   blitSurface,
   newSurface,
@@ -13,7 +13,8 @@ import {
   surfaceContext,
   surfaceEpoch,
   surfaceTransform,
-} from './offscreen';
+} from '../core/offscreen';
+import { H, TB, W } from '../core/tb';
 
 type Ctx = CanvasRenderingContext2D;
 

@@ -1,8 +1,8 @@
 // The HUD's two bars are kept pictures: painted once while nothing on them changes, again after any change to
 // a value they show, and showing the same texts as the bars painted directly.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { bumpSurfaceEpoch, type Surface, setSurfaceMaker } from '../core/offscreen';
 import { TB } from '../core/tb';
-import { bumpSurfaceEpoch, type Surface, setSurfaceMaker } from '../render/offscreen';
 import { type FakeCtx, fakeCtx, textsOf } from '../test/fakeCtx';
 import { resetGame } from '../test/reset';
 import { keepHudBars, renderHUD } from './hud';

@@ -9,7 +9,7 @@ import {
   surfaceContext,
   surfaceEpoch,
   surfaceTransform,
-} from '../render/offscreen';
+} from '../core/offscreen';
 
 type Ctx = CanvasRenderingContext2D;
 
