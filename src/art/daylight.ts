@@ -3,14 +3,7 @@
 // most of a frame's cost and changes only with its key (below), so it is kept in an offscreen picture and
 // blitted; where no picture can be had it is painted directly, to the same pixels within a rounding step.
 
-import {
-  blitSurface,
-  newSurface,
-  type Surface,
-  surfaceContext,
-  surfaceEpoch,
-  surfaceTransform,
-} from '../core/offscreen';
+import { blitSurface, newKept, type Surface, surfaceEpoch, surfaceTransform } from '../core/offscreen';
 import { ART_LAYERS } from '../core/plugins';
 import type { GameState } from '../core/state';
 import { H, TB, W } from '../core/tb';
@@ -157,9 +150,8 @@ function keptGrade(): KeptGrade | null {
   if (!keeping) return null;
   if (kept && kept.epoch !== surfaceEpoch()) kept = undefined;
   if (kept !== undefined) return kept;
-  const pic = newSurface(W, H);
-  const ctx = pic ? surfaceContext(pic) : null;
-  kept = pic && ctx ? { pic, ctx, key: -1, epoch: surfaceEpoch() } : null;
+  const made = newKept(W, H);
+  kept = made ? { ...made, key: -1, epoch: surfaceEpoch() } : null;
   if (kept) {
     // Kept at the display's scale, like the frame, and painted in the frame's units.
     surfaceTransform(kept.ctx, kept.pic, 0, 0);

@@ -91,6 +91,13 @@ export function surfaceContext(pic: Surface): CanvasRenderingContext2D | null {
   }
 }
 
+/** A picture w × h with its 2D context, or null where the host offers neither: what every keeper starts from. */
+export function newKept(w: number, h: number): { pic: Surface; ctx: CanvasRenderingContext2D } | null {
+  const pic = newSurface(w, h);
+  const ctx = pic ? surfaceContext(pic) : null;
+  return pic && ctx ? { pic, ctx } : null;
+}
+
 /** Makes (ox, oy) the origin of the surface's drawing, in logical pixels at the surface's scale. */
 export function surfaceTransform(c: CanvasRenderingContext2D, pic: Surface, ox: number, oy: number): void {
   const k = scaleOf(pic);

@@ -8,14 +8,7 @@
 import { buildingLook } from '../art/buildings';
 import { detailLook, detailPlotLook } from '../art/groundDetail';
 import { FIELD_H, FIELD_W, FIELD_X0, FIELD_Y0, fieldPlot, isField } from '../core/maps';
-import {
-  blitSurface,
-  newSurface,
-  type Surface,
-  surfaceContext,
-  surfaceEpoch,
-  surfaceTransform,
-} from '../core/offscreen';
+import { blitSurface, newKept, type Surface, surfaceEpoch, surfaceTransform } from '../core/offscreen';
 import { ART_LAYERS } from '../core/plugins';
 import type { MapRec, Plot } from '../core/state';
 import { H, type Picture, TB, W } from '../core/tb';
@@ -151,9 +144,9 @@ function blinkTop(k: Kept, b: number): number {
 
 function make(name: string, m: MapRec, farm: boolean): Kept | null {
   const blinks = farm && m.w >= BX + BW && m.h >= BY + BH;
-  const pic = newSurface(m.w * 32 + 2 * PAD, m.h * 32 + 2 * PAD + (blinks ? 2 * BH * 32 : 0));
-  const ctx = pic ? surfaceContext(pic) : null;
-  if (!pic || !ctx) return null;
+  const made = newKept(m.w * 32 + 2 * PAD, m.h * 32 + 2 * PAD + (blinks ? 2 * BH * 32 : 0));
+  if (!made) return null;
+  const { pic, ctx } = made;
   const n = m.w * m.h;
   return {
     name,

@@ -1,7 +1,7 @@
 // The altar floor's picture: the guardian's arena ringed into the floor, and the guardian itself, a crowned
 // kiln warrior on a plinth with a fire in its chest that turns red once it is below half health.
 
-import { newSurface, type Surface, surfaceContext, surfaceEpoch, surfaceTransform } from '../core/offscreen';
+import { newKept, type Surface, surfaceEpoch, surfaceTransform } from '../core/offscreen';
 import { FIGURE_DRAWERS, KILN_LAYERS } from '../core/plugins';
 import type { Enemy } from '../core/state';
 import { TB } from '../core/tb';
@@ -135,9 +135,9 @@ function arenaPicture(): Surface | null {
   arenaEpoch = surfaceEpoch();
   arena = null;
   arenaCtx = null;
-  const pic = newSurface(2 * ARENA_R, 2 * ARENA_R);
-  const pc = pic ? surfaceContext(pic) : null;
-  if (!pic || !pc) return null;
+  const made = newKept(2 * ARENA_R, 2 * ARENA_R);
+  if (!made) return null;
+  const { pic, ctx: pc } = made;
   // Kept at the display's scale, like the frame.
   surfaceTransform(pc, pic, 0, 0);
   const g = pc.createRadialGradient(ARENA_R, ARENA_R, 12, ARENA_R, ARENA_R, 170);

@@ -7,9 +7,8 @@ import { box, curve, disc, discs, oval, poly, SPRITE_SHADOWS, spritePaint } from
 import { SERIF, text } from '../core/draw';
 import {
   blitSurface,
-  newSurface,
+  newKept,
   type Surface,
-  surfaceContext,
   surfaceEpoch,
   surfaceScale,
   surfaceTransform,
@@ -58,14 +57,13 @@ export function keepTreeCrowns(on: boolean): void {
 function crownPicture(): Surface | null {
   if (crown && crown.epoch === surfaceEpoch()) return crown.pic;
   crown = null;
-  const pic = newSurface(CROWN_W, CROWN_H);
-  const c = pic ? surfaceContext(pic) : null;
-  if (!pic || !c) return null;
-  surfaceTransform(c, pic, -CROWN_X, -CROWN_Y);
-  c.imageSmoothingEnabled = false;
-  paintCrown(c, 0, 0);
-  crown = { pic, epoch: surfaceEpoch() };
-  return pic;
+  const k = newKept(CROWN_W, CROWN_H);
+  if (!k) return null;
+  surfaceTransform(k.ctx, k.pic, -CROWN_X, -CROWN_Y);
+  k.ctx.imageSmoothingEnabled = false;
+  paintCrown(k.ctx, 0, 0);
+  crown = { pic: k.pic, epoch: surfaceEpoch() };
+  return k.pic;
 }
 
 export function drawTree(ctx: Ctx, x: number, y: number): void {

@@ -7,10 +7,9 @@
 
 import {
   blitSurface,
-  newSurface,
+  newKept,
   releaseSurface,
   type Surface,
-  surfaceContext,
   surfaceEpoch,
   surfaceTransform,
 } from '../core/offscreen';
@@ -138,10 +137,8 @@ function fingerprint(ctx: Ctx): void {
 function pictureFor(): Kept | null {
   if (kept && kept.epoch !== surfaceEpoch()) releaseUnderDialog();
   if (kept !== undefined) return kept;
-  const pic = newSurface(W, H);
-  const c = pic ? surfaceContext(pic) : null;
-  kept = pic && c ? { pic, ctx: c, epoch: surfaceEpoch(), a: 0, b: 0 } : null;
-  if (kept) kept.a = kept.b = Number.NaN;
+  const made = newKept(W, H);
+  kept = made ? { ...made, epoch: surfaceEpoch(), a: Number.NaN, b: Number.NaN } : null;
   return kept;
 }
 

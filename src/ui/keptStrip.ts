@@ -3,10 +3,9 @@
 // values it shows) changes, then blitted. Where no picture can be had (Node, a lost context) it paints directly.
 import {
   blitSurface,
-  newSurface,
+  newKept,
   releaseSurface,
   type Surface,
-  surfaceContext,
   surfaceEpoch,
   surfaceTransform,
 } from '../core/offscreen';
@@ -59,8 +58,9 @@ function sameKey(b: KeptStrip): boolean {
 function surfaceFor(b: KeptStrip): Ctx | null {
   if (b.pic && b.epoch !== surfaceEpoch()) keepStrip(b, b.keeping);
   if (!b.pic) {
-    b.pic = newSurface(1280, b.h);
-    b.ctx = b.pic ? surfaceContext(b.pic) : null;
+    const k = newKept(1280, b.h);
+    b.pic = k?.pic ?? null;
+    b.ctx = k?.ctx ?? null;
     b.epoch = surfaceEpoch();
     b.valid = false;
   }
