@@ -3,10 +3,10 @@
 // Every game call is optional, so a scene still runs while the parts it shows are being built.
 
 /**
- * The world's kept pictures: the ground with its still layers, the day's grade, and the whole frame under an
- * open dialog.
+ * The world's kept pictures: the ground with its still layers, the day's grade, the whole frame under an
+ * open dialog, the tree crown and the HUD's two bars.
  */
-export type Cache = 'ground' | 'grade' | 'under';
+export type Cache = 'ground' | 'grade' | 'under' | 'crowns' | 'hud';
 
 export interface BenchScene {
   name: string;
@@ -68,12 +68,12 @@ export const BUDGET: readonly BenchScene[] = [
  * Each scenery scene again with one cache at a time painted directly, then with none kept: its cost; and with
  * the still objects kept as sprites, to show they do not pay.
  */
-const WITHOUT: readonly (readonly Cache[])[] = [['ground'], ['grade'], ['ground', 'grade']];
+const WITHOUT: readonly (readonly Cache[])[] = [['ground'], ['grade'], ['ground', 'grade', 'crowns', 'hud']];
 const BEFORE: readonly BenchScene[] = [
   ...BUDGET.slice(0, 4).flatMap((sc) =>
     WITHOUT.map((painted) => ({
       ...sc,
-      name: `${sc.name} (${painted.length === 2 ? 'nothing kept' : `${painted[0]} painted`})`,
+      name: `${sc.name} (${painted.length > 1 ? 'nothing kept' : `${painted[0]} painted`})`,
       painted,
     })),
   ),
@@ -119,6 +119,8 @@ export function setUpScene(sc: BenchScene): string[] {
   if (typeof TB.keepGrade === 'function') TB.keepGrade(!painted.includes('grade'));
   if (typeof TB.keepSprites === 'function') TB.keepSprites(sc.sprites === true);
   if (typeof TB.keepUnderDialog === 'function') TB.keepUnderDialog(!painted.includes('under'));
+  if (typeof TB.keepTreeCrowns === 'function') TB.keepTreeCrowns(!painted.includes('crowns'));
+  if (typeof TB.keepHudBars === 'function') TB.keepHudBars(!painted.includes('hud'));
   if (sc.title) {
     if (typeof TB.newState === 'function') TB.state = TB.newState();
     TB.state.scene = 'title';
