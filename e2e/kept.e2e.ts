@@ -1,7 +1,8 @@
 // Each kept picture against the same picture painted directly, in Chromium, over a table of scenes, at 1× and
-// 2×: the ground (tiles, detail, building bases and dressing) and the still objects' sprites byte for byte at
-// 1× and within a rounding step at 2×, the day's grade within 4/255 a channel (compositing it apart rounds
-// differently), and the frame kept under an open dialog as the one painted there.
+// 2×: the ground (tiles, detail, building bases and dressing) byte for byte at 1× and within a rounding step
+// at 2×; the objects' sprites and the day's grade within 4/255 a channel (a translucent picture composited
+// apart from what lies under it rounds a step or so differently); and the frame kept under an open dialog as
+// the one painted there.
 import { expect, it } from 'vitest';
 import { useGame } from './harness';
 
@@ -121,7 +122,7 @@ it.each(SCENES)('$name: every kept picture equals its painting', async (sc) => {
       const bars = diff(barsKept, shot(true, false, false, false));
       const direct = shot(false, false, false, false);
       const ground = diff(shot(true, false, false, false), direct);
-      // Each still type on its own, so a type whose sprite is not its painting is named.
+      // Each kept type on its own, so a type whose sprite is not its painting is named.
       const withGround = shot(true, false, false, false);
       const sprites: Record<string, number> = {};
       for (const t of types) {
@@ -145,7 +146,7 @@ it.each(SCENES)('$name: every kept picture equals its painting', async (sc) => {
         return pc.getImageData(0, 0, plain.width, plain.height).data;
       };
       TB.setSurfaceMaker(undefined);
-      TB.keepSprites(false);
+      TB.keepSprites(true);
       TB.keepGrade(true);
       TB.openSleep();
       const under = diff(dialogShot(true), dialogShot(false));
@@ -158,29 +159,26 @@ it.each(SCENES)('$name: every kept picture equals its painting', async (sc) => {
     TB.keepTreeCrowns(true);
     TB.setSurfaceScale(1);
     TB.setSurfaceMaker(undefined);
-    TB.keepSprites(false);
+    TB.keepSprites(true);
     TB.keepGrade(true);
     return out;
   }, sc);
   await page.close();
   const [one, two] = res;
-  expect({ ground: one.ground, sprites: one.sprites, all: one.all, under: one.under }).toEqual({
+  expect({ ground: one.ground, under: one.under }).toEqual({
     ground: { n: 0, max: 0 },
-    sprites: {},
-    all: { n: 0, max: 0 },
     under: { n: 0, max: 0 },
   });
+  // A sprite's type is named where its body is more than a rounding step from its painting.
+  for (const r of [one, two]) {
+    expect(Object.entries(r.sprites).filter(([, max]) => (max as number) > 4)).toEqual([]);
+    expect(r.all.max).toBeLessThanOrEqual(4);
+  }
   expect(one.grade.max).toBeLessThanOrEqual(4);
   // At twice the pixels an antialiased rim rounds a step or so differently in a few pixels: a shape's
   // device coordinates are single floats, whose last bits depend on where on its canvas it is painted.
   const few = (2560 * 1440 * 4) / 10_000;
-  for (const d of [
-    two.ground,
-    two.all,
-    two.under,
-    ...Object.values(two.sprites).map((max) => ({ n: 0, max })),
-  ])
-    expect([d.max <= 3, d.n <= few]).toEqual([true, true]);
+  for (const d of [two.ground, two.under]) expect([d.max <= 3, d.n <= few]).toEqual([true, true]);
   expect(two.grade.max).toBeLessThanOrEqual(4);
   expect([one.bars.max, two.bars.max].map((m) => m <= 8)).toEqual([true, true]);
   expect(game.errors).toEqual([]);

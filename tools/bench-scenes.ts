@@ -6,7 +6,7 @@
  * The world's kept pictures: the ground with its still layers, the day's grade, the whole frame under an
  * open dialog, the tree crown and the HUD's two bars.
  */
-export type Cache = 'ground' | 'grade' | 'under' | 'crowns' | 'hud';
+export type Cache = 'ground' | 'grade' | 'sprites' | 'under' | 'crowns' | 'hud';
 
 export interface BenchScene {
   name: string;
@@ -25,8 +25,6 @@ export interface BenchScene {
   fight?: boolean;
   /** The kept pictures painted directly every frame instead, for the figures before each cache. */
   painted?: readonly Cache[];
-  /** The still objects kept as sprites, which the frame does not do, since they do not pay. */
-  sprites?: boolean;
   /** The altar floor in the fight: the guardian worn below half, the six figures it raised around the player. */
   altar?: boolean;
   /** Dialog openers tried in order; the first that exists opens the dialog. */
@@ -64,11 +62,13 @@ export const BUDGET: readonly BenchScene[] = [
   },
 ];
 
-/**
- * Each scenery scene again with one cache at a time painted directly, then with none kept: its cost; and with
- * the still objects kept as sprites, to show they do not pay.
- */
-const WITHOUT: readonly (readonly Cache[])[] = [['ground'], ['grade'], ['ground', 'grade', 'crowns', 'hud']];
+/** Each scenery scene again with one cache at a time painted directly, then with none kept: its cost. */
+const WITHOUT: readonly (readonly Cache[])[] = [
+  ['ground'],
+  ['grade'],
+  ['sprites'],
+  ['ground', 'grade', 'sprites', 'crowns', 'hud'],
+];
 const BEFORE: readonly BenchScene[] = [
   ...BUDGET.slice(0, 4).flatMap((sc) =>
     WITHOUT.map((painted) => ({
@@ -77,7 +77,6 @@ const BEFORE: readonly BenchScene[] = [
       painted,
     })),
   ),
-  ...BUDGET.slice(0, 4).map((sc) => ({ ...sc, name: `${sc.name} (still sprites kept)`, sprites: true })),
   { ...BUDGET[6], name: `${BUDGET[6].name} (frame under it painted)`, painted: ['under'] },
 ];
 
@@ -117,7 +116,7 @@ export function setUpScene(sc: BenchScene): string[] {
   const painted = sc.painted ?? [];
   if (typeof TB.keepGround === 'function') TB.keepGround(!painted.includes('ground'));
   if (typeof TB.keepGrade === 'function') TB.keepGrade(!painted.includes('grade'));
-  if (typeof TB.keepSprites === 'function') TB.keepSprites(sc.sprites === true);
+  if (typeof TB.keepSprites === 'function') TB.keepSprites(!painted.includes('sprites'));
   if (typeof TB.keepUnderDialog === 'function') TB.keepUnderDialog(!painted.includes('under'));
   if (typeof TB.keepTreeCrowns === 'function') TB.keepTreeCrowns(!painted.includes('crowns'));
   if (typeof TB.keepHudBars === 'function') TB.keepHudBars(!painted.includes('hud'));

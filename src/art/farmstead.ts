@@ -14,7 +14,10 @@ import {
   oval,
   poly,
   ring,
+  SPRITE_LIVE,
+  SPRITE_POSES,
   SPRITE_SHADOWS,
+  seasonIndex,
   spritePaint,
   tri,
 } from './shapes';
@@ -183,7 +186,7 @@ export function artPaddy(ctx: Ctx, x: number, y: number, o?: MapObject): void {
   const h = paddySize(o?.h, 3);
   const pw = 32 * w;
   const t = st.time;
-  const season = st.season === 1 || st.season === 2 || st.season === 3 ? st.season : 0;
+  const season = seasonIndex(st.season);
   const winter = season === 3;
   // The slow wave along the rows is the same in every row and line of a column.
   let cols = 0;
@@ -311,24 +314,34 @@ export function artGrainBaskets(ctx: Ctx, x: number, y: number): void {
 const CABBAGE_OUTER = ['#5f8a54', '#5f8a54', '#7c9a62', '#8a9a78'] as const;
 
 export function artCabbageRows(ctx: Ctx, x: number, y: number): void {
-  const st = TB.state;
-  const season = st.season === 1 || st.season === 2 || st.season === 3 ? st.season : 0;
-  oval(ctx, 'rgba(40,34,22,.18)', x + 32, y + 29, 32, 5);
+  const season = seasonIndex(TB.state.season);
+  if (!spritePaint.bodyOnly) cabbageRowsShadow(ctx, x, y);
   box(ctx, '#6e5234', x + 2, y + 24, 60, 7);
   box(ctx, '#9a7c4e', x + 2, y + 23, 60, 2);
   // Row by row, each part of the row's three cabbages as one path (the cabbages of a row do not touch).
-  const t = st.time;
   for (let row = 0; row < 2; row++) {
     const cy = y + 13 + 8 * row;
     const rx = x + 11 + 4 * (row % 2);
     cabbagePart(ctx, 'rgba(30,52,30,.18)', rx, cy + 6, 8, 3);
     cabbagePart(ctx, CABBAGE_OUTER[season], rx, cy, 7, 7);
     cabbagePart(ctx, season === 3 ? '#c8d2be' : '#87a86c', rx - 2, cy - 2, 5, 5);
-    for (let col = 0; col < 3; col++) {
-      const cx = rx + 21 * col;
-      box(ctx, '#e6dfc2', cx + 1, cy + 1, 3, 1);
-      box(ctx, '#4e7048', cx - 5, cy + 2 + Math.sin(0.4 * t + col), 3, 2);
-    }
+    for (let col = 0; col < 3; col++) box(ctx, '#e6dfc2', rx + 21 * col + 1, cy + 1, 3, 1);
+  }
+  if (!spritePaint.bodyOnly) cabbageLeaves(ctx, x, y);
+}
+
+function cabbageRowsShadow(ctx: Ctx, x: number, y: number): void {
+  oval(ctx, 'rgba(40,34,22,.18)', x + 32, y + 29, 32, 5);
+}
+
+/** The loose leaf beside each cabbage nods with the clock: painted live over the kept rows. */
+function cabbageLeaves(ctx: Ctx, x: number, y: number): void {
+  const t = TB.state.time;
+  for (let row = 0; row < 2; row++) {
+    const cy = y + 13 + 8 * row;
+    const rx = x + 11 + 4 * (row % 2);
+    for (let col = 0; col < 3; col++)
+      box(ctx, '#4e7048', rx + 21 * col - 5, cy + 2 + Math.sin(0.4 * t + col), 3, 2);
   }
 }
 
@@ -343,8 +356,17 @@ function cabbagePart(ctx: Ctx, c: string, x: number, y: number, rx: number, ry: 
   ctx.fill();
 }
 
-export function artPumpkinPatch(ctx: Ctx, x: number, y: number): void {
+function pumpkinPatchShadow(ctx: Ctx, x: number, y: number): void {
   oval(ctx, 'rgba(46,38,24,.18)', x + 32, y + 31, 31, 5);
+}
+
+/** The dew glint over the patch drifts with the clock: painted live over the kept patch. */
+function pumpkinGlint(ctx: Ctx, x: number, y: number): void {
+  box(ctx, 'rgba(230,196,122,.2)', x + 5, y + 8 + Math.sin(TB.state.time), 10, 1);
+}
+
+export function artPumpkinPatch(ctx: Ctx, x: number, y: number): void {
+  if (!spritePaint.bodyOnly) pumpkinPatchShadow(ctx, x, y);
   box(ctx, '#6a5034', x, y + 24, 64, 7);
   for (let i = 0; i < 5; i++) {
     const vx = x + 6 + 12 * i;
@@ -360,7 +382,7 @@ export function artPumpkinPatch(ctx: Ctx, x: number, y: number): void {
     box(ctx, '#8a5a34', px + 1, py - 3, 2, 2);
     for (let k = -1; k <= 1; k++) ring(ctx, 'rgba(122,76,38,.4)', 1, px + 3 * k, py, 6, 0.4, Math.PI - 0.4);
   }
-  box(ctx, 'rgba(230,196,122,.2)', x + 5, y + 8 + Math.sin(TB.state.time), 10, 1);
+  if (!spritePaint.bodyOnly) pumpkinGlint(ctx, x, y);
 }
 
 function hayBaleShadow(ctx: Ctx, x: number, y: number): void {
@@ -436,6 +458,11 @@ ART_PROPS.hayBale = artHayBale;
 ART_PROPS.wildflowers = artWildflowers;
 ART_PROPS.stoneBorder = artStoneBorder;
 SPRITE_SHADOWS.toolShed = toolShedShadow;
+SPRITE_SHADOWS.cabbageRows = cabbageRowsShadow;
+SPRITE_POSES.cabbageRows = () => seasonIndex(TB.state.season);
+SPRITE_LIVE.cabbageRows = cabbageLeaves;
+SPRITE_SHADOWS.pumpkinPatch = pumpkinPatchShadow;
+SPRITE_LIVE.pumpkinPatch = pumpkinGlint;
 SPRITE_SHADOWS.herbPlot = herbPlotShadow;
 SPRITE_SHADOWS.feedTrough = feedTroughShadow;
 SPRITE_SHADOWS.nestBox = nestBoxShadow;

@@ -8,15 +8,14 @@ import type { GameState, Plot } from '../core/state';
 import { TB } from '../core/tb';
 import { plotCrop } from '../game/crops';
 import { h2 } from './hash';
+import { seasonIndex } from './shapes';
 
 type Ctx = CanvasRenderingContext2D;
 
 const TAU = Math.PI * 2;
 
-/** The season as the detail reads it: 0 to 3, anything else counting as spring. */
 function seasonOf(st: GameState): number {
-  const s = st.season;
-  return s === 1 || s === 2 || s === 3 ? s : 0;
+  return seasonIndex(st.season);
 }
 
 /**

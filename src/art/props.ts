@@ -3,13 +3,35 @@
 // anchor and reads only the clock (the snowman the season too); animals and the kiln's props are apart.
 import { ART_PROPS } from '../core/plugins';
 import { TB } from '../core/tb';
-import { bowl, box, disc, dome, line, oval, poly, ring, SPRITE_SHADOWS, spritePaint, tri } from './shapes';
+import {
+  bowl,
+  box,
+  disc,
+  dome,
+  line,
+  oval,
+  poly,
+  ring,
+  SPRITE_POSES,
+  SPRITE_SHADOWS,
+  spritePaint,
+  tri,
+} from './shapes';
 
 type Ctx = CanvasRenderingContext2D;
 
-export function artBamboo(ctx: Ctx, x: number, y: number): void {
+function bambooShadow(ctx: Ctx, x: number, y: number): void {
   oval(ctx, 'rgba(16,30,24,.16)', x + 30, y + 66, 28, 6);
-  const s = 2 * Math.sin(0.35 * TB.state.time + x);
+}
+
+/** The clump's sway, in whole pixels: it steps like the rest of the pixel art, and each step is one sprite. */
+function bambooSway(x: number): number {
+  return Math.round(2 * Math.sin(0.35 * TB.state.time + x));
+}
+
+export function artBamboo(ctx: Ctx, x: number, y: number): void {
+  if (!spritePaint.bodyOnly) bambooShadow(ctx, x, y);
+  const s = bambooSway(x);
   for (let i = 0; i < 4; i++) {
     const bx = x + 8 + 13 * i;
     const h = i % 2 ? 60 : 48;
@@ -366,6 +388,8 @@ ART_PROPS.skiff = artSkiff;
 ART_PROPS.snowman = artSnowman;
 ART_PROPS.waterwheel = artWaterwheel;
 ART_PROPS.beehive = artBeehive;
+SPRITE_SHADOWS.bamboo = bambooShadow;
+SPRITE_POSES.bamboo = (x) => bambooSway(x) + 2;
 SPRITE_SHADOWS.haystack = haystackShadow;
 SPRITE_SHADOWS.cart = cartShadow;
 SPRITE_SHADOWS.fishRack = fishRackShadow;

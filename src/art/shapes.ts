@@ -117,6 +117,11 @@ export function ring(
   ctx.stroke();
 }
 
+/** The season as the painters read it: 0 to 3, anything else counting as spring. */
+export function seasonIndex(season: number): number {
+  return season === 1 || season === 2 || season === 3 ? season : 0;
+}
+
 /** Paints the ground shadow under a still object. */
 export type ShadowPainter = (ctx: Ctx, x: number, y: number) => void;
 
@@ -127,7 +132,21 @@ export type ShadowPainter = (ctx: Ctx, x: number, y: number) => void;
  */
 export const SPRITE_SHADOWS: Record<string, ShadowPainter> = {};
 
-/** Set while a sprite's body is being painted: the still drawers then leave their shadow out. */
+/**
+ * How a kept object's picture varies, by type: its pose now, a whole number from 0 up to 63 (a season, a sway
+ * rounded to whole pixels), so that every pose is painted once. A type kept as a sprite with no entry here
+ * has one pose only.
+ */
+export type PoseOf = (x: number, y: number) => number;
+export const SPRITE_POSES: Record<string, PoseOf> = {};
+
+/**
+ * The parts of a kept object that move on their own (a leaf's wobble, a glint), by type: painted live over
+ * the blitted body. The drawer paints them last, after its body, so the kept and the painted object agree.
+ */
+export const SPRITE_LIVE: Record<string, ShadowPainter> = {};
+
+/** Set while a sprite's body is being painted: the drawers then leave out their shadow and their live parts. */
 export const spritePaint = { bodyOnly: false };
 
 /**

@@ -3,7 +3,18 @@
 // pixels of its first tile) and reads only the clock (and the pond's state); the buildings are in houses.ts.
 
 import { artWarmLight } from '../art/light';
-import { box, curve, disc, discs, oval, poly, SPRITE_SHADOWS, spritePaint } from '../art/shapes';
+import {
+  box,
+  curve,
+  disc,
+  discs,
+  oval,
+  poly,
+  SPRITE_LIVE,
+  SPRITE_POSES,
+  SPRITE_SHADOWS,
+  spritePaint,
+} from '../art/shapes';
 import { SERIF, text } from '../core/draw';
 import {
   blitSurface,
@@ -154,9 +165,18 @@ export function drawBoat(ctx: Ctx, x: number, y: number): void {
 const WILLOW_DARK = [18, 22, 18, 46, 20, 17, 32, 6, 19] as const;
 const WILLOW_LIGHT = [17, 17, 13, 44, 15, 12, 32, 2, 13] as const;
 
-export function drawWillow(ctx: Ctx, x: number, y: number): void {
-  const s = Math.sin(0.4 * TB.state.time + 0.2 * x) * 2;
+function willowShadow(ctx: Ctx, x: number, y: number): void {
   oval(ctx, 'rgba(14,28,24,.22)', x + 32, y + 78, 30, 8);
+}
+
+/** The willow's sway in whole pixels, each step one sprite. */
+function willowSway(x: number): number {
+  return Math.round(Math.sin(0.4 * TB.state.time + 0.2 * x) * 2);
+}
+
+export function drawWillow(ctx: Ctx, x: number, y: number): void {
+  const s = willowSway(x);
+  if (!spritePaint.bodyOnly) willowShadow(ctx, x, y);
   box(ctx, '#5e4432', x + 28, y + 28, 9, 50);
   box(ctx, '#7d6044', x + 29, y + 28, 3, 48);
   const cx = x + s;
@@ -197,7 +217,6 @@ export function drawReed(ctx: Ctx, x: number, y: number): void {
 }
 
 export function drawLotus(ctx: Ctx, x: number, y: number): void {
-  const t = TB.state.time;
   for (let i = 0; i < 3; i++) {
     const px = x + 5 + 9 * i;
     const py = y + 13 + 7 * (i % 2);
@@ -205,10 +224,15 @@ export function drawLotus(ctx: Ctx, x: number, y: number): void {
     oval(ctx, 'rgba(164,202,150,.55)', px - 1, py - 1, 4, 2);
   }
   // The flower stands on the middle pad.
+  box(ctx, '#7a9a68', x + 14, y + 8, 1, 10);
+  if (!spritePaint.bodyOnly) lotusFlower(ctx, x, y);
+}
+
+/** The lotus flower opens and closes with the clock: painted live over the kept pads. */
+function lotusFlower(ctx: Ctx, x: number, y: number): void {
   const px = x + 14;
   const py = y + 20;
-  box(ctx, '#7a9a68', px, py - 12, 1, 10);
-  const half = 2 + 0.6 * Math.sin(0.8 * t);
+  const half = 2 + 0.6 * Math.sin(0.8 * TB.state.time);
   for (let k = 0; k < 4; k++) {
     const a = (Math.PI / 2) * k;
     oval(ctx, '#e8aeb4', px + 3 * Math.cos(a), py - 13 + 2 * Math.sin(a), half, 2, a);
@@ -332,9 +356,18 @@ export function drawStone(ctx: Ctx, x: number, y: number): void {
 const MULBERRY_DARK = [10, 12, 13, 32, 15, 14, 21, 4, 14] as const;
 const MULBERRY_LIGHT = [12, 9, 11, 28, 12, 11, 21, 2, 11] as const;
 
-export function drawMulberry(ctx: Ctx, x: number, y: number): void {
-  const s = Math.sin(0.25 * TB.state.time + 0.1 * x) * 1.2;
+function mulberryShadow(ctx: Ctx, x: number, y: number): void {
   oval(ctx, 'rgba(14,28,24,.18)', x + 20, y + 34, 26, 7);
+}
+
+/** The mulberry's sway in whole pixels, each step one sprite. */
+function mulberrySway(x: number): number {
+  return Math.round(Math.sin(0.25 * TB.state.time + 0.1 * x) * 1.2);
+}
+
+export function drawMulberry(ctx: Ctx, x: number, y: number): void {
+  const s = mulberrySway(x);
+  if (!spritePaint.bodyOnly) mulberryShadow(ctx, x, y);
   box(ctx, '#5e402c', x + 17, y + 18, 7, 18);
   box(ctx, '#7a5638', x + 18, y + 18, 3, 17);
   const cx = x + s;
@@ -383,6 +416,11 @@ OBJECT_DRAWERS.stone = drawStone;
 OBJECT_DRAWERS.mulberry = drawMulberry;
 OBJECT_DRAWERS.kilnPillar = drawKilnPillar;
 SPRITE_SHADOWS.coop = coopShadow;
+SPRITE_SHADOWS.willow = willowShadow;
+SPRITE_POSES.willow = (x) => willowSway(x) + 2;
+SPRITE_SHADOWS.mulberry = mulberryShadow;
+SPRITE_POSES.mulberry = (x) => mulberrySway(x) + 1;
+SPRITE_LIVE.lotus = lotusFlower;
 SPRITE_SHADOWS.reed = reedShadow;
 SPRITE_SHADOWS.stall = stallShadow;
 SPRITE_SHADOWS.scarecrow = scarecrowShadow;

@@ -1,11 +1,13 @@
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SPRITE_LIVE, SPRITE_POSES, SPRITE_SHADOWS, spritePaint } from '../art/shapes';
+import { ART_PROPS, OBJECT_DRAWERS } from '../core/plugins';
 import { TB } from '../core/tb';
 import '../main';
 import { type Surface, setSurfaceMaker, setSurfaceScale } from '../core/offscreen';
 import { fakeCtx } from '../test/fakeCtx';
 import { resetGame } from '../test/reset';
 import { keepTreeCrowns } from './sprites';
-import { keepSprites, STILL_SPRITES } from './stillSprites';
+import { drawStill, keepSprites, STILL_SPRITES } from './stillSprites';
 import { renderWorld } from './world';
 
 const pictures = new Set<unknown>();
@@ -22,7 +24,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  keepSprites(false);
+  keepSprites(true);
   keepTreeCrowns(true);
   setSurfaceMaker();
   setSurfaceScale(1);
@@ -44,8 +46,95 @@ it.each([
   ['all, at 1×', true, 1, true],
   ['all, at 2×', true, 2, true],
   ['listed', [...STILL_SPRITES].slice(0, 3), 1, true],
-  ['none (the default)', false, 2, false],
-] as const)('keeps the still objects as sprites: %s', (_, on, scale, blitted) => {
+  ['none', false, 2, false],
+] as const)('keeps the objects as sprites: %s', (_, on, scale, blitted) => {
   keepSprites(on);
   expect(spriteBlits(scale) > 0).toBe(blitted);
+});
+
+/** A context that records each call with the styles it was made with, so two paintings can be compared. */
+function recorder(): { ctx: CanvasRenderingContext2D; log: string[] } {
+  const log: string[] = [];
+  const props: Record<string, unknown> = {};
+  const ctx = new Proxy(props, {
+    get: (_, k: string) =>
+      k in props
+        ? props[k]
+        : (...a: unknown[]) => {
+            log.push(`${k}(${a.join(',')}) ${props.fillStyle} ${props.strokeStyle} ${props.lineWidth}`);
+          },
+    set: (_, k: string, v) => {
+      props[k] = v;
+      return true;
+    },
+  });
+  return { ctx: ctx as unknown as CanvasRenderingContext2D, log };
+}
+
+const drawerOf = (t: string) => (Object.hasOwn(OBJECT_DRAWERS, t) ? OBJECT_DRAWERS[t] : ART_PROPS[t]);
+
+describe('a kept body', () => {
+  // Every hour's band, the night, each season and weather: what a sprite painted once must not depend on.
+  const STATES = [0, 1, 2, 3].flatMap((season) =>
+    ['sunny', 'rain', 'snow'].flatMap((weather) =>
+      [30, 390, 719.5, 720, 1110, 1290, 1439].map((time) => ({ season, weather, time })),
+    ),
+  );
+
+  it.each([...STILL_SPRITES])('%s is the same picture wherever its pose is the same', (type) => {
+    const drawer = drawerOf(type);
+    expect(drawer).toBeTypeOf('function');
+    const byPose = new Map<number, string>();
+    const poses = new Set<number>();
+    for (const st of STATES) {
+      Object.assign(TB.state, st);
+      const pose = Object.hasOwn(SPRITE_POSES, type) ? SPRITE_POSES[type](320, 192) : 0;
+      expect(Number.isInteger(pose) && pose >= 0 && pose < 64).toBe(true);
+      poses.add(pose);
+      const r = recorder();
+      spritePaint.bodyOnly = true;
+      try {
+        drawer(r.ctx, 320, 192, { type, x: 10, y: 6 });
+      } finally {
+        spritePaint.bodyOnly = false;
+      }
+      const picture = r.log.join('\n');
+      expect(byPose.get(pose) ?? picture).toBe(picture);
+      byPose.set(pose, picture);
+    }
+    // A sway steps a whole pixel at a time over a handful of poses; a season gives four.
+    expect(poses.size).toBeLessThanOrEqual(5);
+  });
+
+  it('is laid between its live shadow and its live parts', () => {
+    keepSprites(true);
+    for (const type of ['cabbageRows', 'lotus', 'bamboo']) {
+      const ctx = fakeCtx();
+      expect(drawStill(ctx, type, drawerOf(type), 320, 192, 2, 1, { type, x: 10, y: 6 })).toBe(true);
+      const ops = ctx.calls.map((c) => c.op);
+      const blit = ops.indexOf('drawImage');
+      expect(blit).toBeGreaterThanOrEqual(0);
+      expect(ops.slice(0, blit).includes('ellipse')).toBe(Object.hasOwn(SPRITE_SHADOWS, type));
+      expect(ops.slice(blit + 1).length > 0).toBe(Object.hasOwn(SPRITE_LIVE, type));
+    }
+  });
+
+  it('is painted once per pose, and again only when the pictures are lost', () => {
+    keepSprites(true);
+    const made = () => pictures.size;
+    const ctx = fakeCtx();
+    const before = made();
+    for (let t = 600; t < 660; t += 0.5) {
+      TB.state.time = t;
+      drawStill(ctx, 'bamboo', drawerOf('bamboo'), 320, 192, 2, 2, { type: 'bamboo', x: 10, y: 6 });
+    }
+    // The five steps of the sway, each cut from the scratch canvas it was painted in.
+    const once = made() - before;
+    expect(once).toBeGreaterThan(1);
+    expect(once).toBeLessThanOrEqual(6);
+    setSurfaceScale(2);
+    drawStill(ctx, 'bamboo', drawerOf('bamboo'), 320, 192, 2, 2, { type: 'bamboo', x: 10, y: 6 });
+    expect(made() - before).toBeGreaterThan(once);
+    expect(ctx.errors).toEqual([]);
+  });
 });
