@@ -1,8 +1,8 @@
 // Each kept picture against the same picture painted directly, in Chromium, over a table of scenes, at 1× and
 // 2×: the ground (tiles, detail, building bases and dressing) byte for byte at 1× and within a rounding step
-// at 2×; the objects' sprites and the day's grade within 4/255 a channel (a translucent picture composited
-// apart from what lies under it rounds a step or so differently); and the frame kept under an open dialog as
-// the one painted there.
+// at 2×; the objects' sprites and the day's grade within 4/255 a channel, the overlapping warm lights within
+// 8/255 (a translucent picture composited apart from what lies under it rounds a step or so differently); and
+// the frame kept under an open dialog as the one painted there.
 import { expect, it } from 'vitest';
 import { useGame } from './harness';
 
@@ -116,6 +116,9 @@ it.each(SCENES)('$name: every kept picture equals its painting', async (sc) => {
       // picture composited once more. The rest compares the world with the bars painted, as in both runs, and
       // with the tree crowns painted in place (kept, they step by whole pixels: not the same picture).
       TB.keepTreeCrowns(false);
+      // The warm lights are filled in place but where they are compared themselves: with no surfaces at all
+      // they could not be kept, and the ground would be compared with them.
+      TB.keepWarmLights(false);
       TB.keepHudBars(true);
       const barsKept = shot(true, false, false, false);
       TB.keepHudBars(false);
@@ -133,6 +136,10 @@ it.each(SCENES)('$name: every kept picture equals its painting', async (sc) => {
       // All of them at once.
       const all = diff(shot(true, true, false, false), withGround);
       const gradeDiff = diff(shot(true, true, true, true), shot(true, true, true, false));
+      // The warm lights of lamps, doors and windows, kept as pictures or filled in place.
+      const lightsPainted = shot(true, true, true, true);
+      TB.keepWarmLights(true);
+      const lights = diff(shot(true, true, true, true), lightsPainted);
       // A dialog over the scene: the world and the HUD under it blitted from their kept frame, or painted. The
       // kept frame has the screen's own size and edges, so this is compared on a canvas of just that size.
       const plain = document.createElement('canvas');
@@ -152,7 +159,7 @@ it.each(SCENES)('$name: every kept picture equals its painting', async (sc) => {
       const under = diff(dialogShot(true), dialogShot(false));
       TB.keepUnderDialog(true);
       TB.state.modal = null;
-      return { k, ground, sprites, all, grade: gradeDiff, under, bars };
+      return { k, ground, sprites, all, grade: gradeDiff, lights, under, bars };
     };
     const out = [at(1), at(2)];
     TB.keepHudBars(true);
@@ -173,6 +180,8 @@ it.each(SCENES)('$name: every kept picture equals its painting', async (sc) => {
   for (const r of [one, two]) {
     expect(Object.entries(r.sprites).filter(([, max]) => (max as number) > 4)).toEqual([]);
     expect(r.all.max).toBeLessThanOrEqual(4);
+    // Lights overlap, and each kept one rounds its own step: within 8/255, like the HUD's bars.
+    expect(r.lights.max).toBeLessThanOrEqual(8);
   }
   expect(one.grade.max).toBeLessThanOrEqual(4);
   // At twice the pixels an antialiased rim rounds a step or so differently in a few pixels: a shape's

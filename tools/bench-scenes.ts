@@ -6,7 +6,7 @@
  * The world's kept pictures: the ground with its still layers, the day's grade, the whole frame under an
  * open dialog, the tree crown and the HUD's two bars.
  */
-export type Cache = 'ground' | 'grade' | 'sprites' | 'under' | 'crowns' | 'hud';
+export type Cache = 'ground' | 'grade' | 'sprites' | 'lights' | 'under' | 'crowns' | 'hud';
 
 export interface BenchScene {
   name: string;
@@ -67,7 +67,7 @@ const WITHOUT: readonly (readonly Cache[])[] = [
   ['ground'],
   ['grade'],
   ['sprites'],
-  ['ground', 'grade', 'sprites', 'crowns', 'hud'],
+  ['ground', 'grade', 'sprites', 'lights', 'crowns', 'hud'],
 ];
 const BEFORE: readonly BenchScene[] = [
   ...BUDGET.slice(0, 4).flatMap((sc) =>
@@ -117,6 +117,7 @@ export function setUpScene(sc: BenchScene): string[] {
   if (typeof TB.keepGround === 'function') TB.keepGround(!painted.includes('ground'));
   if (typeof TB.keepGrade === 'function') TB.keepGrade(!painted.includes('grade'));
   if (typeof TB.keepSprites === 'function') TB.keepSprites(!painted.includes('sprites'));
+  if (typeof TB.keepWarmLights === 'function') TB.keepWarmLights(!painted.includes('lights'));
   if (typeof TB.keepUnderDialog === 'function') TB.keepUnderDialog(!painted.includes('under'));
   if (typeof TB.keepTreeCrowns === 'function') TB.keepTreeCrowns(!painted.includes('crowns'));
   if (typeof TB.keepHudBars === 'function') TB.keepHudBars(!painted.includes('hud'));

@@ -2,7 +2,7 @@
 // buffalo. Roaming ones are painted wherever the world's update has moved their object, always facing right.
 import { ART_PROPS } from '../core/plugins';
 import { TB } from '../core/tb';
-import { box, curve, disc, oval, SPRITE_SHADOWS, spritePaint, tri } from './shapes';
+import { box, curve, disc, oval, SPRITE_LIVE, SPRITE_SHADOWS, spritePaint, tri } from './shapes';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -33,8 +33,20 @@ export function artCat(ctx: Ctx, x: number, y: number): void {
   tri(ctx, '#c48a54', x + 27, y + 11, x + 30, y + 6, x + 29, y + 13);
 }
 
-export function artWaterBuffalo(ctx: Ctx, x: number, y: number): void {
+function waterBuffaloShadow(ctx: Ctx, x: number, y: number): void {
   oval(ctx, 'rgba(14,26,22,.22)', x + 32, y + 52, 24, 6);
+}
+
+/** The breath at the muzzle and the mud under it: painted live over the kept buffalo. */
+function buffaloBreath(ctx: Ctx, x: number, y: number): void {
+  box(ctx, 'rgba(230,236,224,.18)', x + 61, y + 36 + Math.sin(0.6 * TB.state.time), 3, 1);
+  ctx.fillStyle = 'rgba(46,58,48,.3)';
+  ctx.fillRect(x + 15, y + 52, 4, 1);
+  ctx.fillRect(x + 27, y + 53, 5, 1);
+}
+
+export function artWaterBuffalo(ctx: Ctx, x: number, y: number): void {
+  if (!spritePaint.bodyOnly) waterBuffaloShadow(ctx, x, y);
   ctx.fillStyle = '#303936';
   ctx.fillRect(x + 17, y + 43, 6, 10);
   ctx.fillRect(x + 27, y + 43, 6, 10);
@@ -54,10 +66,7 @@ export function artWaterBuffalo(ctx: Ctx, x: number, y: number): void {
   oval(ctx, '#2f3835', x + 47, y + 31, 3, 2, 0.4);
   box(ctx, '#151d1c', x + 54, y + 31, 1, 1);
   box(ctx, '#74786a', x + 59, y + 34, 2, 2);
-  box(ctx, 'rgba(230,236,224,.18)', x + 61, y + 36 + Math.sin(0.6 * TB.state.time), 3, 1);
-  ctx.fillStyle = 'rgba(46,58,48,.3)';
-  ctx.fillRect(x + 15, y + 52, 4, 1);
-  ctx.fillRect(x + 27, y + 53, 5, 1);
+  if (!spritePaint.bodyOnly) buffaloBreath(ctx, x, y);
 }
 
 const HENS = [8, 18, 25, 15, 42, 19, 55, 14] as const;
@@ -115,3 +124,5 @@ ART_PROPS.chickens = artChickens;
 ART_PROPS.pigeons = artPigeons;
 ART_PROPS.dog = artDog;
 SPRITE_SHADOWS.cat = catShadow;
+SPRITE_SHADOWS.waterBuffalo = waterBuffaloShadow;
+SPRITE_LIVE.waterBuffalo = buffaloBreath;

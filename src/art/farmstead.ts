@@ -59,15 +59,24 @@ export function artToolShed(ctx: Ctx, x: number, y: number): void {
   line(ctx, '#7a5a38', 2, x + 58, y + 22, x + 50, y + 55);
 }
 
-export function artWaterVat(ctx: Ctx, x: number, y: number): void {
+function waterVatShadow(ctx: Ctx, x: number, y: number): void {
   oval(ctx, 'rgba(24,30,24,.16)', x + 14, y + 28, 14, 4);
-  oval(ctx, '#7a5636', x + 15, y + 19, 11, 9);
-  oval(ctx, '#9a7244', x + 14, y + 17, 8, 5);
-  oval(ctx, '#4c6a62', x + 14, y + 16, 7, 4);
+}
+
+/** The glint on the water and what stands over it: painted live over the kept vat. */
+function waterVatLive(ctx: Ctx, x: number, y: number): void {
   box(ctx, 'rgba(232,242,232,.3)', x + 10 + 2 * (Math.sin(TB.state.time) + 1), y + 15, 5, 1);
   line(ctx, '#8a6a42', 2, x + 24, y + 6, x + 17, y + 16);
   box(ctx, '#c8b078', x + 23, y + 4, 4, 2);
   box(ctx, '#5e462c', x + 4, y + 24, 22, 2);
+}
+
+export function artWaterVat(ctx: Ctx, x: number, y: number): void {
+  if (!spritePaint.bodyOnly) waterVatShadow(ctx, x, y);
+  oval(ctx, '#7a5636', x + 15, y + 19, 11, 9);
+  oval(ctx, '#9a7244', x + 14, y + 17, 8, 5);
+  oval(ctx, '#4c6a62', x + 14, y + 16, 7, 4);
+  if (!spritePaint.bodyOnly) waterVatLive(ctx, x, y);
 }
 
 const BED_FLOWERS = ['#e8b0b6', '#e8d890', '#c8a0d0'] as const;
@@ -146,11 +155,12 @@ export function artHerbPlot(ctx: Ctx, x: number, y: number): void {
   }
 }
 
-export function artBeanTrellis(ctx: Ctx, x: number, y: number): void {
+function beanTrellisShadow(ctx: Ctx, x: number, y: number): void {
   box(ctx, 'rgba(24,32,22,.15)', x + 4, y + 56, 26, 4);
-  line(ctx, '#8a6a42', 3, x + 8, y + 58, x + 8, y + 2);
-  line(ctx, '#8a6a42', 3, x + 24, y + 58, x + 24, y + 2);
-  for (let i = 0; i < 4; i++) line(ctx, '#b49a62', 1, x + 8, y + 12 + 12 * i, x + 24, y + 8 + 12 * i);
+}
+
+/** The leaves nod with the clock, the flowers over them: painted live over the kept trellis. */
+function beanLeaves(ctx: Ctx, x: number, y: number): void {
   const t = TB.state.time;
   for (let i = 0; i < 8; i++)
     box(
@@ -164,6 +174,14 @@ export function artBeanTrellis(ctx: Ctx, x: number, y: number): void {
   ctx.fillStyle = '#d8c078';
   ctx.fillRect(x + 12, y + 31, 2, 1);
   ctx.fillRect(x + 20, y + 45, 2, 1);
+}
+
+export function artBeanTrellis(ctx: Ctx, x: number, y: number): void {
+  if (!spritePaint.bodyOnly) beanTrellisShadow(ctx, x, y);
+  line(ctx, '#8a6a42', 3, x + 8, y + 58, x + 8, y + 2);
+  line(ctx, '#8a6a42', 3, x + 24, y + 58, x + 24, y + 2);
+  for (let i = 0; i < 4; i++) line(ctx, '#b49a62', 1, x + 8, y + 12 + 12 * i, x + 24, y + 8 + 12 * i);
+  if (!spritePaint.bodyOnly) beanLeaves(ctx, x, y);
 }
 
 // Rice shoots by season: [first shade, second shade]; winter's stubble apart.
@@ -266,13 +284,18 @@ export function artGeese(ctx: Ctx, x: number, y: number): void {
   }
 }
 
-export function artMudPuddle(ctx: Ctx, x: number, y: number): void {
-  oval(ctx, 'rgba(58,58,42,.35)', x + 32, y + 21, 30, 7);
-  oval(ctx, 'rgba(94,112,96,.45)', x + 31, y + 19, 24, 4.5);
+/** The glint drifts over the puddle, the clods over it: painted live over the kept puddle. */
+function puddleGlint(ctx: Ctx, x: number, y: number): void {
   box(ctx, 'rgba(220,234,218,.22)', x + 18 + 3 * Math.sin(TB.state.time), y + 17, 9, 1);
   ctx.fillStyle = 'rgba(70,58,40,.5)';
   ctx.fillRect(x + 14, y + 25, 4, 2);
   ctx.fillRect(x + 39, y + 24, 3, 2);
+}
+
+export function artMudPuddle(ctx: Ctx, x: number, y: number): void {
+  oval(ctx, 'rgba(58,58,42,.35)', x + 32, y + 21, 30, 7);
+  oval(ctx, 'rgba(94,112,96,.45)', x + 31, y + 19, 24, 4.5);
+  if (!spritePaint.bodyOnly) puddleGlint(ctx, x, y);
 }
 
 const SACK = [5, 44, 14, 36, 20, 50, 10, 53] as const;
@@ -470,3 +493,8 @@ SPRITE_SHADOWS.stoneMill = stoneMillShadow;
 SPRITE_SHADOWS.grainBaskets = grainBasketsShadow;
 SPRITE_SHADOWS.hayBale = hayBaleShadow;
 SPRITE_SHADOWS.stoneBorder = stoneBorderShadow;
+SPRITE_SHADOWS.waterVat = waterVatShadow;
+SPRITE_LIVE.waterVat = waterVatLive;
+SPRITE_SHADOWS.beanTrellis = beanTrellisShadow;
+SPRITE_LIVE.beanTrellis = beanLeaves;
+SPRITE_LIVE.mudPuddle = puddleGlint;

@@ -1,5 +1,13 @@
 // The clock's reading for the scenery (the hour, whether it is night) and the warm light every lamp, door and
 // window glow is made of.
+import {
+  blitSurface,
+  newKept,
+  type Surface,
+  surfaceEpoch,
+  surfaceScale,
+  surfaceTransform,
+} from '../core/offscreen';
 import type { GameState } from '../core/state';
 
 /** The hour of day as a fraction: game minutes / 60. */
@@ -13,9 +21,62 @@ export function isNight(st: GameState): boolean {
   return h >= 19.4 || h < 5.2;
 }
 
+function paintWarmLight(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, c: string): void {
+  const g = ctx.createRadialGradient(x, y, 2, x, y, r);
+  g.addColorStop(0, c);
+  g.addColorStop(1, 'rgba(0,0,0,0)');
+  ctx.fillStyle = g;
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, Math.PI * 2);
+  ctx.fill();
+}
+
+// Each light's picture, by colour and radius: a gradient filled over a lamp's disc costs what a few dozen
+// blits do, and a night frame has ten of them. The picture's centre is a whole pixel from its corner.
+interface Kept {
+  pic: Surface;
+  half: number;
+}
+const lights = new Map<string, Map<number, Kept | null>>();
+let lightsEpoch = -1;
+let keepingLights = true;
+
+/** Whether the warm lights are kept as pictures (the default) or filled in place every frame, for measuring. */
+export function keepWarmLights(on: boolean): void {
+  keepingLights = on;
+  lights.clear();
+}
+
+function lightPicture(r: number, c: string): Kept | null {
+  if (lightsEpoch !== surfaceEpoch()) {
+    lights.clear();
+    lightsEpoch = surfaceEpoch();
+  }
+  let byRadius = lights.get(c);
+  if (!byRadius) {
+    byRadius = new Map();
+    lights.set(c, byRadius);
+  }
+  const had = byRadius.get(r);
+  if (had !== undefined) return had;
+  const half = Math.ceil(r) + 1;
+  const k = r < 512 ? newKept(2 * half, 2 * half) : null;
+  let made: Kept | null = null;
+  if (k) {
+    surfaceTransform(k.ctx, k.pic, 0, 0);
+    k.ctx.imageSmoothingEnabled = false;
+    paintWarmLight(k.ctx, half, half, r, c);
+    made = { pic: k.pic, half };
+  }
+  byRadius.set(r, made);
+  return made;
+}
+
 /**
- * A disc of radius r at (x, y), lit from the colour at radius 2 to transparent black at the rim. A gradient
- * throws on a non-finite or negative argument, so such a light is simply not drawn.
+ * A disc of radius r at (x, y), lit from the colour at radius 2 to transparent black at the rim, centred on
+ * the nearest whole device pixel (a soft light moved by less than a pixel looks the same, and a kept picture
+ * blits only at whole pixels). A gradient throws on a non-finite or negative argument, so such a light is
+ * simply not drawn.
  */
 export function artWarmLight(
   ctx: CanvasRenderingContext2D,
@@ -25,13 +86,16 @@ export function artWarmLight(
   c: string,
 ): void {
   if (!(Number.isFinite(x) && Number.isFinite(y) && r > 2 && r < 1e6)) return;
-  const g = ctx.createRadialGradient(x, y, 2, x, y, r);
-  g.addColorStop(0, c);
-  g.addColorStop(1, 'rgba(0,0,0,0)');
-  ctx.fillStyle = g;
-  ctx.beginPath();
-  ctx.arc(x, y, r, 0, Math.PI * 2);
-  ctx.fill();
+  const k = surfaceScale();
+  const px = Math.round(x * k) / k;
+  const py = Math.round(y * k) / k;
+  const kept = keepingLights ? lightPicture(r, c) : null;
+  if (!kept) {
+    paintWarmLight(ctx, px, py, r, c);
+    return;
+  }
+  const d = 2 * kept.half;
+  blitSurface(ctx, kept.pic, 0, 0, d, d, px - kept.half, py - kept.half, d, d);
 }
 
 // Colours whose alpha follows the clock, one string per 1/255 step (the canvas keeps no finer alpha),

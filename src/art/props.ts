@@ -12,6 +12,7 @@ import {
   oval,
   poly,
   ring,
+  SPRITE_LIVE,
   SPRITE_POSES,
   SPRITE_SHADOWS,
   spritePaint,
@@ -150,17 +151,26 @@ export function artStoneLion(ctx: Ctx, x: number, y: number): void {
   ctx.fillRect(x + 16, y + 14, 5, 1);
 }
 
-export function artCenser(ctx: Ctx, x: number, y: number): void {
+function censerShadow(ctx: Ctx, x: number, y: number): void {
   oval(ctx, 'rgba(16,28,22,.16)', x + 16, y + 40, 13, 4);
+}
+
+/** The smoke drifts with the clock: painted live over the kept censer. */
+function censerSmoke(ctx: Ctx, x: number, y: number): void {
+  const t = TB.state.time;
+  for (let k = 0; k < 3; k++)
+    disc(ctx, 'rgba(226,218,196,.2)', x + 15 + 4 * Math.sin(0.4 * t + k), y + 15 - 7 * k, 2 + k);
+}
+
+export function artCenser(ctx: Ctx, x: number, y: number): void {
+  if (!spritePaint.bodyOnly) censerShadow(ctx, x, y);
   box(ctx, '#6e6650', x + 8, y + 28, 16, 10);
   oval(ctx, '#9a8a5e', x + 16, y + 28, 11, 5);
   ctx.fillStyle = '#4e4636';
   ctx.fillRect(x + 8, y + 38, 3, 5);
   ctx.fillRect(x + 21, y + 38, 3, 5);
   box(ctx, '#5e523e', x + 15, y + 20, 2, 6);
-  const t = TB.state.time;
-  for (let k = 0; k < 3; k++)
-    disc(ctx, 'rgba(226,218,196,.2)', x + 15 + 4 * Math.sin(0.4 * t + k), y + 15 - 7 * k, 2 + k);
+  if (!spritePaint.bodyOnly) censerSmoke(ctx, x, y);
 }
 
 const DRAGON_HEAD = [104, 32, 118, 22, 116, 32, 122, 38, 105, 38] as const;
@@ -241,8 +251,17 @@ function wineJar(ctx: Ctx, cx: number, cy: number, r: number): void {
   box(ctx, '#d8b478', cx - 1, cy - r - 2, 2, 2);
 }
 
-export function artDryingRack(ctx: Ctx, x: number, y: number): void {
+function dryingRackShadow(ctx: Ctx, x: number, y: number): void {
   box(ctx, 'rgba(22,26,20,.14)', x + 4, y + 27, 57, 4);
+}
+
+/** The winnowing bowl rocks with the clock: painted live over the kept rack. */
+function dryingBowl(ctx: Ctx, x: number, y: number): void {
+  bowl(ctx, '#c8aa6c', x + 27 + Math.sin(0.4 * TB.state.time), y + 25, 9, 4);
+}
+
+export function artDryingRack(ctx: Ctx, x: number, y: number): void {
+  if (!spritePaint.bodyOnly) dryingRackShadow(ctx, x, y);
   ctx.fillStyle = '#6a5032';
   ctx.fillRect(x + 6, y + 14, 4, 14);
   ctx.fillRect(x + 53, y + 14, 4, 14);
@@ -253,7 +272,7 @@ export function artDryingRack(ctx: Ctx, x: number, y: number): void {
   for (let i = 0; i < 4; i++) disc(ctx, '#e8e0d0', x + 16 + 11 * i, y + 3 + (i % 2), 2);
   line(ctx, '#8a6a40', 2, x + 46, y + 18, x + 55, y + 34);
   box(ctx, '#7a5c36', x + 1, y + 23, 12, 1);
-  bowl(ctx, '#c8aa6c', x + 27 + Math.sin(0.4 * TB.state.time), y + 25, 9, 4);
+  if (!spritePaint.bodyOnly) dryingBowl(ctx, x, y);
 }
 
 export function artSkiff(ctx: Ctx, x: number, y0: number): void {
@@ -354,8 +373,22 @@ export function artWaterwheel(ctx: Ctx, x: number, y: number): void {
   box(ctx, 'rgba(236,244,228,.3)', x + 28, y + 50, 5, 1);
 }
 
-export function artBeehive(ctx: Ctx, x: number, y: number): void {
+function beehiveShadow(ctx: Ctx, x: number, y: number): void {
   oval(ctx, 'rgba(30,32,22,.14)', x + 16, y + 27, 11, 4);
+}
+
+/** The bees circle with the clock: painted live over the kept hives. */
+function bees(ctx: Ctx, x: number, y: number): void {
+  const t = TB.state.time;
+  ctx.fillStyle = 'rgba(232,188,78,.6)';
+  for (let i = 0; i < 5; i++) {
+    const a = t * (0.7 + 0.1 * i) + 1.7 * i;
+    ctx.fillRect(x + 9 + Math.cos(a) * (7 + 2 * i), y + 10 + 5 * Math.sin(1.3 * a), 2, 1);
+  }
+}
+
+export function artBeehive(ctx: Ctx, x: number, y: number): void {
+  if (!spritePaint.bodyOnly) beehiveShadow(ctx, x, y);
   for (let k = 0; k < 2; k++) {
     const bx = x + 4 + 11 * k;
     const by = y + 12 + 3 * k;
@@ -364,12 +397,7 @@ export function artBeehive(ctx: Ctx, x: number, y: number): void {
     box(ctx, '#5e482c', bx + 3, by + 8, 3, 1);
   }
   box(ctx, '#6a5030', x + 2, y + 20, 24, 3);
-  const t = TB.state.time;
-  ctx.fillStyle = 'rgba(232,188,78,.6)';
-  for (let i = 0; i < 5; i++) {
-    const a = t * (0.7 + 0.1 * i) + 1.7 * i;
-    ctx.fillRect(x + 9 + Math.cos(a) * (7 + 2 * i), y + 10 + 5 * Math.sin(1.3 * a), 2, 1);
-  }
+  if (!spritePaint.bodyOnly) bees(ctx, x, y);
 }
 
 ART_PROPS.bamboo = artBamboo;
@@ -397,3 +425,9 @@ SPRITE_SHADOWS.veggie = veggieShadow;
 SPRITE_SHADOWS.stoneLion = stoneLionShadow;
 SPRITE_SHADOWS.teaTable = teaTableShadow;
 SPRITE_SHADOWS.cargo = cargoShadow;
+SPRITE_SHADOWS.dryingRack = dryingRackShadow;
+SPRITE_LIVE.dryingRack = dryingBowl;
+SPRITE_SHADOWS.beehive = beehiveShadow;
+SPRITE_LIVE.beehive = bees;
+SPRITE_SHADOWS.censer = censerShadow;
+SPRITE_LIVE.censer = censerSmoke;

@@ -1,5 +1,6 @@
 import { type Canvas, createCanvas, loadImage } from '@napi-rs/canvas';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { keepWarmLights } from '../art/light';
 import { buildKiln } from '../core/maps';
 import { type Surface, setSurfaceMaker, setSurfaceScale } from '../core/offscreen';
 import { ART_LAYERS } from '../core/plugins';
@@ -22,8 +23,10 @@ let chars: Picture;
 const grade = ART_LAYERS.artAtmosphere;
 beforeAll(async () => {
   delete ART_LAYERS.artAtmosphere;
-  // So are the still objects' sprites, compared in the browser: this rasteriser composites them differently.
+  // So are the objects' sprites and the warm lights, compared in the browser: this rasteriser composites
+  // them differently.
   keepSprites(false);
+  keepWarmLights(false);
   atlas = (await loadImage('public/assets/atlas.png')) as unknown as Picture;
   chars = (await loadImage('public/assets/chars.png')) as unknown as Picture;
 });
@@ -31,7 +34,8 @@ afterAll(() => {
   setSurfaceMaker();
   keepHudBars(true);
   keepTreeCrowns(true);
-  keepSprites(false);
+  keepSprites(true);
+  keepWarmLights(true);
   if (grade) ART_LAYERS.artAtmosphere = grade;
   setSurfaceScale(1);
 });

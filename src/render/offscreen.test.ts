@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { keepWarmLights } from '../art/light';
 import { artPaintTitle, setTitleSurface } from '../art/title';
 import {
   blitSurface,
@@ -13,6 +14,7 @@ import {
 import { TB } from '../core/tb';
 import { type FakeCtx, fakeCtx } from '../test/fakeCtx';
 import { resetGame } from '../test/reset';
+import { keepSprites } from './stillSprites';
 import { renderWorld } from './world';
 
 /** A kept canvas whose context can be lost and restored, as a hidden tab's are. */
@@ -27,6 +29,9 @@ let made: Lossy[];
 
 beforeEach(() => {
   resetGame(2);
+  // These follow the ground's picture; the sprites' and the lights' are made beside it.
+  keepSprites(false);
+  keepWarmLights(false);
   made = [];
   setSurfaceMaker((w, h) => {
     const c = fakeCtx();
@@ -57,6 +62,8 @@ beforeEach(() => {
 afterEach(() => {
   setSurfaceMaker();
   setSurfaceScale(1);
+  keepSprites(true);
+  keepWarmLights(true);
 });
 
 const ops = (c: FakeCtx) => c.calls.map((x) => x.op);

@@ -64,6 +64,13 @@ export const STILL_SPRITES: ReadonlySet<string> = new Set([
   'lotus',
   'cabbageRows',
   'pumpkinPatch',
+  'waterBuffalo',
+  'waterVat',
+  'beanTrellis',
+  'mudPuddle',
+  'dryingRack',
+  'beehive',
+  'censer',
 ]);
 
 // The room round the footprint a drawing may take; the frame skips off-screen objects by the same reach.
