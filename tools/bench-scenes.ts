@@ -67,6 +67,7 @@ const WITHOUT: readonly (readonly Cache[])[] = [
   ['ground'],
   ['grade'],
   ['sprites'],
+  ['lights'],
   ['ground', 'grade', 'sprites', 'lights', 'crowns', 'hud'],
 ];
 const BEFORE: readonly BenchScene[] = [
