@@ -49,6 +49,21 @@ const SCENES: Scene[] = [
   { name: 'kiln, floor 6', map: 'kiln', time: 1250, season: 1, weather: 'rain', x: 500, y: 300, floor: 6 },
 ];
 
+const EXACT = [
+  'sign',
+  'well',
+  'boat',
+  'scarecrow',
+  'woodpile',
+  'flag',
+  'silkworm',
+  'kilnPillar',
+  'stoneLion',
+  'rubble',
+  'feedTrough',
+  'nestBox',
+];
+
 it.each(SCENES)('$name: every kept picture equals its painting', async (sc) => {
   const page = await game.open();
   const res = await page.evaluate((sc) => {
@@ -176,6 +191,8 @@ it.each(SCENES)('$name: every kept picture equals its painting', async (sc) => {
     ground: { n: 0, max: 0 },
     under: { n: 0, max: 0 },
   });
+  // The bodies with no translucent or antialiased shape laid over another are their painting byte for byte.
+  expect(EXACT.filter((t) => Object.hasOwn(one.sprites, t))).toEqual([]);
   // A sprite's type is named where its body is more than a rounding step from its painting.
   for (const r of [one, two]) {
     expect(Object.entries(r.sprites).filter(([, max]) => (max as number) > 4)).toEqual([]);
