@@ -35,6 +35,7 @@ function paintWarmLight(ctx: CanvasRenderingContext2D, x: number, y: number, r: 
 // blits do, and a night frame has ten of them. The picture's centre is a whole pixel from its corner.
 interface Kept {
   pic: Surface;
+  ctx: CanvasRenderingContext2D;
   half: number;
 }
 const lights = new Map<string, Map<number, Kept | null>>();
@@ -66,7 +67,7 @@ function lightPicture(r: number, c: string): Kept | null {
     surfaceTransform(k.ctx, k.pic, 0, 0);
     k.ctx.imageSmoothingEnabled = false;
     paintWarmLight(k.ctx, half, half, r, c);
-    made = { pic: k.pic, half };
+    made = { pic: k.pic, ctx: k.ctx, half };
   }
   byRadius.set(r, made);
   return made;
@@ -90,7 +91,8 @@ export function artWarmLight(
   const px = Math.round(x * k) / k;
   const py = Math.round(y * k) / k;
   const kept = keepingLights ? lightPicture(r, c) : null;
-  if (!kept) {
+  // While its context is lost the light is filled in place; the restore makes every picture again.
+  if (!kept || kept.ctx.isContextLost?.()) {
     paintWarmLight(ctx, px, py, r, c);
     return;
   }

@@ -12,6 +12,7 @@ import {
   surfaceTransform,
 } from '../core/offscreen';
 import { TB } from '../core/tb';
+import '../main';
 import { type FakeCtx, fakeCtx } from '../test/fakeCtx';
 import { resetGame } from '../test/reset';
 import { keepSprites } from './stillSprites';
@@ -122,6 +123,31 @@ describe('a lost context never leaves a blank picture', () => {
     expect(ops(painted).filter((o) => o === 'fill').length).toBeGreaterThan(15);
   });
 
+  it('the sprites, the tree crowns and the warm lights paint in place while lost, and are kept again once restored', () => {
+    keepSprites(true);
+    keepWarmLights(true);
+    Object.assign(TB.state, { time: 1290 });
+    const screen = fakeCtx();
+    renderWorld(screen);
+    // Everything but the ground: object bodies, crowns, lights and the scratch canvas they are cut from.
+    const small = made.filter((m) => (m.pic.width as number) < 400);
+    expect(small.length).toBeGreaterThan(10);
+    const blits = (pics: Set<unknown>) =>
+      screen.calls.filter((c) => c.op === 'drawImage' && pics.has(c.args[0])).length;
+    const pics = new Set(small.map((m) => m.pic));
+    for (const m of small) m.lost = true;
+    screen.reset();
+    renderWorld(screen);
+    expect(blits(pics)).toBe(0);
+    expect(screen.calls.filter((c) => c.op === 'createRadialGradient').length).toBeGreaterThan(0);
+    for (const m of small) m.restore();
+    screen.reset();
+    renderWorld(screen);
+    const again = new Set(made.filter((m) => !pics.has(m.pic)).map((m) => m.pic));
+    expect(blits(again)).toBeGreaterThan(10);
+    expect(screen.errors).toEqual([]);
+  });
+
   it('the ground paints directly while lost, and whole again after a loss between two frames', () => {
     const screen = fakeCtx();
     renderWorld(screen);
@@ -138,7 +164,10 @@ describe('a lost context never leaves a blank picture', () => {
     ground.restore();
     screen.reset();
     renderWorld(screen);
-    const now = made[made.length - 1];
+    // The ground's new picture: the largest made since (the tree crown's is made beside it).
+    const now = made
+      .slice(1)
+      .reduce((a, b) => (b.pic.width * b.pic.height > a.pic.width * a.pic.height ? b : a));
     expect(now.ctx.calls.length).toBeGreaterThan(1000);
     expect(screen.calls.some((c) => c.op === 'drawImage' && c.args[0] === now.pic)).toBe(true);
   });

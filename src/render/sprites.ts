@@ -56,7 +56,7 @@ const CROWN_X = -4;
 const CROWN_Y = -12;
 const CROWN_W = 54;
 const CROWN_H = 48;
-let crown: { pic: Surface; epoch: number } | null = null;
+let crown: { pic: Surface; ctx: Ctx; epoch: number } | null = null;
 let crowns = true;
 
 /** Whether the tree crowns are kept as a picture (the default) or painted in place, for measuring. */
@@ -66,14 +66,14 @@ export function keepTreeCrowns(on: boolean): void {
 }
 
 function crownPicture(): Surface | null {
-  if (crown && crown.epoch === surfaceEpoch()) return crown.pic;
+  if (crown && crown.epoch === surfaceEpoch()) return crown.ctx.isContextLost?.() ? null : crown.pic;
   crown = null;
   const k = newKept(CROWN_W, CROWN_H);
   if (!k) return null;
   surfaceTransform(k.ctx, k.pic, -CROWN_X, -CROWN_Y);
   k.ctx.imageSmoothingEnabled = false;
   paintCrown(k.ctx, 0, 0);
-  crown = { pic: k.pic, epoch: surfaceEpoch() };
+  crown = { pic: k.pic, ctx: k.ctx, epoch: surfaceEpoch() };
   return k.pic;
 }
 

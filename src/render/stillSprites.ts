@@ -83,6 +83,7 @@ const POSES = 64;
 
 interface Sprite {
   pic: Surface;
+  ctx: Ctx;
   drawer: ObjectDrawer;
   /** What the body was painted with: the atlas, the only thing of the state these drawers read. */
   atlas: Picture | null;
@@ -188,7 +189,7 @@ function makeSprite(
     const k = newKept(pw, ph);
     if (!k) return null;
     paintAt(k.ctx, k.pic);
-    return { pic: k.pic, drawer, atlas, x: -SPRITE_LEFT, y: -SPRITE_UP, w: pw, h: ph };
+    return { pic: k.pic, ctx: k.ctx, drawer, atlas, x: -SPRITE_LEFT, y: -SPRITE_UP, w: pw, h: ph };
   };
   const k = surfaceScale();
   if (!Number.isInteger(k)) return whole();
@@ -203,7 +204,7 @@ function makeSprite(
   t.ctx.setTransform(1, 0, 0, 1, 0, 0);
   t.ctx.imageSmoothingEnabled = false;
   t.ctx.drawImage(s.pic, bx * k, by * k, bw * k, bh * k, 0, 0, bw * k, bh * k);
-  return { pic: t.pic, drawer, atlas, x: bx - SPRITE_LEFT, y: by - SPRITE_UP, w: bw, h: bh };
+  return { pic: t.pic, ctx: t.ctx, drawer, atlas, x: bx - SPRITE_LEFT, y: by - SPRITE_UP, w: bw, h: bh };
 }
 
 function spriteFor(
@@ -221,6 +222,8 @@ function spriteFor(
   }
   const sp = sprites.get(key);
   if (sp === null) return null;
+  // While its context is lost the object is painted in place; the restore makes every sprite again.
+  if (sp?.ctx.isContextLost?.()) return null;
   if (sp && sp.drawer === drawer && sp.atlas === TB.atlas) return sp;
   if (sp) releaseSurface(sp.pic);
   const made = makeSprite(drawer, o, x, y, w, h);
