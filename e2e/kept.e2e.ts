@@ -49,21 +49,6 @@ const SCENES: Scene[] = [
   { name: 'kiln, floor 6', map: 'kiln', time: 1250, season: 1, weather: 'rain', x: 500, y: 300, floor: 6 },
 ];
 
-const EXACT = [
-  'sign',
-  'well',
-  'boat',
-  'scarecrow',
-  'woodpile',
-  'flag',
-  'silkworm',
-  'kilnPillar',
-  'stoneLion',
-  'rubble',
-  'feedTrough',
-  'nestBox',
-];
-
 it.each(SCENES)('$name: every kept picture equals its painting', async (sc) => {
   const page = await game.open();
   const res = await page.evaluate((sc) => {
@@ -183,16 +168,16 @@ it.each(SCENES)('$name: every kept picture equals its painting', async (sc) => {
     TB.setSurfaceMaker(undefined);
     TB.keepSprites(true);
     TB.keepGrade(true);
-    return out;
+    return { out, exact: TB.EXACT_BODIES as string[] };
   }, sc);
   await page.close();
-  const [one, two] = res;
+  const [one, two] = res.out;
   expect({ ground: one.ground, under: one.under }).toEqual({
     ground: { n: 0, max: 0 },
     under: { n: 0, max: 0 },
   });
   // The bodies with no translucent or antialiased shape laid over another are their painting byte for byte.
-  expect(EXACT.filter((t) => Object.hasOwn(one.sprites, t))).toEqual([]);
+  expect(res.exact.filter((t: string) => Object.hasOwn(one.sprites, t))).toEqual([]);
   // A sprite's type is named where its body is more than a rounding step from its painting.
   for (const r of [one, two]) {
     expect(Object.entries(r.sprites).filter(([, max]) => (max as number) > 4)).toEqual([]);

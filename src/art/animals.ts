@@ -2,7 +2,7 @@
 // buffalo. Roaming ones are painted wherever the world's update has moved their object, always facing right.
 import { ART_PROPS } from '../core/plugins';
 import { TB } from '../core/tb';
-import { box, curve, disc, oval, SPRITE_LIVE, SPRITE_SHADOWS, spritePaint, tri } from './shapes';
+import { box, curve, disc, oval, ovalShadow, SPRITE_LIVE, SPRITE_SHADOWS, spritePaint, tri } from './shapes';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -19,9 +19,7 @@ export function artDucks(ctx: Ctx, x: number, y: number): void {
   }
 }
 
-function catShadow(ctx: Ctx, x: number, y: number): void {
-  oval(ctx, 'rgba(16,28,22,.14)', x + 16, y + 26, 13, 4);
-}
+const catShadow = ovalShadow('rgba(16,28,22,.14)', 16, 26, 13, 4);
 
 export function artCat(ctx: Ctx, x: number, y: number): void {
   if (!spritePaint.bodyOnly) catShadow(ctx, x, y);
@@ -33,9 +31,7 @@ export function artCat(ctx: Ctx, x: number, y: number): void {
   tri(ctx, '#c48a54', x + 27, y + 11, x + 30, y + 6, x + 29, y + 13);
 }
 
-function waterBuffaloShadow(ctx: Ctx, x: number, y: number): void {
-  oval(ctx, 'rgba(14,26,22,.22)', x + 32, y + 52, 24, 6);
-}
+const waterBuffaloShadow = ovalShadow('rgba(14,26,22,.22)', 32, 52, 24, 6);
 
 /** The breath at the muzzle and the mud under it: painted live over the kept buffalo. */
 function buffaloBreath(ctx: Ctx, x: number, y: number): void {

@@ -7,11 +7,13 @@ import { TB } from '../core/tb';
 import {
   bowl,
   box,
+  boxShadow,
   curve,
   disc,
   discs,
   line,
   oval,
+  ovalShadow,
   poly,
   ring,
   SPRITE_LIVE,
@@ -27,9 +29,7 @@ type Ctx = CanvasRenderingContext2D;
 const THATCH = [1, 23, 31, 6, 63, 20, 60, 25, 31, 12, 5, 28] as const;
 const THATCH_SUN = [4, 21, 31, 5, 50, 12, 25, 15] as const;
 
-function toolShedShadow(ctx: Ctx, x: number, y: number): void {
-  oval(ctx, 'rgba(28,36,26,.2)', x + 28, y + 56, 31, 7);
-}
+const toolShedShadow = ovalShadow('rgba(28,36,26,.2)', 28, 56, 31, 7);
 
 export function artToolShed(ctx: Ctx, x: number, y: number): void {
   if (!spritePaint.bodyOnly) toolShedShadow(ctx, x, y);
@@ -59,9 +59,7 @@ export function artToolShed(ctx: Ctx, x: number, y: number): void {
   line(ctx, '#7a5a38', 2, x + 58, y + 22, x + 50, y + 55);
 }
 
-function waterVatShadow(ctx: Ctx, x: number, y: number): void {
-  oval(ctx, 'rgba(24,30,24,.16)', x + 14, y + 28, 14, 4);
-}
+const waterVatShadow = ovalShadow('rgba(24,30,24,.16)', 14, 28, 14, 4);
 
 /** The glint on the water and what stands over it: painted live over the kept vat. */
 function waterVatLive(ctx: Ctx, x: number, y: number): void {
@@ -140,9 +138,7 @@ export function artFruitTree(ctx: Ctx, x: number, y: number, o?: MapObject): voi
   ring(ctx, 'rgba(48,72,42,.55)', 1, cx + 14, y + 9, 13);
 }
 
-function herbPlotShadow(ctx: Ctx, x: number, y: number): void {
-  box(ctx, 'rgba(28,34,24,.14)', x + 3, y + 25, 59, 3);
-}
+const herbPlotShadow = boxShadow('rgba(28,34,24,.14)', 3, 25, 59, 3);
 
 export function artHerbPlot(ctx: Ctx, x: number, y: number): void {
   if (!spritePaint.bodyOnly) herbPlotShadow(ctx, x, y);
@@ -155,9 +151,7 @@ export function artHerbPlot(ctx: Ctx, x: number, y: number): void {
   }
 }
 
-function beanTrellisShadow(ctx: Ctx, x: number, y: number): void {
-  box(ctx, 'rgba(24,32,22,.15)', x + 4, y + 56, 26, 4);
-}
+const beanTrellisShadow = boxShadow('rgba(24,32,22,.15)', 4, 56, 26, 4);
 
 /** The leaves nod with the clock, the flowers over them: painted live over the kept trellis. */
 function beanLeaves(ctx: Ctx, x: number, y: number): void {
@@ -236,9 +230,7 @@ export function artPaddy(ctx: Ctx, x: number, y: number, o?: MapObject): void {
   }
 }
 
-function feedTroughShadow(ctx: Ctx, x: number, y: number): void {
-  oval(ctx, 'rgba(24,28,20,.18)', x + 32, y + 26, 28, 5);
-}
+const feedTroughShadow = ovalShadow('rgba(24,28,20,.18)', 32, 26, 28, 5);
 
 export function artFeedTrough(ctx: Ctx, x: number, y: number): void {
   if (!spritePaint.bodyOnly) feedTroughShadow(ctx, x, y);
@@ -252,9 +244,7 @@ export function artFeedTrough(ctx: Ctx, x: number, y: number): void {
   box(ctx, '#8a9a60', x + 12, y + 16, 23, 2);
 }
 
-function nestBoxShadow(ctx: Ctx, x: number, y: number): void {
-  oval(ctx, 'rgba(24,28,20,.15)', x + 16, y + 27, 12, 3.5);
-}
+const nestBoxShadow = ovalShadow('rgba(24,28,20,.15)', 16, 27, 12, 3.5);
 
 export function artNestBox(ctx: Ctx, x: number, y: number): void {
   if (!spritePaint.bodyOnly) nestBoxShadow(ctx, x, y);
@@ -300,9 +290,7 @@ export function artMudPuddle(ctx: Ctx, x: number, y: number): void {
 
 const SACK = [5, 44, 14, 36, 20, 50, 10, 53] as const;
 
-function stoneMillShadow(ctx: Ctx, x: number, y: number): void {
-  oval(ctx, 'rgba(24,30,24,.22)', x + 30, y + 56, 30, 7);
-}
+const stoneMillShadow = ovalShadow('rgba(24,30,24,.22)', 30, 56, 30, 7);
 
 export function artStoneMill(ctx: Ctx, x: number, y: number): void {
   if (!spritePaint.bodyOnly) stoneMillShadow(ctx, x, y);
@@ -317,9 +305,7 @@ export function artStoneMill(ctx: Ctx, x: number, y: number): void {
   box(ctx, '#d8c494', x + 8, y + 44, 6, 5);
 }
 
-function grainBasketsShadow(ctx: Ctx, x: number, y: number): void {
-  box(ctx, 'rgba(24,28,20,.15)', x + 3, y + 26, 59, 3);
-}
+const grainBasketsShadow = boxShadow('rgba(24,28,20,.15)', 3, 26, 59, 3);
 
 export function artGrainBaskets(ctx: Ctx, x: number, y: number): void {
   if (!spritePaint.bodyOnly) grainBasketsShadow(ctx, x, y);
@@ -353,9 +339,7 @@ export function artCabbageRows(ctx: Ctx, x: number, y: number): void {
   if (!spritePaint.bodyOnly) cabbageLeaves(ctx, x, y);
 }
 
-function cabbageRowsShadow(ctx: Ctx, x: number, y: number): void {
-  oval(ctx, 'rgba(40,34,22,.18)', x + 32, y + 29, 32, 5);
-}
+const cabbageRowsShadow = ovalShadow('rgba(40,34,22,.18)', 32, 29, 32, 5);
 
 /** The loose leaf beside each cabbage nods with the clock: painted live over the kept rows. */
 function cabbageLeaves(ctx: Ctx, x: number, y: number): void {
@@ -379,9 +363,7 @@ function cabbagePart(ctx: Ctx, c: string, x: number, y: number, rx: number, ry: 
   ctx.fill();
 }
 
-function pumpkinPatchShadow(ctx: Ctx, x: number, y: number): void {
-  oval(ctx, 'rgba(46,38,24,.18)', x + 32, y + 31, 31, 5);
-}
+const pumpkinPatchShadow = ovalShadow('rgba(46,38,24,.18)', 32, 31, 31, 5);
 
 /** The dew glint over the patch drifts with the clock: painted live over the kept patch. */
 function pumpkinGlint(ctx: Ctx, x: number, y: number): void {
@@ -408,9 +390,7 @@ export function artPumpkinPatch(ctx: Ctx, x: number, y: number): void {
   if (!spritePaint.bodyOnly) pumpkinGlint(ctx, x, y);
 }
 
-function hayBaleShadow(ctx: Ctx, x: number, y: number): void {
-  oval(ctx, 'rgba(50,38,22,.18)', x + 48, y + 34, 36, 5);
-}
+const hayBaleShadow = ovalShadow('rgba(50,38,22,.18)', 48, 34, 36, 5);
 
 export function artHayBale(ctx: Ctx, x: number, y: number): void {
   if (!spritePaint.bodyOnly) hayBaleShadow(ctx, x, y);
@@ -448,9 +428,7 @@ export function artWildflowers(ctx: Ctx, x: number, y: number): void {
   }
 }
 
-function stoneBorderShadow(ctx: Ctx, x: number, y: number): void {
-  box(ctx, 'rgba(36,38,28,.16)', x, y + 24, 64, 4);
-}
+const stoneBorderShadow = boxShadow('rgba(36,38,28,.16)', 0, 24, 64, 4);
 
 export function artStoneBorder(ctx: Ctx, x: number, y: number): void {
   if (!spritePaint.bodyOnly) stoneBorderShadow(ctx, x, y);

@@ -2,7 +2,7 @@
 // broken pottery. Painted at their anchors, reading only the clock.
 import { ART_PROPS } from '../core/plugins';
 import { TB } from '../core/tb';
-import { box, disc, oval, SPRITE_SHADOWS, spritePaint, tri } from './shapes';
+import { box, boxShadow, disc, oval, ovalShadow, SPRITE_SHADOWS, spritePaint, tri } from './shapes';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -18,9 +18,7 @@ export function artEmberPile(ctx: Ctx, x: number, y: number): void {
   }
 }
 
-function potteryShardsShadow(ctx: Ctx, x: number, y: number): void {
-  box(ctx, 'rgba(18,16,12,.18)', x + 5, y + 20, 54, 4);
-}
+const potteryShardsShadow = boxShadow('rgba(18,16,12,.18)', 5, 20, 54, 4);
 
 export function artPotteryShards(ctx: Ctx, x: number, y: number): void {
   if (!spritePaint.bodyOnly) potteryShardsShadow(ctx, x, y);
@@ -41,9 +39,7 @@ export function artPotteryShards(ctx: Ctx, x: number, y: number): void {
   box(ctx, '#b88858', x + 33, y + 16, 8, 1);
 }
 
-function rubbleShadow(ctx: Ctx, x: number, y: number): void {
-  oval(ctx, 'rgba(10,18,18,.2)', x + 16, y + 25, 15, 4);
-}
+const rubbleShadow = ovalShadow('rgba(10,18,18,.2)', 16, 25, 15, 4);
 
 export function artRubble(ctx: Ctx, x: number, y: number): void {
   if (!spritePaint.bodyOnly) rubbleShadow(ctx, x, y);

@@ -6,10 +6,12 @@ import { TB } from '../core/tb';
 import {
   bowl,
   box,
+  boxShadow,
   disc,
   dome,
   line,
   oval,
+  ovalShadow,
   poly,
   ring,
   SPRITE_LIVE,
@@ -17,22 +19,18 @@ import {
   SPRITE_SHADOWS,
   spritePaint,
   tri,
+  wholeSway,
 } from './shapes';
 
 type Ctx = CanvasRenderingContext2D;
 
-function bambooShadow(ctx: Ctx, x: number, y: number): void {
-  oval(ctx, 'rgba(16,30,24,.16)', x + 30, y + 66, 28, 6);
-}
+const bambooShadow = ovalShadow('rgba(16,30,24,.16)', 30, 66, 28, 6);
 
-/** The clump's sway, in whole pixels: it steps like the rest of the pixel art, and each step is one sprite. */
-function bambooSway(x: number): number {
-  return Math.round(2 * Math.sin(0.35 * TB.state.time + x));
-}
+const bambooSway = wholeSway(2, 0.35, 1);
 
 export function artBamboo(ctx: Ctx, x: number, y: number): void {
   if (!spritePaint.bodyOnly) bambooShadow(ctx, x, y);
-  const s = bambooSway(x);
+  const s = bambooSway(TB.state.time, x);
   for (let i = 0; i < 4; i++) {
     const bx = x + 8 + 13 * i;
     const h = i % 2 ? 60 : 48;
@@ -62,9 +60,7 @@ export function artBamboo(ctx: Ctx, x: number, y: number): void {
 
 const PENNANT = [55, 4, 70, 18, 55, 24] as const;
 
-function haystackShadow(ctx: Ctx, x: number, y: number): void {
-  oval(ctx, 'rgba(16,28,22,.18)', x + 32, y + 56, 30, 7);
-}
+const haystackShadow = ovalShadow('rgba(16,28,22,.18)', 32, 56, 30, 7);
 
 export function artHaystack(ctx: Ctx, x: number, y: number): void {
   if (!spritePaint.bodyOnly) haystackShadow(ctx, x, y);
@@ -82,9 +78,7 @@ function wheel(ctx: Ctx, cx: number, cy: number): void {
   line(ctx, '#5a4028', 2, cx - 6, cy - 4, cx + 6, cy + 4);
 }
 
-function cartShadow(ctx: Ctx, x: number, y: number): void {
-  box(ctx, 'rgba(16,28,22,.16)', x + 6, y + 36, 56, 7);
-}
+const cartShadow = boxShadow('rgba(16,28,22,.16)', 6, 36, 56, 7);
 
 export function artCart(ctx: Ctx, x: number, y: number): void {
   if (!spritePaint.bodyOnly) cartShadow(ctx, x, y);
@@ -99,9 +93,7 @@ export function artCart(ctx: Ctx, x: number, y: number): void {
   wheel(ctx, x + 45, y + 36);
 }
 
-function fishRackShadow(ctx: Ctx, x: number, y: number): void {
-  box(ctx, 'rgba(16,28,22,.14)', x + 4, y + 44, 56, 5);
-}
+const fishRackShadow = boxShadow('rgba(16,28,22,.14)', 4, 44, 56, 5);
 
 export function artFishRack(ctx: Ctx, x: number, y: number): void {
   if (!spritePaint.bodyOnly) fishRackShadow(ctx, x, y);
@@ -118,9 +110,7 @@ export function artFishRack(ctx: Ctx, x: number, y: number): void {
   }
 }
 
-function veggieShadow(ctx: Ctx, x: number, y: number): void {
-  box(ctx, 'rgba(16,28,22,.12)', x + 3, y + 25, 58, 4);
-}
+const veggieShadow = boxShadow('rgba(16,28,22,.12)', 3, 25, 58, 4);
 
 export function artVeggie(ctx: Ctx, x: number, y: number): void {
   if (!spritePaint.bodyOnly) veggieShadow(ctx, x, y);
@@ -133,9 +123,7 @@ export function artVeggie(ctx: Ctx, x: number, y: number): void {
   }
 }
 
-function stoneLionShadow(ctx: Ctx, x: number, y: number): void {
-  box(ctx, 'rgba(16,28,22,.16)', x + 3, y + 40, 26, 5);
-}
+const stoneLionShadow = boxShadow('rgba(16,28,22,.16)', 3, 40, 26, 5);
 
 export function artStoneLion(ctx: Ctx, x: number, y: number): void {
   if (!spritePaint.bodyOnly) stoneLionShadow(ctx, x, y);
@@ -151,9 +139,7 @@ export function artStoneLion(ctx: Ctx, x: number, y: number): void {
   ctx.fillRect(x + 16, y + 14, 5, 1);
 }
 
-function censerShadow(ctx: Ctx, x: number, y: number): void {
-  oval(ctx, 'rgba(16,28,22,.16)', x + 16, y + 40, 13, 4);
-}
+const censerShadow = ovalShadow('rgba(16,28,22,.16)', 16, 40, 13, 4);
 
 /** The smoke drifts with the clock: painted live over the kept censer. */
 function censerSmoke(ctx: Ctx, x: number, y: number): void {
@@ -196,9 +182,7 @@ export function artDragonBoat(ctx: Ctx, x: number, y0: number): void {
   poly(ctx, '#d8b45a', DRAGON_FLAG, x, y);
 }
 
-function teaTableShadow(ctx: Ctx, x: number, y: number): void {
-  oval(ctx, 'rgba(16,28,22,.14)', x + 32, y + 42, 28, 5);
-}
+const teaTableShadow = ovalShadow('rgba(16,28,22,.14)', 32, 42, 28, 5);
 
 export function artTeaTable(ctx: Ctx, x: number, y: number): void {
   if (!spritePaint.bodyOnly) teaTableShadow(ctx, x, y);
@@ -221,9 +205,7 @@ export function artTeaTable(ctx: Ctx, x: number, y: number): void {
   box(ctx, '#9a7448', x + 42, y + 15, 2, 5);
 }
 
-function cargoShadow(ctx: Ctx, x: number, y: number): void {
-  box(ctx, 'rgba(16,28,22,.16)', x + 5, y + 36, 54, 6);
-}
+const cargoShadow = boxShadow('rgba(16,28,22,.16)', 5, 36, 54, 6);
 
 export function artCargo(ctx: Ctx, x: number, y: number): void {
   if (!spritePaint.bodyOnly) cargoShadow(ctx, x, y);
@@ -251,9 +233,7 @@ function wineJar(ctx: Ctx, cx: number, cy: number, r: number): void {
   box(ctx, '#d8b478', cx - 1, cy - r - 2, 2, 2);
 }
 
-function dryingRackShadow(ctx: Ctx, x: number, y: number): void {
-  box(ctx, 'rgba(22,26,20,.14)', x + 4, y + 27, 57, 4);
-}
+const dryingRackShadow = boxShadow('rgba(22,26,20,.14)', 4, 27, 57, 4);
 
 /** The winnowing bowl rocks with the clock: painted live over the kept rack. */
 function dryingBowl(ctx: Ctx, x: number, y: number): void {
@@ -373,9 +353,7 @@ export function artWaterwheel(ctx: Ctx, x: number, y: number): void {
   box(ctx, 'rgba(236,244,228,.3)', x + 28, y + 50, 5, 1);
 }
 
-function beehiveShadow(ctx: Ctx, x: number, y: number): void {
-  oval(ctx, 'rgba(30,32,22,.14)', x + 16, y + 27, 11, 4);
-}
+const beehiveShadow = ovalShadow('rgba(30,32,22,.14)', 16, 27, 11, 4);
 
 /** The bees circle with the clock: painted live over the kept hives. */
 function bees(ctx: Ctx, x: number, y: number): void {
@@ -417,7 +395,7 @@ ART_PROPS.snowman = artSnowman;
 ART_PROPS.waterwheel = artWaterwheel;
 ART_PROPS.beehive = artBeehive;
 SPRITE_SHADOWS.bamboo = bambooShadow;
-SPRITE_POSES.bamboo = (x) => bambooSway(x) + 2;
+SPRITE_POSES.bamboo = (x) => bambooSway(TB.state.time, x) + 2;
 SPRITE_SHADOWS.haystack = haystackShadow;
 SPRITE_SHADOWS.cart = cartShadow;
 SPRITE_SHADOWS.fishRack = fishRackShadow;

@@ -126,6 +126,24 @@ export function seasonIndex(season: number): number {
 export type ShadowPainter = (ctx: Ctx, x: number, y: number) => void;
 
 /**
+ * A sway of at most amp pixels, amp·sin(rate·t + spread·x) for the clock t and the anchor's x, rounded to whole
+ * pixels: it steps like the rest of the pixel art, and each step is one kept sprite.
+ */
+export function wholeSway(amp: number, rate: number, spread: number): (t: number, x: number) => number {
+  return (t, x) => Math.round(amp * Math.sin(rate * t + spread * x));
+}
+
+/** A shadow of one translucent oval centred (dx, dy) from the anchor. */
+export function ovalShadow(c: string, dx: number, dy: number, rx: number, ry: number): ShadowPainter {
+  return (ctx, x, y) => oval(ctx, c, x + dx, y + dy, rx, ry);
+}
+
+/** A shadow of one translucent box whose corner is (dx, dy) from the anchor. */
+export function boxShadow(c: string, dx: number, dy: number, w: number, h: number): ShadowPainter {
+  return (ctx, x, y) => box(ctx, c, x + dx, y + dy, w, h);
+}
+
+/**
  * The still objects kept as sprites: each one's shadow by type, drawn live on the ground, while the sprite
  * holds its body. A body blitted over the shadow gives the pixels of the body painted there; a body painted
  * over its own translucent shadow inside a sprite would not, by a rounding step.

@@ -1,6 +1,6 @@
 // The farm's two small buildings drawn as objects on their 2×2 footprints: the workshop and the silkworm
 // room. Both are still; they stand in the depth order, so the player walks behind them.
-import { box, disc, oval, SPRITE_SHADOWS, spritePaint } from '../art/shapes';
+import { box, boxShadow, disc, oval, SPRITE_SHADOWS, spritePaint } from '../art/shapes';
 import { SERIF, text } from '../core/draw';
 import { OBJECT_DRAWERS } from '../core/plugins';
 
@@ -14,9 +14,7 @@ function signboard(ctx: Ctx, x: number, y: number, w: number, h: number): void {
   box(ctx, '#c8a868', x + 1, y + 1, w - 2, h - 2);
 }
 
-function workshopShadow(ctx: Ctx, x: number, y: number): void {
-  box(ctx, 'rgba(14,26,22,.2)', x + 6, y + 54, 54, 10);
-}
+const workshopShadow = boxShadow('rgba(14,26,22,.2)', 6, 54, 54, 10);
 
 export function drawWorkshop(ctx: Ctx, x: number, y: number): void {
   if (!spritePaint.bodyOnly) workshopShadow(ctx, x, y);
@@ -48,9 +46,7 @@ export function drawWorkshop(ctx: Ctx, x: number, y: number): void {
   disc(ctx, 'rgba(220,220,210,.22)', x + 56, y - 10, 5);
 }
 
-function silkwormShadow(ctx: Ctx, x: number, y: number): void {
-  box(ctx, 'rgba(14,26,22,.18)', x + 6, y + 54, 56, 10);
-}
+const silkwormShadow = boxShadow('rgba(14,26,22,.18)', 6, 54, 56, 10);
 
 export function drawSilkwormRoom(ctx: Ctx, x: number, y: number): void {
   if (!spritePaint.bodyOnly) silkwormShadow(ctx, x, y);

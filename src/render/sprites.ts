@@ -5,15 +5,18 @@
 import { artWarmLight } from '../art/light';
 import {
   box,
+  boxShadow,
   curve,
   disc,
   discs,
   oval,
+  ovalShadow,
   poly,
   SPRITE_LIVE,
   SPRITE_POSES,
   SPRITE_SHADOWS,
   spritePaint,
+  wholeSway,
 } from '../art/shapes';
 import { SERIF, text } from '../core/draw';
 import {
@@ -92,9 +95,7 @@ export function drawTree(ctx: Ctx, x: number, y: number): void {
   blitSurface(ctx, pic, 0, 0, CROWN_W, CROWN_H, cx + CROWN_X, y + CROWN_Y, CROWN_W, CROWN_H);
 }
 
-function coopShadow(ctx: Ctx, x: number, y: number): void {
-  box(ctx, 'rgba(16,30,28,.2)', x + 4, y + 48, 58, 12);
-}
+const coopShadow = boxShadow('rgba(16,30,28,.2)', 4, 48, 58, 12);
 
 export function drawCoop(ctx: Ctx, x: number, y: number): void {
   if (!spritePaint.bodyOnly) coopShadow(ctx, x, y);
@@ -165,17 +166,12 @@ export function drawBoat(ctx: Ctx, x: number, y: number): void {
 const WILLOW_DARK = [18, 22, 18, 46, 20, 17, 32, 6, 19] as const;
 const WILLOW_LIGHT = [17, 17, 13, 44, 15, 12, 32, 2, 13] as const;
 
-function willowShadow(ctx: Ctx, x: number, y: number): void {
-  oval(ctx, 'rgba(14,28,24,.22)', x + 32, y + 78, 30, 8);
-}
+const willowShadow = ovalShadow('rgba(14,28,24,.22)', 32, 78, 30, 8);
 
-/** The willow's sway in whole pixels, each step one sprite. */
-function willowSway(x: number): number {
-  return Math.round(Math.sin(0.4 * TB.state.time + 0.2 * x) * 2);
-}
+const willowSway = wholeSway(2, 0.4, 0.2);
 
 export function drawWillow(ctx: Ctx, x: number, y: number): void {
-  const s = willowSway(x);
+  const s = willowSway(TB.state.time, x);
   if (!spritePaint.bodyOnly) willowShadow(ctx, x, y);
   box(ctx, '#5e4432', x + 28, y + 28, 9, 50);
   box(ctx, '#7d6044', x + 29, y + 28, 3, 48);
@@ -192,9 +188,7 @@ export function drawWillow(ctx: Ctx, x: number, y: number): void {
   }
 }
 
-function reedShadow(ctx: Ctx, x: number, y: number): void {
-  oval(ctx, 'rgba(20,60,52,.14)', x + 16, y + 30, 12, 4);
-}
+const reedShadow = ovalShadow('rgba(20,60,52,.14)', 16, 30, 12, 4);
 
 export function drawReed(ctx: Ctx, x: number, y: number): void {
   if (!spritePaint.bodyOnly) reedShadow(ctx, x, y);
@@ -242,9 +236,7 @@ function lotusFlower(ctx: Ctx, x: number, y: number): void {
 
 const STRIPE = [0, 0, 8, 0, 7, 16, -1, 16] as const;
 
-function stallShadow(ctx: Ctx, x: number, y: number): void {
-  box(ctx, 'rgba(20,30,26,.18)', x + 5, y + 40, 58, 8);
-}
+const stallShadow = boxShadow('rgba(20,30,26,.18)', 5, 40, 58, 8);
 
 export function drawStall(ctx: Ctx, x: number, y: number): void {
   if (!spritePaint.bodyOnly) stallShadow(ctx, x, y);
@@ -264,9 +256,7 @@ export function drawStall(ctx: Ctx, x: number, y: number): void {
   ctx.fillRect(x + 27, y + 17, 7, 2);
 }
 
-function scarecrowShadow(ctx: Ctx, x: number, y: number): void {
-  oval(ctx, 'rgba(20,30,24,.18)', x + 16, y + 31, 18, 4);
-}
+const scarecrowShadow = ovalShadow('rgba(20,30,24,.18)', 16, 31, 18, 4);
 
 export function drawScarecrow(ctx: Ctx, x: number, y: number): void {
   if (!spritePaint.bodyOnly) scarecrowShadow(ctx, x, y);
@@ -291,9 +281,7 @@ export function drawScarecrow(ctx: Ctx, x: number, y: number): void {
   ctx.stroke();
 }
 
-function woodpileShadow(ctx: Ctx, x: number, y: number): void {
-  box(ctx, 'rgba(20,30,24,.16)', x + 4, y + 28, 56, 6);
-}
+const woodpileShadow = boxShadow('rgba(20,30,24,.16)', 4, 28, 56, 6);
 
 export function drawWoodpile(ctx: Ctx, x: number, y: number): void {
   if (!spritePaint.bodyOnly) woodpileShadow(ctx, x, y);
@@ -308,9 +296,7 @@ export function drawWoodpile(ctx: Ctx, x: number, y: number): void {
     }
 }
 
-function jarShadow(ctx: Ctx, x: number, y: number): void {
-  oval(ctx, 'rgba(20,30,24,.14)', x + 16, y + 30, 11, 4);
-}
+const jarShadow = ovalShadow('rgba(20,30,24,.14)', 16, 30, 11, 4);
 
 export function drawJar(ctx: Ctx, x: number, y: number): void {
   if (!spritePaint.bodyOnly) jarShadow(ctx, x, y);
@@ -342,9 +328,7 @@ export function drawFlag(ctx: Ctx, x: number, y: number): void {
   text(ctx, '茶', x + 23, y + 9, 10, '#5a3e2a', GLYPH);
 }
 
-function stoneShadow(ctx: Ctx, x: number, y: number): void {
-  oval(ctx, 'rgba(20,30,24,.14)', x + 16, y + 29, 11, 3);
-}
+const stoneShadow = ovalShadow('rgba(20,30,24,.14)', 16, 29, 11, 3);
 
 export function drawStone(ctx: Ctx, x: number, y: number): void {
   if (!spritePaint.bodyOnly) stoneShadow(ctx, x, y);
@@ -356,17 +340,12 @@ export function drawStone(ctx: Ctx, x: number, y: number): void {
 const MULBERRY_DARK = [10, 12, 13, 32, 15, 14, 21, 4, 14] as const;
 const MULBERRY_LIGHT = [12, 9, 11, 28, 12, 11, 21, 2, 11] as const;
 
-function mulberryShadow(ctx: Ctx, x: number, y: number): void {
-  oval(ctx, 'rgba(14,28,24,.18)', x + 20, y + 34, 26, 7);
-}
+const mulberryShadow = ovalShadow('rgba(14,28,24,.18)', 20, 34, 26, 7);
 
-/** The mulberry's sway in whole pixels, each step one sprite. */
-function mulberrySway(x: number): number {
-  return Math.round(Math.sin(0.25 * TB.state.time + 0.1 * x) * 1.2);
-}
+const mulberrySway = wholeSway(1.2, 0.25, 0.1);
 
 export function drawMulberry(ctx: Ctx, x: number, y: number): void {
-  const s = mulberrySway(x);
+  const s = mulberrySway(TB.state.time, x);
   if (!spritePaint.bodyOnly) mulberryShadow(ctx, x, y);
   box(ctx, '#5e402c', x + 17, y + 18, 7, 18);
   box(ctx, '#7a5638', x + 18, y + 18, 3, 17);
@@ -417,9 +396,9 @@ OBJECT_DRAWERS.mulberry = drawMulberry;
 OBJECT_DRAWERS.kilnPillar = drawKilnPillar;
 SPRITE_SHADOWS.coop = coopShadow;
 SPRITE_SHADOWS.willow = willowShadow;
-SPRITE_POSES.willow = (x) => willowSway(x) + 2;
+SPRITE_POSES.willow = (x) => willowSway(TB.state.time, x) + 2;
 SPRITE_SHADOWS.mulberry = mulberryShadow;
-SPRITE_POSES.mulberry = (x) => mulberrySway(x) + 1;
+SPRITE_POSES.mulberry = (x) => mulberrySway(TB.state.time, x) + 1;
 SPRITE_LIVE.lotus = lotusFlower;
 SPRITE_SHADOWS.reed = reedShadow;
 SPRITE_SHADOWS.stall = stallShadow;

@@ -20,11 +20,10 @@ import { type Picture, TB } from '../core/tb';
 type Ctx = CanvasRenderingContext2D;
 
 /**
- * The types kept as sprites (by drawer: a board is a sign). Each reads nothing of the state but the atlas and
- * what its pose names; what moves otherwise is in its live parts.
+ * The kept types whose bodies lay no translucent or antialiased shape over another: their sprite is their
+ * painting byte for byte. Every other body, composited apart from what lies under it, rounds a step or so off.
  */
-export const STILL_SPRITES: ReadonlySet<string> = new Set([
-  // Still.
+export const EXACT_BODIES: readonly string[] = [
   'sign',
   'well',
   'boat',
@@ -32,14 +31,23 @@ export const STILL_SPRITES: ReadonlySet<string> = new Set([
   'woodpile',
   'flag',
   'silkworm',
-  'workshop',
-  'stall',
   'kilnPillar',
   'stoneLion',
   'rubble',
-  'potteryShards',
   'feedTrough',
   'nestBox',
+];
+
+/**
+ * The types kept as sprites (by drawer: a board is a sign). Each reads nothing of the state but the atlas and
+ * what its pose names; what moves otherwise is in its live parts.
+ */
+export const STILL_SPRITES: ReadonlySet<string> = new Set([
+  ...EXACT_BODIES,
+  // Still.
+  'workshop',
+  'stall',
+  'potteryShards',
   'reed',
   'jar',
   'stone',
