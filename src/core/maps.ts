@@ -1,5 +1,6 @@
 // The three tile maps (farm, village, kiln): their builders, their placed objects and the small
 // tile queries every rule asks of them. Maps are rebuilt, never saved.
+import { NPCS } from '../data/npcs';
 import { ensureField, isTable, type MapObject, type MapRec, type Plot, type Roam } from './state';
 import { TB } from './tb';
 
@@ -421,6 +422,36 @@ export function boxBlocked(map: string, x: number, y: number): boolean {
     !isWalkable(map, tx1, ty0) ||
     !isWalkable(map, tx0, ty1) ||
     !isWalkable(map, tx1, ty1)
+  );
+}
+
+/** True when a villager stands on one of the box's corner tiles; the spouse lives on the farm. */
+function villagerAt(tx0: number, tx1: number, ty0: number, ty1: number): boolean {
+  const r = TB.state.romance;
+  const spouse = r.married ? r.partner : null;
+  for (let i = 0; i < NPCS.length; i++) {
+    const n = NPCS[i];
+    if (n.id === spouse) continue;
+    if ((n.x === tx0 || n.x === tx1) && (n.y === ty0 || n.y === ty1)) return true;
+  }
+  return false;
+}
+
+/**
+ * Whether the player's collision box at (x, y) is blocked on a map (the current one by default): a tile
+ * it cannot walk on, or, while the player is in the village, a villager. Walking and loading share it.
+ */
+export function collides(x: number, y: number, mapName?: string): boolean {
+  const name = mapName ?? TB.state.map;
+  if (!Object.hasOwn(TB.maps, name)) return true;
+  if (boxBlocked(name, x, y)) return true;
+  // Villagers stand only in the village, whichever map the caller asks about.
+  if (TB.state.map !== 'village') return false;
+  return villagerAt(
+    Math.floor((x - 9) / 32),
+    Math.floor((x + 9) / 32),
+    Math.floor((y - 6) / 32),
+    Math.floor((y + 8) / 32),
   );
 }
 

@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { NEW_QUESTS } from '../data/quests';
 import { resetGame } from '../test/reset';
 import { memoryStore, platform } from './platform';
-import { hasSave, load, resetSave, SAVE_KEY, SAVE_ORDER, save, UNSAVED } from './save';
-import { type GameState, newState } from './state';
+import { isSavedMember, SAVE_ORDER, UNSAVED } from './records';
+import { hasSave, load, resetSave, SAVE_KEY, save } from './save';
+import { absDay, type GameState, newState } from './state';
 import { TB } from './tb';
 
 let store: ReturnType<typeof memoryStore>;
@@ -150,6 +151,12 @@ describe('saving', () => {
     expect(keys.slice(0, SAVE_ORDER.length)).toEqual([...SAVE_ORDER]);
     expect(keys.slice(SAVE_ORDER.length)).toEqual(['later', 'giftLog']);
     expect((load() as unknown as Record<string, unknown>).later).toEqual({ n: 2 });
+  });
+
+  it('has a loader for every member it saves, so none loads unguarded', () => {
+    for (const k of Object.keys(newState())) {
+      expect(isSavedMember(k) || UNSAVED.has(k), `member "${k}" has no saved record`).toBe(true);
+    }
   });
 
   it('shows the notice only on request', () => {
@@ -352,13 +359,14 @@ describe('loading a damaged save', () => {
     expect(s.tools).toEqual({ hoe: 1, can: 3, rod: 1 });
     expect(s.dungeon).toMatchObject({ floor: 8, enemies: [], chests: [] });
     expect(s.romance).toMatchObject({ partner: null, married: false, stages: { aling: 0 } });
+    // A junk `ready` finishes nothing, and a count that is not a number is no batch.
     expect(s.workshop.wine.slots).toEqual([
       { left: 0, ready: false },
-      // A finished slot waits with no nights left.
-      { left: 0, ready: true },
+      { left: 0, ready: false },
     ]);
     expect(s.workshop.pickle.slots).toHaveLength(2);
-    expect(s.silkworms.trays[2]).toEqual({ left: 0, ready: true, cycles: 0, fed: false });
+    // An overdue count finishes at the next night.
+    expect(s.silkworms.trays[2]).toEqual({ left: 1, ready: false, cycles: 0, fed: false });
     expect(s.quests).toEqual({ main: 0, accepted: {}, done: {} });
   });
 
@@ -443,7 +451,7 @@ describe('loading a damaged save', () => {
         r.stats = { days: 'INF', harvested: 2 ** 60 };
       },
       (s) => {
-        expect(s.year).toBe(1e300);
+        expect(s.year).toBe(9999);
         expect(s.coins).toBe(1.5e308);
         expect(s.stats.days).toBe(1);
         expect(s.stats.harvested).toBe(2 ** 60);
@@ -475,7 +483,7 @@ describe('loading a damaged save', () => {
 
   it("keeps a year or counter at its size through the game's own increments", () => {
     storeSave((r) => {
-      r.year = Number.MAX_VALUE;
+      r.year = 9998;
       r.stats = { days: Number.MAX_VALUE, harvested: Number.MAX_VALUE };
       r.coins = Number.MAX_VALUE;
     });
@@ -563,5 +571,89 @@ describe('loading village life', () => {
       r.romance = saved;
     });
     expect((load() as GameState).romance).toMatchObject(want);
+  });
+});
+
+describe('loading only what the game could have written', () => {
+  it.each<[string, (r: Record<string, any>) => void, (s: GameState) => void]>([
+    [
+      'a marriage saved as the text "false"',
+      (r) => {
+        r.romance = { partner: 'aling', married: 'false', stages: { aling: 2 }, marriedAbsDay: 0 };
+      },
+      (s) => expect(s.romance).toMatchObject({ married: false, marriedAbsDay: 0, stages: { aling: 2 } }),
+    ],
+    [
+      'trays, the loom and workshop slots whose `ready` is not true',
+      (r) => {
+        r.silkworms.trays = [
+          { left: 2, ready: 'true', cycles: 1, fed: 1 },
+          { left: 0, ready: true, cycles: 0, fed: true },
+        ];
+        r.silkworms.loom = { left: 1, ready: 1, count: 0 };
+        r.workshop.wine.slots = [
+          { left: 2, ready: 'yes' },
+          { left: 0, ready: true },
+        ];
+      },
+      (s) => {
+        expect(s.silkworms.trays.slice(0, 2)).toEqual([
+          { left: 2, ready: false, cycles: 1, fed: false },
+          { left: 0, ready: true, cycles: 0, fed: true },
+        ]);
+        expect(s.silkworms.loom).toEqual({ left: 1, ready: false, count: 0 });
+        expect(s.workshop.wine.slots).toEqual([
+          { left: 2, ready: false },
+          { left: 0, ready: true },
+        ]);
+      },
+    ],
+    [
+      'affinities that are not whole numbers of 0 to 100',
+      (r) => {
+        r.npcs.aling.affinity = 29.5;
+        r.npcs.shenyan.affinity = 100.7;
+        r.npcs.lupopo.affinity = -3;
+      },
+      // Floored: regard is earned in whole steps, and a fraction must not reach a scene's threshold.
+      (s) =>
+        expect([s.npcs.aling, s.npcs.shenyan, s.npcs.lupopo].map((n) => n.affinity)).toEqual([29, 100, 0]),
+    ],
+    [
+      'flags no rule reads any more',
+      (r) => {
+        r.flags = { bridge: true, hall: true, kiln: true, kilnBoss: true, later: 'x', woodDay: 5 };
+      },
+      (s) =>
+        expect(s.flags).toEqual({
+          bridge: true,
+          coreTurned: false,
+          mulberryDay: 0,
+          spouseTalkDay: 0,
+          woodDay: 5,
+        }),
+    ],
+  ])('mends %s', (_name, edit, check) => {
+    storeSave(edit);
+    check(load() as GameState);
+  });
+
+  it.each([1e300, 1e6, 9999])('keeps the daily limits of year %d through a reload', (year) => {
+    storeSave((r) => {
+      r.year = year;
+    });
+    const s = load() as GameState;
+    expect(s.year).toBe(Math.min(year, 9999));
+    const today = absDay();
+    expect(Number.isInteger(today)).toBe(true);
+    // What the mulberry, the spouse's talk and the woodpile write when they give today's share.
+    Object.assign(s.flags, { mulberryDay: today, spouseTalkDay: today, woodDay: today });
+    save(true);
+    const again = load() as GameState;
+    expect([again.flags.mulberryDay, again.flags.spouseTalkDay, again.flags.woodDay]).toEqual([
+      today,
+      today,
+      today,
+    ]);
   });
 });

@@ -115,9 +115,6 @@ export interface GameState {
   };
   flags: {
     bridge: boolean;
-    hall: boolean;
-    kiln: boolean;
-    kilnBoss: boolean;
     coreTurned: boolean;
     mulberryDay: number;
     spouseTalkDay: number;
@@ -202,9 +199,6 @@ export function newState(): GameState {
     quests: { main: 0, accepted: {}, done: {} },
     flags: {
       bridge: false,
-      hall: false,
-      kiln: false,
-      kilnBoss: false,
       coreTurned: false,
       mulberryDay: 0,
       spouseTalkDay: 0,
@@ -307,8 +301,8 @@ export function weatherName(): string {
   return Object.hasOwn(WEATHER_NAMES, w) ? WEATHER_NAMES[w] : '晴';
 }
 
-export function absDay(): number {
-  const s = TB.state;
+/** The day counted from the first morning of year 1 (1-based), of the game or of a state being loaded. */
+export function absDay(s: { year: number; season: number; day: number } = TB.state): number {
   return (s.year - 1) * 112 + s.season * 28 + s.day;
 }
 

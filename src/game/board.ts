@@ -1,7 +1,9 @@
 // The commission board: the season's three commissions, taking one on and handing it in, with the
 // rice commission's step of the story. ui/board.ts draws the board.
 import { play } from '../audio/audio';
+import { finite, int, over, trueTable } from '../core/guards';
 import { ACTION_HANDLERS } from '../core/plugins';
+import { defineSaved } from '../core/records';
 import { save } from '../core/save';
 import { hasItem, removeItem, toast } from '../core/state';
 import { TB } from '../core/tb';
@@ -98,3 +100,23 @@ export function handInQuest(id: string): boolean {
 }
 
 ACTION_HANDLERS.board = openBoard;
+
+defineSaved('quests', {
+  load(v, _s, fresh) {
+    const q = over(fresh.quests, v);
+    q.main = int(q.main, 0, 2, 0);
+    q.accepted = trueTable(q.accepted);
+    q.done = trueTable(q.done);
+    // The board only ever holds its season's three commissions, so a loaded one is read back from the
+    // table of the season it was filled in: no entry of it is trusted for an id, a villager or a figure.
+    // A board without a whole date is dropped and refilled at its next opening.
+    const day = q.boardDay;
+    if (q.board !== undefined && finite(day) && Number.isInteger(day) && day >= 1 && day <= 112) {
+      q.board = NEW_QUESTS(Math.floor((day - 1) / 28));
+    } else {
+      delete q.board;
+      delete q.boardDay;
+    }
+    return q;
+  },
+});

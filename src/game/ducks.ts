@@ -1,6 +1,8 @@
 // The duck coop and the fish pond: one press each, settled overnight by the day advance itself.
 import { play } from '../audio/audio';
+import { bool, int, over } from '../core/guards';
 import { ACTION_HANDLERS } from '../core/plugins';
+import { defineSaved } from '../core/records';
 import { save } from '../core/save';
 import { addItem, rand, removeItem, toast } from '../core/state';
 import { TB } from '../core/tb';
@@ -54,3 +56,16 @@ export function interactPond(): boolean {
 
 ACTION_HANDLERS.coop = interactCoop;
 ACTION_HANDLERS.pond = interactPond;
+
+defineSaved('animals', {
+  load(v, _s, fresh) {
+    const a = over(fresh.animals, v);
+    a.ducks = int(a.ducks, 1, 99, 2);
+    a.fed = bool(a.fed, false);
+    a.eggReady = bool(a.eggReady, false);
+    a.pondReady = a.pondReady !== false;
+    // The net is ready again at the second night, so a count beyond 1 only means "due tonight".
+    a.pondDays = a.pondReady ? 0 : int(a.pondDays, 0, 1, 0);
+    return a;
+  },
+});

@@ -1,4 +1,7 @@
 // Which festival a date holds, and the gift each festival gives on its morning.
+
+import { trueTable } from '../core/guards';
+import { defineSaved } from '../core/records';
 import { addItem, NPC_IDS, newNpcState } from '../core/state';
 import { TB } from '../core/tb';
 import { FESTIVALS, type FestivalDef } from '../data/festivals';
@@ -34,3 +37,5 @@ export function applyFestival(f: FestivalDef): void {
       break;
   }
 }
+
+defineSaved('festivals', { load: trueTable });

@@ -1,9 +1,11 @@
 // Field work: one press of the action button tills, waters, plants or harvests the tile ahead,
 // each for its stamina cost. Tilling and watering are not saved; planting and harvesting are.
 import { play } from '../audio/audio';
+import { BIG, bool, num, over, table } from '../core/guards';
 import { facingVec, fieldKey, isField, plotAt } from '../core/maps';
+import { defineSaved } from '../core/records';
 import { save } from '../core/save';
-import { addItem, hasItem, isTable, removeItem, toast, useEnergy } from '../core/state';
+import { addItem, type GameState, hasItem, isTable, removeItem, toast, useEnergy } from '../core/state';
 import { TB } from '../core/tb';
 import { CROPS } from '../data/crops';
 import { itemDef, itemName } from '../data/items';
@@ -130,3 +132,24 @@ export function farmAction(): boolean {
   save(true);
   return true;
 }
+
+const PLOT_KEY = /^\d{1,4},\d{1,4}$/;
+
+// The plots as saved; a plot the field could not draw (a stray key, an unknown crop) is dropped or emptied.
+defineSaved('field', {
+  load(v) {
+    const out: GameState['field'] = {};
+    const t = table(v);
+    for (const k of Object.keys(t)) {
+      const p = t[k];
+      if (!PLOT_KEY.test(k) || !isTable(p)) continue;
+      const plot = over({ tilled: true, watered: false, crop: null as string | null, age: 0 }, p);
+      plot.tilled = bool(plot.tilled, true);
+      plot.watered = bool(plot.watered, false);
+      plot.crop = typeof plot.crop === 'string' && Object.hasOwn(CROPS, plot.crop) ? plot.crop : null;
+      plot.age = num(plot.age, 0, BIG, 0);
+      out[k] = plot;
+    }
+    return out;
+  },
+});

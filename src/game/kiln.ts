@@ -1,8 +1,10 @@
 // The old kiln's floors: building a floor's contents, going down and coming back up, and the presses at the
 // stairs, the exit, the statue and the chests. The fight itself is in combat.ts, the guardian in guardian.ts.
 import { play } from '../audio/audio';
+import { bool, int, over } from '../core/guards';
 import { buildKiln, isWalkable, kilnObjects } from '../core/maps';
 import { ACTION_HANDLERS } from '../core/plugins';
+import { defineSaved } from '../core/records';
 import { save } from '../core/save';
 import { addItem, type Chest, type Enemy, type MapObject, toast } from '../core/state';
 import { TB } from '../core/tb';
@@ -134,7 +136,6 @@ export function takeStatue(): void {
   const s = TB.state;
   if (s.dungeon.statue) return;
   s.dungeon.statue = true;
-  s.flags.kiln = true;
   addItem('old_tile', STATUE_TILES);
   toast(STATUE_TAKEN);
   save(true);
@@ -156,3 +157,26 @@ ACTION_HANDLERS.stairs = takeStairs;
 ACTION_HANDLERS.exit = leaveDungeon;
 ACTION_HANDLERS.statue = takeStatue;
 ACTION_HANDLERS.chest = openChest;
+
+// The floor's contents are rebuilt on every descent, so only the floor numbers and the flags go to disk;
+// until the next descent a loaded kiln is floor 1's layout.
+defineSaved('dungeon', {
+  save: (d) => ({
+    floor: d.floor,
+    maxFloor: d.maxFloor,
+    statue: d.statue,
+    cleared: d.cleared,
+    bossDefeated: d.bossDefeated,
+  }),
+  load(v, _s, fresh) {
+    const d = over(fresh.dungeon, v);
+    d.floor = int(d.floor, 1, 8, 1);
+    d.maxFloor = int(d.maxFloor, 1, 8, 1);
+    d.cleared = bool(d.cleared, false);
+    d.bossDefeated = bool(d.bossDefeated, false);
+    d.statue = bool(d.statue, false);
+    d.enemies = [];
+    d.chests = [];
+    return d;
+  },
+});

@@ -1,13 +1,15 @@
 // The world's one step per frame: the clock, the toast and cooldowns, walking with collision,
 // the passages between maps, the roaming animals, and the camera that follows the player.
 import { play } from '../audio/audio';
-import { boxBlocked } from '../core/maps';
+import { collides } from '../core/maps';
 import { save } from '../core/save';
 import { clamp, type MapRec, type Roam, rand, toast } from '../core/state';
 import { TB } from '../core/tb';
-import { NPCS } from '../data/npcs';
 import { nextDay } from './day';
 import { defeat, enterDungeon, updateDungeon } from './kiln';
+
+// Walkers test the one collision box of the maps; the name stays here, where the walking is.
+export { collides };
 
 const SPEED = 148;
 const TIRED_SPEED = 90;
@@ -91,32 +93,6 @@ export function update(dt: number): void {
   if (TB.state.map === 'kiln') updateDungeon(dt);
   updateCritters(dt);
   if (TB.state.hp <= 0) defeat();
-}
-
-/** True when the villager standing on one of the box's corner tiles blocks the way. */
-function villagerAt(tx0: number, tx1: number, ty0: number, ty1: number): boolean {
-  const r = TB.state.romance;
-  const spouse = r.married ? r.partner : null;
-  for (let i = 0; i < NPCS.length; i++) {
-    const n = NPCS[i];
-    if (n.id === spouse) continue; // the spouse lives on the farm
-    if ((n.x === tx0 || n.x === tx1) && (n.y === ty0 || n.y === ty1)) return true;
-  }
-  return false;
-}
-
-export function collides(x: number, y: number, mapName?: string): boolean {
-  const name = mapName ?? TB.state.map;
-  if (!Object.hasOwn(TB.maps, name)) return true;
-  if (boxBlocked(name, x, y)) return true;
-  // Villagers stand only in the village, whichever map the caller asks about.
-  if (TB.state.map !== 'village') return false;
-  return villagerAt(
-    Math.floor((x - 9) / 32),
-    Math.floor((x + 9) / 32),
-    Math.floor((y - 6) / 32),
-    Math.floor((y + 8) / 32),
-  );
 }
 
 function towardsKiln(): void {

@@ -1,6 +1,9 @@
 // The villagers' regard for the player: looking a villager up by id and raising affinity within 0 to 100.
 // Every rule that changes a villager's standing goes through here.
-import { type NpcState, newNpcState } from '../core/state';
+
+import { bool, int, over, table } from '../core/guards';
+import { defineSaved } from '../core/records';
+import { type GameState, NPC_IDS, type NpcState, newNpcState } from '../core/state';
 import { TB } from '../core/tb';
 import { NPCS, type NpcDef } from '../data/npcs';
 
@@ -36,3 +39,20 @@ export function addAffinity(id: string, gain: number): void {
   const n = npcState(id);
   if (n) n.affinity = Math.min(100, affinityOf(id) + gain);
 }
+
+// Regard is earned in whole steps, so a saved fraction is floored: the relations view shows a whole
+// number and no scene opens on regard the player has not reached.
+defineSaved('npcs', {
+  load(v) {
+    const out: GameState['npcs'] = {};
+    const saved = table(v);
+    for (const id of NPC_IDS) {
+      const n = over(newNpcState(), saved[id]);
+      n.affinity = int(n.affinity, 0, 100, 0);
+      n.talked = bool(n.talked, false);
+      n.gifted = bool(n.gifted, false);
+      out[id] = n;
+    }
+    return out;
+  },
+});

@@ -1,4 +1,8 @@
 // Which of each villager's liked items the player has already given, for the relations view.
+
+import { table, trueTable } from '../core/guards';
+import { defineSaved } from '../core/records';
+import { isTable, NPC_IDS } from '../core/state';
 import { TB } from '../core/tb';
 import { npcDef } from './regard';
 
@@ -18,3 +22,13 @@ export function likedGiven(npcId: string, itemId: string): boolean {
   const log = TB.state.giftLog;
   return !!log && Object.hasOwn(log, npcId) && log[npcId][itemId] === true;
 }
+
+// The record of liked gifts: only the six villagers, only true marks.
+defineSaved('giftLog', {
+  load(v) {
+    const log = table(v);
+    const out: Record<string, Record<string, boolean>> = {};
+    for (const id of NPC_IDS) if (isTable(log[id])) out[id] = trueTable(log[id]);
+    return out;
+  },
+});

@@ -1,8 +1,10 @@
 // Courtship and the wedding: which scene a candidate offers, the relationship label of every villager,
 // keeping scene 1, the declaration of scene 2 and the wedding feast. ui/romance.ts draws the scenes.
 import { play } from '../audio/audio';
+import { bool, int, over, table, trueTable } from '../core/guards';
+import { defineSaved } from '../core/records';
 import { save } from '../core/save';
-import { absDay, NPC_IDS, ROMANCE_IDS, type RomanceId, toast } from '../core/state';
+import { absDay, type GameState, NPC_IDS, ROMANCE_IDS, type RomanceId, toast } from '../core/state';
 import { TB } from '../core/tb';
 import { ROMANCE, ROMANCE_THRESHOLDS, WEDDING_COST } from '../data/romance';
 import { closeModal, openModal } from './dialogs';
@@ -113,3 +115,47 @@ export function holdWedding(id: string): boolean {
   if (m && m.type === 'romance' && m.npc === id) m.stage = 4;
   return true;
 }
+
+/**
+ * Puts a courtship back on a road that reaches the wedding: a scene-2 stage means a declaration, so a
+ * partner is kept (or taken from the furthest such stage); the partner stands at 2 until the wedding
+ * and at 3 after it; no one else can be past scene 1.
+ */
+function mendCourtship(r: GameState['romance']): void {
+  const st = r.stages;
+  if (r.partner === null) {
+    let best = 1;
+    for (const id of ROMANCE_IDS) {
+      if (st[id] > best) {
+        best = st[id];
+        r.partner = id;
+      }
+    }
+  }
+  for (const id of ROMANCE_IDS) {
+    if (id === r.partner) st[id] = r.married ? 3 : 2;
+    else st[id] = Math.min(st[id], 1);
+  }
+}
+
+// Reads the calendar, which loads before it.
+defineSaved('romance', {
+  load(v, s) {
+    const r = table(v);
+    const out = over({} as GameState['romance'], r);
+    out.partner = ROMANCE_IDS.includes(r.partner as RomanceId) ? (r.partner as RomanceId) : null;
+    // Married life needs a spouse; a marriage without a known partner is not a marriage.
+    out.married = bool(r.married, false) && out.partner !== null;
+    const stages = over({} as Record<string, unknown>, r.stages);
+    for (const id of ROMANCE_IDS) stages[id] = int(stages[id], 0, 3, 0);
+    out.stages = stages as Record<string, number>;
+    mendCourtship(out);
+    const today = absDay(s);
+    // Whole days only: a fractional wedding day would never come round to an anniversary. Nor a future one.
+    out.marriedAbsDay = int(r.marriedAbsDay, 0, today, 0);
+    out.annivNotified = trueTable(r.annivNotified);
+    // Saves from before wedding days were recorded: count from today so no past anniversary fires.
+    if (out.married && out.marriedAbsDay === 0) out.marriedAbsDay = today;
+    return out;
+  },
+});

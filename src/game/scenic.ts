@@ -1,7 +1,9 @@
 // The scenic spots: finding the one beside the player, its hint, and recording it on a first visit.
 // ui/scenic.ts draws its page.
 import { play } from '../audio/audio';
+import { trueTable } from '../core/guards';
 import { ACTION_HANDLERS } from '../core/plugins';
+import { defineSaved } from '../core/records';
 import { save } from '../core/save';
 import { TB } from '../core/tb';
 import { SCENIC, type ScenicDef } from '../data/scenic';
@@ -72,3 +74,5 @@ export function openScenic(id: string): void {
 }
 
 ACTION_HANDLERS.scenic = openScenic;
+
+defineSaved('scenic', { load: trueTable });

@@ -1,9 +1,11 @@
 // The silkworm room: five trays sown with eggs and leaves, the loom that weaves two cocoons into silk,
 // the mulberry tree's daily leaves, the optional auto-feed and the nightly countdown.
 import { play } from '../audio/audio';
+import { BIG, bool, int, nights, over, table } from '../core/guards';
 import { ACTION_HANDLERS, NIGHT_HOOKS, type SilkwormNight } from '../core/plugins';
+import { defineSaved } from '../core/records';
 import { save } from '../core/save';
-import { absDay, addItem, hasItem, held, removeItem, type Tray, toast } from '../core/state';
+import { absDay, addItem, hasItem, held, makeTray, removeItem, type Tray, toast } from '../core/state';
 import { TB } from '../core/tb';
 import { LOOM, SILKWORM, TRAY_NAMES } from '../data/silkworms';
 
@@ -241,3 +243,30 @@ export function tickSilkworms(): SilkwormNight {
 
 ACTION_HANDLERS.mulberry = interactMulberry;
 NIGHT_HOOKS.silkworms = tickSilkworms;
+
+function loadTray(saved: unknown): Tray {
+  const t = over(makeTray(), saved);
+  t.ready = bool(t.ready, false);
+  t.left = nights(t.left, SILKWORM.days, t.ready);
+  t.cycles = int(t.cycles, 0, BIG, 0);
+  t.fed = bool(t.fed, false);
+  return t;
+}
+
+defineSaved('silkworms', {
+  load(v) {
+    const sw = table(v);
+    let list: unknown[] = [];
+    if (Array.isArray(sw.trays)) list = sw.trays.slice(0, 5);
+    else if (Object.hasOwn(sw, 'left') || Object.hasOwn(sw, 'ready') || Object.hasOwn(sw, 'cycles')) {
+      // The single tray of older saves.
+      list = [{ left: sw.left, ready: sw.ready, cycles: sw.cycles, fed: false }];
+    }
+    while (list.length < 5) list.push(makeTray());
+    const loom = over({ left: 0, ready: false, count: 0 }, sw.loom);
+    loom.ready = bool(loom.ready, false);
+    loom.left = nights(loom.left, LOOM.days, loom.ready);
+    loom.count = int(loom.count, 0, BIG, 0);
+    return { trays: list.map(loadTray), loom, autoFeed: sw.autoFeed === true };
+  },
+});

@@ -1,5 +1,7 @@
 // Tool upgrades, bought in the workshop: coins are tested before iron, and nothing is taken on a refusal.
 import { play } from '../audio/audio';
+import { int, over } from '../core/guards';
+import { defineSaved } from '../core/records';
 import { save } from '../core/save';
 import { held, removeItem, toast } from '../core/state';
 import { TB } from '../core/tb';
@@ -45,3 +47,13 @@ export function upgradeTool(key: unknown): boolean {
   save(true);
   return true;
 }
+
+defineSaved('tools', {
+  load(v, _s, fresh) {
+    const t = over(fresh.tools, v);
+    t.hoe = int(t.hoe, 1, 3, 1);
+    t.can = int(t.can, 1, 3, 1);
+    t.rod = int(t.rod, 1, 3, 1);
+    return t;
+  },
+});

@@ -1,9 +1,20 @@
 // The workshop's three stations, two slots each: checking a recipe against the inventory, starting a
 // batch, collecting what is done, and the nightly countdown.
 import { play } from '../audio/audio';
+import { bool, nights, table } from '../core/guards';
 import { NIGHT_HOOKS } from '../core/plugins';
+import { defineSaved } from '../core/records';
 import { save } from '../core/save';
-import { addItem, held, removeItem, type Slot, STATION_IDS, type StationId, toast } from '../core/state';
+import {
+  addItem,
+  type GameState,
+  held,
+  removeItem,
+  type Slot,
+  STATION_IDS,
+  type StationId,
+  toast,
+} from '../core/state';
 import { TB } from '../core/tb';
 import { itemName } from '../data/items';
 import { RECIPES, type RecipeDef, VEG_IDS, VEG_WILDCARD } from '../data/workshop';
@@ -153,3 +164,26 @@ export function tickWorkshop(): string[] {
 }
 
 NIGHT_HOOKS.workshop = tickWorkshop;
+
+function loadSlot(v: unknown, days: number): Slot {
+  const t = table(v);
+  const ready = bool(t.ready, false);
+  return { left: nights(t.left, days, ready), ready };
+}
+
+defineSaved('workshop', {
+  load(v) {
+    const ws = table(v);
+    const out = {} as GameState['workshop'];
+    for (const id of STATION_IDS) {
+      const st = table(ws[id]);
+      // Older saves had one vat per station, its members on the station itself.
+      const list: unknown[] = Array.isArray(st.slots)
+        ? st.slots.slice(0, 2)
+        : [{ left: st.left, ready: st.ready }];
+      while (list.length < 2) list.push({ left: 0, ready: false });
+      out[id] = { slots: list.map((x) => loadSlot(x, RECIPES[id].days)) };
+    }
+    return out;
+  },
+});

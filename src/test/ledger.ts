@@ -4,7 +4,8 @@
 // a player who closes the page and presses 「继续农活」 the next morning would.
 import { isDeepStrictEqual } from 'node:util';
 import { platform } from '../core/platform';
-import { load, SAVE_KEY, SAVE_ORDER, UNSAVED } from '../core/save';
+import { SAVE_ORDER, UNSAVED } from '../core/records';
+import { load, SAVE_KEY } from '../core/save';
 import { absDay, type GameState } from '../core/state';
 import { TB } from '../core/tb';
 import { SEASONS } from '../data/crops';

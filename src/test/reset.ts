@@ -6,6 +6,19 @@ import { loadSettings } from '../core/settings';
 import { type GameState, newState } from '../core/state';
 import { newInput, TB } from '../core/tb';
 import { fakeImage } from './fakeCtx';
+// Every capability that registers a saved record, so a load in any test reads the whole save, as the game's does.
+import '../game/board';
+import '../game/ducks';
+import '../game/festivals';
+import '../game/field';
+import '../game/kiln';
+import '../game/regard';
+import '../game/relations';
+import '../game/romance';
+import '../game/scenic';
+import '../game/silkworms';
+import '../game/upgrades';
+import '../game/workshop';
 
 export function resetGame(seed = 1, opts: { scene?: 'title' | 'world'; pictures?: boolean } = {}): GameState {
   const store = memoryStore();

@@ -1,0 +1,117 @@
+// The saved records: for each member of the Game state that goes to disk, how it is written and how it
+// is read back from untrusted input. Each capability registers its own member beside its rules; this
+// module only keeps the table and walks it in the file's fixed order, never in the order modules load.
+import { cleanJson, type Rec } from './guards';
+import { type GameState, newState } from './state';
+
+export type Member = keyof GameState;
+
+export interface SavedRecord<K extends Member = Member> {
+  /** The member as written, when it is not the member itself. */
+  save?(value: GameState[K]): unknown;
+  /**
+   * The member read back from its saved value (cleaned JSON of any shape, or undefined). `s` already
+   * holds every member before this one in SAVE_ORDER, so a loader may read those and no others;
+   * `fresh` is a new game whose records the loader may take as its own.
+   */
+  load(saved: unknown, s: GameState, fresh: GameState): GameState[K];
+  /** Run once the loaded state's maps are built, for a member that must fit the map (where the player stands). */
+  settle?(s: GameState): void;
+}
+
+/** The members every save begins with, in the order the file has always had them, which is also the loading order. */
+export const SAVE_ORDER = [
+  'v',
+  'day',
+  'season',
+  'year',
+  'time',
+  'weather',
+  'coins',
+  'energy',
+  'maxEnergy',
+  'hp',
+  'maxHp',
+  'map',
+  'player',
+  'inventory',
+  'selected',
+  'field',
+  'animals',
+  'npcs',
+  'quests',
+  'flags',
+  'dungeon',
+  'tools',
+  'workshop',
+  'silkworms',
+  'romance',
+  'stats',
+  'festivals',
+  'scenic',
+  'started',
+] as const satisfies readonly Member[];
+
+/** Members of the Game state that live only for the session: the screen, the dialog, the notice, the frame's buttons. */
+export const UNSAVED: ReadonlySet<string> = new Set(['scene', 'modal', 'toast', 'toastT', 'buttons']);
+
+const ORDERED: ReadonlySet<string> = new Set(SAVE_ORDER);
+const RECORDS = new Map<string, SavedRecord>();
+
+/** Registers how a member of the Game state is saved and loaded; its owner calls this once as it loads. */
+export function defineSaved<K extends Member>(member: K, rec: SavedRecord<K>): void {
+  RECORDS.set(member, rec as unknown as SavedRecord);
+}
+
+/** Whether a member has its saved record registered. */
+export function isSavedMember(member: string): boolean {
+  return RECORDS.has(member);
+}
+
+/** The members in the order they load: the fixed ones, then the others in the new game's order. */
+function loadOrder(): string[] {
+  const rest = Object.keys(newState()).filter((k) => !ORDERED.has(k) && !UNSAVED.has(k));
+  return [...SAVE_ORDER, ...rest];
+}
+
+/**
+ * The saved record: the fixed members first, then every other member of the state in its own order,
+ * so a member a later capability adds is saved without being listed here.
+ */
+export function saveRecord(s: GameState): Rec {
+  const st = s as unknown as Rec;
+  const out: Rec = {};
+  const put = (k: string): void => {
+    const rec = RECORDS.get(k);
+    out[k] = rec?.save ? rec.save(st[k] as never) : st[k];
+  };
+  for (const k of SAVE_ORDER) put(k);
+  for (const k of Object.keys(st)) if (!ORDERED.has(k) && !UNSAVED.has(k)) put(k);
+  return out;
+}
+
+/**
+ * Builds the Game state from a parsed save of any shape; never throws on a record of the wrong shape.
+ * A member nobody registered is kept as its cleaned JSON when the new game lacks it (a member of a later
+ * version), and as the new game's value when it has it, so nothing unguarded reaches the rules.
+ */
+export function loadRecord(raw: unknown): GameState | null {
+  const data = cleanJson(raw);
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+  const saved = data as Rec;
+  const s = newState();
+  const st = s as unknown as Rec;
+  for (const k of Object.keys(saved)) if (!Object.hasOwn(st, k) && !UNSAVED.has(k)) st[k] = saved[k];
+  const fresh = newState();
+  for (const k of loadOrder()) {
+    const rec = RECORDS.get(k);
+    if (rec) st[k] = rec.load(saved[k], s, fresh);
+  }
+  s.scene = 'world';
+  return s;
+}
+
+/** Fits the installed state's members to its maps, once they are built. */
+export function settleRecords(s: GameState): void {
+  for (const k of loadOrder()) RECORDS.get(k)?.settle?.(s);
+}
