@@ -48,22 +48,18 @@ defineSaved('coins', { load: (v, _s, fresh) => num(v, 0, BIG, fresh.coins) });
 // The caps only grow from the new game's values, and a forced sleep or a defeat sets stamina and
 // health to fixed amounts below them: a smaller cap would break those. Stamina and health come before
 // their caps in the file, so each cap's loader holds its value once the cap is known.
-defineSaved('energy', { load: (v) => v as number });
-defineSaved('maxEnergy', {
-  load(v, s, fresh) {
-    const max = num(v, fresh.maxEnergy, BIG, fresh.maxEnergy);
-    s.energy = num(s.energy, 0, max, max);
-    return max;
-  },
-});
-defineSaved('hp', { load: (v) => v as number });
-defineSaved('maxHp', {
-  load(v, s, fresh) {
-    const max = num(v, fresh.maxHp, BIG, fresh.maxHp);
-    s.hp = num(s.hp, 0, max, max);
-    return max;
-  },
-});
+function capped(value: 'energy' | 'hp', cap: 'maxEnergy' | 'maxHp'): void {
+  defineSaved(value, { load: (v) => v as number });
+  defineSaved(cap, {
+    load(v, s, fresh) {
+      const max = num(v, fresh[cap], BIG, fresh[cap]);
+      s[value] = num(s[value], 0, max, max);
+      return max;
+    },
+  });
+}
+capped('energy', 'maxEnergy');
+capped('hp', 'maxHp');
 defineSaved('map', { load: (v) => oneOf(v, MAPS, 'farm') });
 defineSaved('player', {
   load(v, _s, fresh) {

@@ -1,7 +1,7 @@
 // Field work: one press of the action button tills, waters, plants or harvests the tile ahead,
 // each for its stamina cost. Tilling and watering are not saved; planting and harvesting are.
 import { play } from '../audio/audio';
-import { BIG, bool, num, over, table } from '../core/guards';
+import { BIG, bool, idIn, num, over, table } from '../core/guards';
 import { facingVec, fieldKey, isField, plotAt } from '../core/maps';
 import { defineSaved } from '../core/records';
 import { save } from '../core/save';
@@ -146,7 +146,7 @@ defineSaved('field', {
       const plot = over({ tilled: true, watered: false, crop: null as string | null, age: 0 }, p);
       plot.tilled = bool(plot.tilled, true);
       plot.watered = bool(plot.watered, false);
-      plot.crop = typeof plot.crop === 'string' && Object.hasOwn(CROPS, plot.crop) ? plot.crop : null;
+      plot.crop = idIn(plot.crop, CROPS);
       plot.age = num(plot.age, 0, BIG, 0);
       out[k] = plot;
     }
