@@ -620,13 +620,16 @@ describe('loading only what the game could have written', () => {
         expect([s.npcs.aling, s.npcs.shenyan, s.npcs.lupopo].map((n) => n.affinity)).toEqual([29, 100, 0]),
     ],
     [
-      'flags no rule reads any more',
+      'flags the game does not know',
       (r) => {
-        r.flags = { bridge: true, hall: true, kiln: true, kilnBoss: true, later: 'x', woodDay: 5 };
+        r.flags = { bridge: true, hall: 'yes', kiln: true, kilnBoss: true, later: 'x', woodDay: 5 };
       },
       (s) =>
         expect(s.flags).toEqual({
           bridge: true,
+          hall: false,
+          kiln: true,
+          kilnBoss: true,
           coreTurned: false,
           mulberryDay: 0,
           spouseTalkDay: 0,

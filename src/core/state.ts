@@ -115,6 +115,12 @@ export interface GameState {
   };
   flags: {
     bridge: boolean;
+    /** Reserved: never set or read. */
+    hall: boolean;
+    /** The statue of floor 3 was taken. */
+    kiln: boolean;
+    /** The guardian of floor 8 fell. */
+    kilnBoss: boolean;
     coreTurned: boolean;
     mulberryDay: number;
     spouseTalkDay: number;
@@ -199,6 +205,9 @@ export function newState(): GameState {
     quests: { main: 0, accepted: {}, done: {} },
     flags: {
       bridge: false,
+      hall: false,
+      kiln: false,
+      kilnBoss: false,
       coreTurned: false,
       mulberryDay: 0,
       spouseTalkDay: 0,

@@ -87,13 +87,16 @@ defineSaved('inventory', {
 });
 defineSaved('selected', { load: (v) => int(v, 0, 3, 0) });
 
-// The flags several capabilities share: the repaired ridge, the turned kiln core, and the days the
-// mulberry, the spouse's talk and the woodpile last gave. Old flags no rule reads are left behind.
+// The flags several capabilities share: the repaired ridge, the kiln's statue and guardian, the turned
+// kiln core, and the days the mulberry, the spouse's talk and the woodpile last gave. Unknown flags are left behind.
 defineSaved('flags', {
   load(v, _s, fresh) {
     const t = table(v);
     const f = fresh.flags;
     f.bridge = bool(t.bridge, false);
+    f.hall = bool(t.hall, false);
+    f.kiln = bool(t.kiln, false);
+    f.kilnBoss = bool(t.kilnBoss, false);
     f.coreTurned = bool(t.coreTurned, false);
     f.mulberryDay = int(t.mulberryDay, 0, BIG, 0);
     f.spouseTalkDay = num(t.spouseTalkDay, 0, BIG, 0);

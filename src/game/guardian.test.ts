@@ -140,7 +140,7 @@ describe('its fall', () => {
     const coins = s.coins;
     const steps: string[] = [];
     seen.note = (what) => {
-      const flags = [d().bossDefeated, d().cleared, d().enemies.every((e) => e.hp <= 0)];
+      const flags = [d().bossDefeated, s.flags.kilnBoss, d().cleared, d().enemies.every((e) => e.hp <= 0)];
       const loot = [
         s.inventory.kiln_core ?? 0,
         s.inventory.old_tile ?? 0,
@@ -152,13 +152,13 @@ describe('its fall', () => {
     return steps;
   }
 
-  it('marks the guardian defeated and clears the floor, fells the figures without drops, adds the loot, then plays, opens and saves', () => {
+  it('sets both flags and clears the floor, fells the figures without drops, adds the loot, then plays, opens and saves', () => {
     const steps = lastSwing();
     onAction();
     expect(steps).toEqual([
-      'hit:false,false,false:0,0,0,0:-',
-      'festival:true,true,true:1,5,4,1000:-',
-      'save:true,true,true:1,5,4,1000:bossWin',
+      'hit:false,false,false,false:0,0,0,0:-',
+      'festival:true,true,true,true:1,5,4,1000:-',
+      'save:true,true,true,true:1,5,4,1000:bossWin',
     ]);
     expect(d().enemies[1].hurt).toBe(0); // the swing ended at the guardian
     expect(TB.state.inventory.clay).toBeUndefined();

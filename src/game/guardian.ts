@@ -71,6 +71,7 @@ export function guardianFalls(): void {
   const s = TB.state;
   const d = s.dungeon;
   d.bossDefeated = true;
+  s.flags.kilnBoss = true;
   d.cleared = true;
   for (let i = 0; i < d.enemies.length; i++) d.enemies[i].hp = 0;
   for (const l of GUARDIAN_LOOT) addItem(l.id, l.n);

@@ -199,7 +199,8 @@ describe('the stairs, the statue and the chests', () => {
     rec.saves = 0;
     onAction();
     const s = TB.state;
-    expect([d().statue, s.inventory.old_tile, s.toast, rec.saves]).toEqual([
+    expect([d().statue, s.flags.kiln, s.inventory.old_tile, s.toast, rec.saves]).toEqual([
+      true,
       true,
       3,
       '取到窑神像，旧瓷片×3。回村找沈砚。',

@@ -136,6 +136,7 @@ export function takeStatue(): void {
   const s = TB.state;
   if (s.dungeon.statue) return;
   s.dungeon.statue = true;
+  s.flags.kiln = true;
   addItem('old_tile', STATUE_TILES);
   toast(STATUE_TAKEN);
   save(true);
