@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { frames, OUT, SIZES, useGame } from './harness';
+import { frames, shot, SIZES, useGame } from './harness';
 
 const game = useGame();
 
@@ -17,7 +17,7 @@ it.each(SIZES)('draws every map at $width×$height without page errors', async (
   const box = await page.locator('#game').boundingBox();
   if (size.width === 844)
     expect([Math.round(box?.width ?? 0), Math.round(box?.height ?? 0)]).toEqual([693, 390]);
-  await page.screenshot({ path: `${OUT}/title-${size.width}.png` });
+  await shot(page, `title-${size.width}`);
   await page.evaluate(() => (window as any).TB.startGame(true));
   for (const sc of SCENES) {
     await page.evaluate((s) => {
@@ -29,7 +29,7 @@ it.each(SIZES)('draws every map at $width×$height without page errors', async (
       TB.state.toast = '';
     }, sc);
     await frames(page, 4);
-    await page.screenshot({ path: `${OUT}/${sc.name}-${size.width}.png` });
+    await shot(page, `${sc.name}-${size.width}`);
   }
   for (const [name, open] of [
     ['help', 'openHelp'],
@@ -38,7 +38,7 @@ it.each(SIZES)('draws every map at $width×$height without page errors', async (
     await page.evaluate((fn) => (window as any).TB[fn](), open);
     await frames(page, 2);
     expect(await page.evaluate(() => (window as any).TB.state.modal?.type)).toBe(name);
-    await page.screenshot({ path: `${OUT}/dialog-${name}-${size.width}.png` });
+    await shot(page, `dialog-${name}-${size.width}`);
     await page.keyboard.press('Escape');
   }
   await page.close();
