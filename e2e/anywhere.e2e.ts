@@ -2,7 +2,7 @@
 // other keyboard layouts, the pause, and settings that outlive a reload.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { frames, shot, useGame } from './harness';
+import { frames, ready, shot, useGame, watchErrors } from './harness';
 
 const game = useGame();
 
@@ -11,6 +11,8 @@ interface Opts {
   height?: number;
   scale?: number;
   touch?: boolean;
+  /** The loop runs the game on the wall clock, as in play. */
+  live?: boolean;
 }
 
 async function open(o: Opts = {}): Promise<{ ctx: BrowserContext; page: Page }> {
@@ -21,18 +23,10 @@ async function open(o: Opts = {}): Promise<{ ctx: BrowserContext; page: Page }> 
     isMobile: false,
   });
   const page = await ctx.newPage();
-  page.on('pageerror', (e) => game.errors.push(`pageerror: ${e.message}`));
-  page.on('console', (m) => {
-    if (m.type() === 'error') game.errors.push(`console: ${m.text()}`);
-  });
+  watchErrors(page, game.errors);
   await page.goto(game.url);
-  await ready(page);
+  await ready(page, { live: o.live });
   return { ctx, page };
-}
-
-async function ready(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as any).TB?.assetsReady === 2 && (window as any).TB.state.scene);
-  await frames(page, 2);
 }
 
 /** A new game on the farm at a fixed place and hour, with no toast in the way. */
@@ -181,7 +175,8 @@ it('walks up with the key in the W position on an AZERTY keyboard, and Ctrl+S sa
 });
 
 it('pauses when the page is hidden and goes on with the next press', async () => {
-  const { ctx, page } = await open();
+  // The frame loop itself must hold the clock: real frames, not steps.
+  const { ctx, page } = await open({ live: true });
   await play(page);
   await page.evaluate(() => {
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { clickLogical, frames, shot, SIZES, useGame } from './harness';
+import { clickLogical, frames, ready, SIZES, shot, useGame } from './harness';
 
 const game = useGame();
 
@@ -16,11 +16,6 @@ async function openIn(ctx: BrowserContext): Promise<Page> {
   await page.goto(game.url);
   await ready(page);
   return page;
-}
-
-async function ready(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as any).TB?.assetsReady === 2);
-  await frames(page, 2);
 }
 
 const state = (page: Page) =>

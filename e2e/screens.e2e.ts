@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { frames, shot, SIZES, useGame } from './harness';
+import { frames, SIZES, shot, useGame } from './harness';
 
 const game = useGame();
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { clickLogical, frames, holdUntil, shot, SIZES, useGame } from './harness';
+import { clickLogical, frames, holdUntil, SIZES, shot, useGame } from './harness';
 
 const game = useGame();
 
