@@ -41,6 +41,21 @@ it.each(SIZES)('draws every map at $width×$height without page errors', async (
     await shot(page, `dialog-${name}-${size.width}`);
     await page.keyboard.press('Escape');
   }
+  // A festival morning's dialog, whichever day it falls on, and the pause over the world.
+  await page.evaluate(() => {
+    const TB = (window as any).TB;
+    const f = TB.FESTIVALS[0];
+    TB.openFestival(f.name, f.desc, f.reward);
+  });
+  await frames(page, 2);
+  expect(await page.evaluate(() => (window as any).TB.state.modal?.type)).toBe('festival');
+  await shot(page, `dialog-festival-${size.width}`);
+  await page.keyboard.press('Escape');
+  await page.evaluate(() => (window as any).TB.pauseGame());
+  await frames(page, 2);
+  expect(await page.evaluate(() => (window as any).TB.paused)).toBe(true);
+  await shot(page, `pause-${size.width}`);
+  await page.evaluate(() => (window as any).TB.resumeGame());
   await page.close();
   expect(game.errors).toEqual([]);
 });

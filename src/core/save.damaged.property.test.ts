@@ -7,5 +7,7 @@ describe('loading any stored text', () => {
   it.each(([2, 3, 4] as const).flatMap((kind) => [1, 2].map((part) => [KINDS[kind], part, kind] as const)))(
     `leaves a game that runs and draws, over ${CASES} %s, part %i of 2`,
     (_what, part, kind) => expectLoadsSafely(kind, part - 1),
+    // About a second alone; more while every other file runs beside it.
+    30_000,
   );
 });
