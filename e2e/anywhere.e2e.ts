@@ -2,7 +2,7 @@
 // other keyboard layouts, the pause, and settings that outlive a reload.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { frames, OUT, useGame } from './harness';
+import { frames, ready, shot, useGame, watchErrors } from './harness';
 
 const game = useGame();
 
@@ -11,6 +11,8 @@ interface Opts {
   height?: number;
   scale?: number;
   touch?: boolean;
+  /** The loop runs the game on the wall clock, as in play. */
+  live?: boolean;
 }
 
 async function open(o: Opts = {}): Promise<{ ctx: BrowserContext; page: Page }> {
@@ -21,18 +23,10 @@ async function open(o: Opts = {}): Promise<{ ctx: BrowserContext; page: Page }> 
     isMobile: false,
   });
   const page = await ctx.newPage();
-  page.on('pageerror', (e) => game.errors.push(`pageerror: ${e.message}`));
-  page.on('console', (m) => {
-    if (m.type() === 'error') game.errors.push(`console: ${m.text()}`);
-  });
+  watchErrors(page, game.errors);
   await page.goto(game.url);
-  await ready(page);
+  await ready(page, { live: o.live });
   return { ctx, page };
-}
-
-async function ready(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as any).TB?.assetsReady === 2 && (window as any).TB.state.scene);
-  await frames(page, 2);
 }
 
 /** A new game on the farm at a fixed place and hour, with no toast in the way. */
@@ -64,17 +58,17 @@ it.each([
     ).toEqual([1, backing[0]]);
     expect(await page.evaluate(() => document.querySelector('canvas')?.height)).toBe(backing[1]);
     await play(page, 656, 400);
-    await page.screenshot({ path: `${OUT}/anywhere-farm-${scale}x.png` });
+    await shot(page, `anywhere-farm-${scale}x`);
     // A click on the drawn 「?」 opens help at either scale.
     await page.mouse.click(1152, 40);
     await page.waitForFunction(() => (window as any).TB.state.modal?.type === 'help');
     await frames(page, 2);
-    await page.screenshot({ path: `${OUT}/anywhere-help-${scale}x.png` });
+    await shot(page, `anywhere-help-${scale}x`);
     await page.keyboard.press('Escape');
     await page.keyboard.press('KeyO');
     await page.waitForFunction(() => (window as any).TB.state.modal?.type === 'settings');
     await frames(page, 2);
-    await page.screenshot({ path: `${OUT}/anywhere-settings-${scale}x.png` });
+    await shot(page, `anywhere-settings-${scale}x`);
     await page.keyboard.press('Escape');
     // The kiln's altar, whose arena is a kept picture of its own.
     await page.evaluate(() => {
@@ -84,7 +78,7 @@ it.each([
       TB.state.toast = '';
     });
     await frames(page, 3);
-    await page.screenshot({ path: `${OUT}/anywhere-kiln8-${scale}x.png` });
+    await shot(page, `anywhere-kiln8-${scale}x`);
     await ctx.close();
     expect(game.errors).toEqual([]);
   },
@@ -97,7 +91,7 @@ it("sizes a phone's canvas before any script runs and draws it at the display's 
   // 693⅓ CSS pixels at 3 device pixels each, under the cap of twice the picture.
   expect(await page.evaluate(() => document.querySelector('canvas')?.width)).toBe(2080);
   await play(page);
-  await page.screenshot({ path: `${OUT}/anywhere-phone.png` });
+  await shot(page, 'anywhere-phone');
   // The village road's south end, where the way to the kiln begins, stands clear of the seed bar.
   await page.evaluate(() => {
     const TB = (window as any).TB;
@@ -107,15 +101,15 @@ it("sizes a phone's canvas before any script runs and draws it at the display's 
   await frames(page, 3);
   const feet = await page.evaluate(() => (window as any).TB.state.player.y - (window as any).TB.cam.y);
   expect(feet).toBeLessThanOrEqual(630 - 13);
-  await page.screenshot({ path: `${OUT}/anywhere-phone-south-road.png` });
+  await shot(page, 'anywhere-phone-south-road');
   await page.evaluate(() => (window as any).TB.openSettings());
   await frames(page, 2);
-  await page.screenshot({ path: `${OUT}/anywhere-phone-settings.png` });
+  await shot(page, 'anywhere-phone-settings');
   await ctx.close();
   // Held upright, the page asks to turn the phone.
   const tall = await open({ width: 390, height: 844, scale: 3, touch: true });
   expect(await tall.page.locator('#turn').isVisible()).toBe(true);
-  await tall.page.screenshot({ path: `${OUT}/anywhere-phone-portrait.png` });
+  await shot(tall.page, 'anywhere-phone-portrait');
   await tall.ctx.close();
 });
 
@@ -151,7 +145,7 @@ it('keeps walking on the joystick while the other thumb taps 用', async () => {
   expect(after.x).toBeGreaterThan(before.x + 20);
   // The controls are drawn once a finger has touched.
   expect(await page.evaluate(() => (window as any).TB.touchControlsShown())).toBe(true);
-  await page.screenshot({ path: `${OUT}/anywhere-touch.png` });
+  await shot(page, 'anywhere-touch');
   await touch(cdp, 'touchEnd', []);
   expect(await page.evaluate(() => (window as any).TB.input.joy.active)).toBe(false);
   await ctx.close();
@@ -181,7 +175,8 @@ it('walks up with the key in the W position on an AZERTY keyboard, and Ctrl+S sa
 });
 
 it('pauses when the page is hidden and goes on with the next press', async () => {
-  const { ctx, page } = await open();
+  // The frame loop itself must hold the clock: real frames, not steps.
+  const { ctx, page } = await open({ live: true });
   await play(page);
   await page.evaluate(() => {
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
@@ -196,7 +191,7 @@ it('pauses when the page is hidden and goes on with the next press', async () =>
     true,
     t0,
   ]);
-  await page.screenshot({ path: `${OUT}/anywhere-paused.png` });
+  await shot(page, 'anywhere-paused');
   await page.keyboard.press('KeyD');
   await frames(page, 10);
   const after = await page.evaluate(() => [(window as any).TB.paused, (window as any).TB.state.time]);
@@ -254,7 +249,7 @@ it('starts and plays offline after one visit', async () => {
   await frames(page, 15);
   await page.keyboard.up('KeyS');
   expect((await player(page)).y).toBeGreaterThan(y0 + 10);
-  await page.screenshot({ path: `${OUT}/anywhere-offline.png` });
+  await shot(page, 'anywhere-offline');
   await ctx.close();
 });
 
@@ -271,7 +266,7 @@ it('answers Enter and the arrows on the title, with a ring round the focused but
   expect(n).toBe(4); // 新开一局, 继续农活, 导出存档, 导入存档
   for (let i = 0; i < n; i++) await page.keyboard.press('ArrowDown');
   await frames(page, 2);
-  await page.screenshot({ path: `${OUT}/anywhere-title-focus-844.png` });
+  await shot(page, 'anywhere-title-focus-844');
   expect(await page.evaluate(() => (window as any).TB.state.scene)).toBe('title');
   await page.keyboard.press('Enter');
   await page.waitForFunction(() => (window as any).TB.state.scene === 'world');

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { clickLogical, frames, holdUntil, OUT, useGame } from './harness';
+import { clickLogical, frames, holdUntil, ready, shot, useGame } from './harness';
 
 const game = useGame();
 
@@ -42,7 +42,7 @@ it('boots to the title with the page as it should be', async () => {
   ]) {
     expect(names).toContain(n);
   }
-  await page.screenshot({ path: `${OUT}/title-1280.png` });
+  await shot(page, `title-1280`);
   await page.close();
   expect(game.errors).toEqual([]);
 });
@@ -53,27 +53,26 @@ it('starts a new game, walks to the village and back, saves, reloads and continu
   await page.waitForFunction(() => (window as any).TB.state.scene === 'world');
   expect(await page.evaluate(() => (window as any).TB.state.map)).toBe('farm');
   // Down the main path to row 22, then east along it to the ferry landing.
-  await holdUntil(page, 's', () => (window as any).TB.state.player.y >= 716);
-  await holdUntil(page, 'd', () => (window as any).TB.state.map === 'village', undefined, 30_000);
+  await holdUntil(page, 's', { yAtLeast: 716 });
+  await holdUntil(page, 'd', { map: 'village' });
   expect(await page.evaluate(() => (window as any).TB.state.toast)).toBe(
     '芦花村。集市在西北，委托板在路北。',
   );
   await frames(page);
-  await page.screenshot({ path: `${OUT}/walk-village.png` });
-  await holdUntil(page, 'a', () => (window as any).TB.state.map === 'farm', undefined, 30_000);
+  await shot(page, `walk-village`);
+  await holdUntil(page, 'a', { map: 'farm' });
   expect(await page.evaluate(() => (window as any).TB.state.toast)).toBe('回到棠溪埠。');
   await page.keyboard.down('Control');
   await page.keyboard.press('s');
   await page.keyboard.up('Control');
   expect(await page.evaluate(() => (window as any).TB.state.toast)).toBe('已存档');
-  // A frame may run between the key's press and release, walking the player on: compare with what was written.
+  // Compare with what was written, as a frame may run between the key's press and release.
   const before = await page.evaluate(() => {
     const s = JSON.parse(localStorage.getItem('tangxibu_save_v1') ?? '{}');
     return { x: Math.round(s.player.x), y: Math.round(s.player.y), map: s.map, day: s.day };
   });
   await page.reload();
-  await page.waitForFunction(() => (window as any).TB?.assetsReady === 2);
-  await frames(page);
+  await ready(page);
   await clickLogical(page, 108 + 129, 444 + 31);
   await page.waitForFunction(() => (window as any).TB.state.scene === 'world');
   const after = await page.evaluate(() => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { clickButton, clickLogical, frames, holdUntil, OUT, useGame } from './harness';
+import { clickButton, clickLogical, frames, holdUntil, shot, useGame } from './harness';
 
 const game = useGame();
 
@@ -24,25 +24,25 @@ const st = (page: Page) =>
 
 /** From the morning spot in front of the yard gate to the field's north-west plot, facing it. */
 async function walkToPlot(page: Page): Promise<void> {
-  await holdUntil(page, 'd', () => (window as any).TB.state.player.x >= 458);
-  await holdUntil(page, 's', () => (window as any).TB.state.player.y >= 432);
-  await holdUntil(page, 'd', () => (window as any).TB.state.player.dir === 'right');
+  await holdUntil(page, 'd', { xAtLeast: 458 });
+  await holdUntil(page, 's', { yAtLeast: 432 });
+  await holdUntil(page, 'd', { dir: 'right' });
   await frames(page, 2);
 }
 
 /** Back to the yard gate and through the sleep dialog; closes a festival morning's dialog too. */
 async function sleep(page: Page): Promise<void> {
-  await holdUntil(page, 'w', () => (window as any).TB.state.player.y <= 400);
-  await holdUntil(page, 'a', () => (window as any).TB.state.player.x <= 341);
-  // The gate is one tile wide: on a slow machine the walk may overshoot, so step back into it.
-  if ((await st(page)).x < 330) await holdUntil(page, 'd', () => (window as any).TB.state.player.x >= 332);
-  await holdUntil(page, 'w', () => (window as any).TB.state.player.y <= 378);
+  await holdUntil(page, 'w', { yAtMost: 400 });
+  await holdUntil(page, 'a', { xAtMost: 341 });
+  // The gate is one tile wide: step back into it if the walk went past.
+  if ((await st(page)).x < 330) await holdUntil(page, 'd', { xAtLeast: 332 });
+  await holdUntil(page, 'w', { yAtMost: 378 });
   await frames(page, 2);
   expect((await st(page)).prompt).toBe('E  回屋睡觉');
   await page.keyboard.press('e');
   await frames(page, 2);
   expect((await st(page)).modal).toBe('sleep');
-  await page.screenshot({ path: `${OUT}/dialog-sleep.png` });
+  await shot(page, 'dialog-sleep');
   await clickButton(page, 1);
   await frames(page, 2);
 }
@@ -64,14 +64,14 @@ it('tills, waters, plants rice, tends it through four nights and harvests it, al
   }
   expect((await st(page)).plot).toMatchObject({ crop: 'rice', age: 0, watered: true });
   await frames(page, 2);
-  await page.screenshot({ path: `${OUT}/field-planted.png` });
+  await shot(page, 'field-planted');
 
   for (let night = 1; night <= 4; night++) {
     await sleep(page);
     let s = await st(page);
     expect(s.day).toBe(1 + night);
     if (s.modal === 'festival') {
-      await page.screenshot({ path: `${OUT}/dialog-festival.png` });
+      await shot(page, 'dialog-festival');
       await page.keyboard.press('e');
       s = await st(page);
       expect(s.modal).toBeNull();
@@ -96,7 +96,7 @@ it('tills, waters, plants rice, tends it through four nights and harvests it, al
   expect([after.toast, after.rice, after.harvested]).toEqual(['收获 水稻 ×2。', 2, 2]);
   expect(after.plot).toMatchObject({ crop: null, watered: false });
   await frames(page, 2);
-  await page.screenshot({ path: `${OUT}/harvest.png` });
+  await shot(page, 'harvest');
   await page.close();
   expect(game.errors).toEqual([]);
 });

@@ -2,7 +2,7 @@
 // workshop slot, all by key presses and clicks on the drawn buttons; then the two dialogs at both sizes.
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { clickLogical, frames, holdUntil, OUT, useGame } from './harness';
+import { clickLogical, frames, holdUntil, shot, useGame, walkTo } from './harness';
 
 const game = useGame();
 
@@ -21,92 +21,9 @@ const st = (page: Page) =>
     };
   });
 
-type Tile = [number, number];
-
-/** The farm's walkable tiles, as the game's own collision sees them. */
-async function walkable(page: Page): Promise<boolean[][]> {
-  return page.evaluate(() => {
-    const TB = (window as any).TB;
-    const m = TB.maps.farm;
-    const g: boolean[][] = [];
-    for (let y = 0; y < m.h; y++) {
-      const row: boolean[] = [];
-      for (let x = 0; x < m.w; x++) row.push(TB.isWalkable('farm', x, y));
-      g.push(row);
-    }
-    return g;
-  });
-}
-
-/** The shortest way over walkable tiles, as the tiles where the direction changes. */
-function route(g: boolean[][], from: Tile, to: Tile): Tile[] {
-  const key = (t: Tile) => t[1] * 1000 + t[0];
-  const prev = new Map<number, Tile | null>([[key(from), null]]);
-  const queue: Tile[] = [from];
-  while (queue.length) {
-    const t = queue.shift() as Tile;
-    if (t[0] === to[0] && t[1] === to[1]) break;
-    for (const [dx, dy] of [
-      [1, 0],
-      [-1, 0],
-      [0, 1],
-      [0, -1],
-    ]) {
-      const n: Tile = [t[0] + dx, t[1] + dy];
-      if (!g[n[1]]?.[n[0]] || prev.has(key(n))) continue;
-      prev.set(key(n), t);
-      queue.push(n);
-    }
-  }
-  const path: Tile[] = [];
-  for (let t: Tile | null | undefined = to; t; t = prev.get(key(t))) path.unshift(t);
-  if (path[0]?.[0] !== from[0] || path[0]?.[1] !== from[1]) throw new Error(`no way to ${to}`);
-  return path.filter((t, i) => {
-    const a = path[i - 1];
-    const b = path[i + 1];
-    return !a || !b || a[0] - t[0] !== t[0] - b[0] || a[1] - t[1] !== t[1] - b[1];
-  });
-}
-
-/** Walks tile centre to tile centre by holding the arrow keys, stopping just short of each centre. */
-async function walkTo(page: Page, to: Tile): Promise<void> {
-  const s = await st(page);
-  const g = await walkable(page);
-  const from: Tile = [Math.floor(s.x / 32), Math.floor(s.y / 32)];
-  for (const [tx, ty] of route(g, from, to).slice(1)) {
-    const p = await st(page);
-    const cx = tx * 32 + 16;
-    const cy = ty * 32 + 16;
-    if (Math.abs(cx - p.x) > 3) {
-      const right = cx > p.x;
-      await holdUntil(
-        page,
-        right ? 'ArrowRight' : 'ArrowLeft',
-        (a) => {
-          const x = (window as any).TB.state.player.x;
-          return a.right ? x >= a.cx - 3 : x <= a.cx + 3;
-        },
-        { cx, right },
-      );
-    }
-    if (Math.abs(cy - p.y) > 3) {
-      const down = cy > p.y;
-      await holdUntil(
-        page,
-        down ? 'ArrowDown' : 'ArrowUp',
-        (a) => {
-          const y = (window as any).TB.state.player.y;
-          return a.down ? y >= a.cy - 3 : y <= a.cy + 3;
-        },
-        { cy, down },
-      );
-    }
-  }
-}
-
 /** Turns on the spot: a tap too short to leave the tile. */
 async function face(page: Page, key: string, dir: string): Promise<void> {
-  await holdUntil(page, key, (d) => (window as any).TB.state.player.dir === d, dir);
+  await holdUntil(page, key, { dir });
   await frames(page, 2);
 }
 
@@ -128,23 +45,23 @@ it('feeds the ducks, sleeps, collects the eggs, fishes, sows a tray and starts a
   await clickLogical(page, 237, 397);
   await page.waitForFunction(() => (window as any).TB.state.scene === 'world');
 
-  await walkTo(page, [29, 18]);
+  await walkTo(page, 29, 18);
   expect((await st(page)).prompt).toBe('E  鸭舍：喂食 / 收蛋');
   expect(await act(page)).toBe('喂了鸭。明早来收蛋。');
 
   // The south bank, reached from the east: facing along the bank nets the pond, facing the water casts.
-  await walkTo(page, [33, 14]);
+  await walkTo(page, 33, 14);
   // The spot's centre lies 71.6 px from the net's point, just inside its 74: step a little west of it.
-  await holdUntil(page, 'ArrowLeft', () => (window as any).TB.state.player.x <= 1066);
+  await holdUntil(page, 'ArrowLeft', { xAtMost: 1066 });
   await frames(page, 2);
   expect((await st(page)).prompt).toBe('E  鱼塘：起网收鱼');
   expect(await act(page)).toBe('起网收鱼 ×2。鱼塘要再养两天。');
   await face(page, 'ArrowUp', 'up');
   expect((await st(page)).prompt).toBe('E  钓鱼 · 塘南岸');
   expect(await act(page)).toMatch(/^塘南岸：(钓到一尾白鱼！|钓到一尾河鱼。|鱼漂动了一下，跑了。)$/);
-  await page.screenshot({ path: `${OUT}/fishing-south.png` });
+  await shot(page, 'fishing-south');
 
-  await walkTo(page, [10, 11]);
+  await walkTo(page, 10, 11);
   await face(page, 'ArrowUp', 'up');
   expect((await st(page)).prompt).toBe('E  回屋睡觉');
   await act(page);
@@ -154,20 +71,20 @@ it('feeds the ducks, sleeps, collects the eggs, fishes, sows a tray and starts a
   expect(s.day).toBe(2);
   if (s.modal) await page.keyboard.press('Escape');
 
-  await walkTo(page, [29, 18]);
+  await walkTo(page, 29, 18);
   expect(await act(page)).toBe('收鸭蛋 ×2。');
   expect((await st(page)).inv.duck_egg).toBe(2);
 
   // The tree's leaves, and an egg as the market sells it.
-  await walkTo(page, [2, 17]);
+  await walkTo(page, 2, 17);
   expect((await st(page)).prompt).toBe('E  桑树：摘桑叶');
   expect(await act(page)).toBe('摘了桑叶 ×8。够喂两匾，也能补自动喂叶。');
   await page.evaluate(() => (window as any).TB.addItem('silkworm_egg', 1));
-  await walkTo(page, [5, 17]);
+  await walkTo(page, 5, 17);
   expect((await st(page)).prompt).toBe('E  蚕房：下种 / 喂叶');
   await act(page);
   expect((await st(page)).modal).toBe('silkworm');
-  await page.screenshot({ path: `${OUT}/dialog-silkworm-empty.png` });
+  await shot(page, 'dialog-silkworm-empty');
   await clickInDialog(page, 34 + 270 + 56, 78 + 16 + 21);
   s = await st(page);
   expect(s.toast).toBe('一匾下了蚕种，喂了 4 片桑叶。两天后收茧。');
@@ -176,7 +93,7 @@ it('feeds the ducks, sleeps, collects the eggs, fishes, sows a tray and starts a
   await frames(page, 2);
   expect((await st(page)).prompt).toBe('蚕房：蚕还在吃叶');
 
-  await walkTo(page, [7, 18]);
+  await walkTo(page, 7, 18);
   await face(page, 'ArrowDown', 'down');
   expect((await st(page)).prompt).toBe('E  劈柴');
   expect(await act(page)).toBe('劈了一捆柴，得木材 ×2。酿米酒用得上。');
@@ -184,7 +101,7 @@ it('feeds the ducks, sleeps, collects the eggs, fishes, sows a tray and starts a
 
   // Dried fish from the pond's catch, with salt as the market sells it.
   await page.evaluate(() => (window as any).TB.addItem('salt', 1));
-  await walkTo(page, [16, 10]);
+  await walkTo(page, 16, 10);
   expect((await st(page)).prompt).toBe('E  进作坊：加工 / 升级农具');
   await act(page);
   expect((await st(page)).modal).toBe('workshop');
@@ -193,11 +110,11 @@ it('feeds the ducks, sleeps, collects the eggs, fishes, sows a tray and starts a
   s = await st(page);
   expect(s.toast).toBe('鱼鲞开工，要等 2 天。另一槽还可继续投料。');
   expect([s.inv.fish ?? 0, s.inv.salt ?? 0]).toEqual([fishBefore - 2, 0]);
-  await page.screenshot({ path: `${OUT}/dialog-workshop-started.png` });
+  await shot(page, 'dialog-workshop-started');
   await page.keyboard.press('Escape');
   await page.close();
   expect(game.errors).toEqual([]);
-}, 120_000);
+});
 
 it.each([
   { width: 1280, height: 720 },
@@ -237,7 +154,7 @@ it.each([
     await page.evaluate((fn) => (window as any).TB[fn](), open);
     await frames(page, 3);
     expect((await st(page)).modal).toBe(name);
-    await page.screenshot({ path: `${OUT}/dialog-${name}-${size.width}.png` });
+    await shot(page, `dialog-${name}-${size.width}`);
     await page.keyboard.press('Escape');
   }
   await page.close();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { clickLogical, frames, holdUntil, OUT, SIZES, useGame } from './harness';
+import { clickLogical, frames, SIZES, shot, stepUntil, useGame, walkTo } from './harness';
 
 const game = useGame();
 
@@ -26,79 +26,6 @@ const st = (page: Page) =>
 
 const KEYS = { right: 'd', left: 'a', down: 's', up: 'w' } as const;
 type Way = keyof typeof KEYS;
-
-/**
- * The tile centres from the player's tile to the goal tile, found in the page by a walk over the tiles the
- * player's box fits on (villagers included); the first step is the centre of the player's own tile.
- */
-function path(page: Page, tx: number, ty: number): Promise<[number, number][]> {
-  return page.evaluate(
-    ([gx, gy]) => {
-      const TB = (window as any).TB;
-      const m = TB.maps[TB.state.map];
-      const p = TB.state.player;
-      const sx = Math.floor(p.x / 32);
-      const sy = Math.floor(p.y / 32);
-      const free = (x: number, y: number) =>
-        x >= 0 && y >= 0 && x < m.w && y < m.h && !TB.collides(x * 32 + 16, y * 32 + 16);
-      const from = new Map<number, number>([[sy * m.w + sx, -1]]);
-      const queue = [sy * m.w + sx];
-      for (let i = 0; i < queue.length; i++) {
-        const k = queue[i];
-        if (k === gy * m.w + gx) break;
-        const x = k % m.w;
-        const y = (k - x) / m.w;
-        for (const [nx, ny] of [
-          [x + 1, y],
-          [x - 1, y],
-          [x, y + 1],
-          [x, y - 1],
-        ]) {
-          const n = ny * m.w + nx;
-          if (!from.has(n) && free(nx, ny)) {
-            from.set(n, k);
-            queue.push(n);
-          }
-        }
-      }
-      const out: [number, number][] = [];
-      for (let k = gy * m.w + gx; k !== -1 && from.has(k); k = from.get(k) as number)
-        out.unshift([(k % m.w) * 32 + 16, Math.floor(k / m.w) * 32 + 16]);
-      return out;
-    },
-    [tx, ty] as const,
-  );
-}
-
-/** Holds one arrow of the keyboard until the player reaches the line, or the map changes under it. */
-async function stepTo(page: Page, way: Way, to: number): Promise<void> {
-  await holdUntil(
-    page,
-    KEYS[way],
-    ([w, v, map]) => {
-      const s = (window as any).TB.state;
-      if (s.map !== map) return true;
-      const p = s.player;
-      return w === 'right' ? p.x >= v : w === 'left' ? p.x <= v : w === 'down' ? p.y >= v : p.y <= v;
-    },
-    [way, to, (await st(page)).map] as const,
-  );
-}
-
-/** Walks by the arrow keys from tile centre to tile centre; stops early when a passage changes the map. */
-async function walkTo(page: Page, tx: number, ty: number, legs = 999): Promise<void> {
-  const start = (await st(page)).map;
-  const pts = await path(page, tx, ty);
-  expect(pts.length).toBeGreaterThan(0);
-  for (const [x, y] of pts.slice(0, legs + 1)) {
-    const s = await st(page);
-    if (s.map !== start) return;
-    if (Math.abs(x - s.x) > 2) await stepTo(page, x > s.x ? 'right' : 'left', x);
-    const t = await st(page);
-    if (t.map !== start) return;
-    if (Math.abs(y - t.y) > 2) await stepTo(page, y > t.y ? 'down' : 'up', y);
-  }
-}
 
 function towards(dx: number, dy: number): Way {
   if (Math.abs(dx) > Math.abs(dy)) return dx > 0 ? 'right' : 'left';
@@ -130,7 +57,7 @@ async function clearFloor(page: Page): Promise<void> {
       await page.keyboard.up(KEYS[way]);
     }
     await page.keyboard.press('e');
-    await page.waitForFunction(() => (window as any).TB.attackCd <= 0, undefined, { polling: 16 });
+    await stepUntil(page, { cooled: true });
   }
   throw new Error('the floor was not cleared');
 }
@@ -155,7 +82,7 @@ it('walks from the farm into the kiln, clears floor 1 by the keys, takes the sta
   );
   expect(s.enemies).toHaveLength(4);
   await frames(page, 3);
-  await page.screenshot({ path: `${OUT}/kiln-arrival.png` });
+  await shot(page, 'kiln-arrival');
 
   await walkTo(page, 6, 13);
   await clearFloor(page);
@@ -202,7 +129,7 @@ it.each(SIZES)('shows floors 1, 4 and 8 and the victory at $width×$height', asy
     }, floor);
     await frames(page, 3);
     expect(await page.evaluate(() => (window as any).TB.state.map)).toBe('kiln');
-    await page.screenshot({ path: `${OUT}/kiln-floor${floor}-${size.width}.png` });
+    await shot(page, `kiln-floor${floor}-${size.width}`);
   }
   await page.evaluate(() => {
     const TB = (window as any).TB;
@@ -215,10 +142,10 @@ it.each(SIZES)('shows floors 1, 4 and 8 and the victory at $width×$height', asy
   await page.keyboard.press('e');
   await frames(page, 3);
   expect(await page.evaluate(() => (window as any).TB.state.modal?.type)).toBe('bossWin');
-  await page.screenshot({ path: `${OUT}/dialog-bossWin-${size.width}.png` });
+  await shot(page, `dialog-bossWin-${size.width}`);
   await page.keyboard.press('Escape');
   await frames(page, 2);
-  await page.screenshot({ path: `${OUT}/kiln-floor8-won-${size.width}.png` });
+  await shot(page, `kiln-floor8-won-${size.width}`);
   await page.close();
   expect(game.errors).toEqual([]);
 });

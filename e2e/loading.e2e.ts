@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { frames, OUT, useGame } from './harness';
+import { frames, shot, useGame } from './harness';
 
 const game = useGame();
 
@@ -26,7 +26,7 @@ it('says which picture failed while the other still loads, then plays on without
   expect(await page.locator('#loading').isVisible()).toBe(false);
   await page.evaluate(() => (window as any).TB.startGame(true));
   await frames(page, 4);
-  await page.screenshot({ path: `${OUT}/no-atlas.png` });
+  await shot(page, 'no-atlas');
   expect(await page.evaluate(() => (window as any).TB.atlas)).toBeNull();
   expect(errors).toEqual([]);
   await page.close();
@@ -47,7 +47,7 @@ it('falls back to the atlas figures when the character sheet is missing', async 
     TB.state.player.y = 560;
   });
   await frames(page, 4);
-  await page.screenshot({ path: `${OUT}/no-chars.png` });
+  await shot(page, 'no-chars');
   expect(await page.evaluate(() => (window as any).TB.charAtlas)).toBeNull();
   expect(errors).toEqual([]);
   await page.close();

@@ -3,7 +3,7 @@
 // the way is found over the game's own collision test, the buttons by the rectangles the last frame registered.
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { clickLogical, frames, holdUntil, OUT, useGame } from './harness';
+import { clickLogical, frames, holdUntil, shot, useGame, walkTo } from './harness';
 
 const game = useGame();
 
@@ -25,92 +25,14 @@ const st = (page: Page) =>
     };
   });
 
-/** The corners of the shortest 4-way way of tiles to (tx, ty) on the current map, as tile centres. */
-function wayTo(page: Page, tx: number, ty: number): Promise<[number, number][] | null> {
-  return page.evaluate(
-    ([gx, gy]) => {
-      const tb = (window as any).TB;
-      const m = tb.maps[tb.state.map];
-      const p = tb.state.player;
-      const open = (x: number, y: number) =>
-        x >= 0 && y >= 0 && x < m.w && y < m.h && !tb.collides(x * 32 + 16, y * 32 + 16);
-      const start = Math.floor(p.y / 32) * m.w + Math.floor(p.x / 32);
-      const prev = new Map<number, number>([[start, -1]]);
-      const queue = [start];
-      for (let i = 0; i < queue.length; i++) {
-        const c = queue[i];
-        const cx = c % m.w;
-        const cy = (c - cx) / m.w;
-        if (cx === gx && cy === gy) {
-          const tiles: [number, number][] = [];
-          for (let k = c; k !== -1; k = prev.get(k) as number) tiles.unshift([k % m.w, Math.floor(k / m.w)]);
-          // Keep the turning points only: each is reached by holding one key.
-          const out: [number, number][] = [];
-          for (let j = 1; j < tiles.length; j++) {
-            const a = tiles[j - 1];
-            const b = tiles[j];
-            const n = tiles[j + 1];
-            if (!n || n[0] - b[0] !== b[0] - a[0] || n[1] - b[1] !== b[1] - a[1]) out.push(b);
-          }
-          return out.map(([x, y]) => [x * 32 + 16, y * 32 + 16] as [number, number]);
-        }
-        for (const [dx, dy] of [
-          [1, 0],
-          [-1, 0],
-          [0, 1],
-          [0, -1],
-        ]) {
-          const nx = cx + dx;
-          const ny = cy + dy;
-          const n = ny * m.w + nx;
-          if (prev.has(n) || !open(nx, ny)) continue;
-          prev.set(n, c);
-          queue.push(n);
-        }
-      }
-      return null;
-    },
-    [tx, ty],
-  );
-}
-
-/** Walks to the tile by holding one arrow key per straight run of the way, letting go as each corner is crossed. */
-async function walkTo(page: Page, tx: number, ty: number): Promise<void> {
-  const way = await wayTo(page, tx, ty);
-  if (!way) throw new Error(`no way to tile (${tx}, ${ty})`);
-  for (const [x, y] of way) {
-    const p = await page.evaluate(() => {
-      const q = (window as any).TB.state.player;
-      return { x: q.x as number, y: q.y as number };
-    });
-    const dx = x - p.x;
-    const dy = y - p.y;
-    if (Math.abs(dx) >= Math.abs(dy)) {
-      if (Math.abs(dx) < 3) continue;
-      const key = dx > 0 ? 'ArrowRight' : 'ArrowLeft';
-      await holdUntil(page, key, ([t, s]) => ((window as any).TB.state.player.x - t) * s >= -2, [
-        x,
-        Math.sign(dx),
-      ]);
-    } else {
-      if (Math.abs(dy) < 3) continue;
-      const key = dy > 0 ? 'ArrowDown' : 'ArrowUp';
-      await holdUntil(page, key, ([t, s]) => ((window as any).TB.state.player.y - t) * s >= -2, [
-        y,
-        Math.sign(dy),
-      ]);
-    }
-  }
-}
-
 /** Turns to face up by a touch of the key too short to leave the tile. */
 async function faceUp(page: Page): Promise<void> {
-  await holdUntil(page, 'ArrowUp', () => (window as any).TB.state.player.dir === 'up');
+  await holdUntil(page, 'ArrowUp', { dir: 'up' });
 }
 
 /** Holds a way until the map changes: through the passage at the map's edge. */
 async function walkOut(page: Page, key: string, to: string): Promise<void> {
-  await holdUntil(page, key, (m) => (window as any).TB.state.map === m, to);
+  await holdUntil(page, key, { map: to });
   await frames(page, 2);
 }
 
@@ -188,7 +110,7 @@ it('plants rice, tends it, harvests it, sells it at the market and walks back to
   await frames(page, 2);
   expect((await st(page)).modal).toBe('shop');
   const before = await st(page);
-  await page.screenshot({ path: `${OUT}/playthrough-market.png` });
+  await shot(page, 'playthrough-market');
   // The sell column's "卖 1" buttons are 78×38; rice, first in the market's order, is the top one.
   const topSell = (b: { w: number; h: number }) => b.w === 78 && b.h === 38;
   await clickWhere(page, topSell);

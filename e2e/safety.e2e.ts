@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { clickLogical, frames, OUT, SIZES, useGame } from './harness';
+import { clickLogical, frames, ready, SIZES, shot, useGame } from './harness';
 
 const game = useGame();
 
@@ -16,11 +16,6 @@ async function openIn(ctx: BrowserContext): Promise<Page> {
   await page.goto(game.url);
   await ready(page);
   return page;
-}
-
-async function ready(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as any).TB?.assetsReady === 2);
-  await frames(page, 2);
 }
 
 const state = (page: Page) =>
@@ -50,7 +45,7 @@ async function shotAtBothScales(page: Page, name: string): Promise<void> {
       (window as any).TB.fontScale = k;
     }, scale);
     await frames(page, 2);
-    await page.screenshot({ path: `${OUT}/${name}-${scale}.png` });
+    await shot(page, `${name}-${scale}`);
   }
   await page.evaluate((k) => {
     (window as any).TB.fontScale = k;
@@ -77,7 +72,7 @@ it.each(SIZES)(
     await page.evaluate(() => (window as any).TB.blockSaves(true)); // the page's own goodbye save must not mend it
     await page.reload();
     await ready(page);
-    await page.screenshot({ path: `${OUT}/title-broken-${size.width}.png` });
+    await shot(page, `title-broken-${size.width}`);
     expect(await page.evaluate(() => (window as any).TB.describeSave().main)).toBe('broken');
     await secondBtn(page); // 读取备份
     await page.waitForFunction(() => (window as any).TB.state.scene === 'world');
@@ -128,7 +123,7 @@ it('exports the save to a dated file and imports it back in another browser', as
   await playTo(page, 6, 777);
   await page.reload();
   await ready(page);
-  await page.screenshot({ path: `${OUT}/title-save-1280.png` });
+  await shot(page, 'title-save-1280');
   const [download] = await Promise.all([page.waitForEvent('download'), clickLogical(page, 170, 587)]);
   expect(download.suggestedFilename()).toMatch(/^tangxibu-\d{4}-\d\d-\d\d\.json$/);
   const name = download.suggestedFilename();
@@ -147,7 +142,7 @@ it('exports the save to a dated file and imports it back in another browser', as
   });
   await page2.waitForFunction(() => (window as any).TB.state.modal?.type === 'notice');
   await frames(page2, 2);
-  await page2.screenshot({ path: `${OUT}/import-refused-844.png` });
+  await shot(page2, 'import-refused-844');
   expect(await page2.evaluate(() => localStorage.getItem('tangxibu_save_v1'))).toBeNull();
   await page2.keyboard.press('Escape');
   await frames(page2, 2);
@@ -168,7 +163,7 @@ it('lets one window play the save at a time', async () => {
   const b = await openIn(ctx);
   await b.waitForFunction(() => (window as any).TB.state.modal?.type === 'confirm');
   await frames(b, 2);
-  await b.screenshot({ path: `${OUT}/tabs-elsewhere-1280.png` });
+  await shot(b, 'tabs-elsewhere-1280');
   // A plays on to day 8, then B takes over and must find day 8.
   await playTo(a, 8, 800);
   await clickLogical(b, 360 + 34 + 90, 220 + 280 - 50); // 在这里继续
@@ -213,13 +208,13 @@ it('plays on and says so when the site may not store anything', async () => {
     });
   });
   const page = await openIn(ctx);
-  await page.screenshot({ path: `${OUT}/title-no-storage-1280.png` });
+  await shot(page, 'title-no-storage-1280');
   await newGameBtn(page);
   await page.waitForFunction(() => (window as any).TB.state.scene === 'world');
   await clickLogical(page, 1222, 40); // 存
   expect(await state(page)).toMatchObject({ toast: '本机不能存档（浏览器禁止了存储），进度不会保留' });
   await frames(page, 2);
-  await page.screenshot({ path: `${OUT}/save-no-storage-1280.png` });
+  await shot(page, 'save-no-storage-1280');
   await ctx.close();
   expect(game.errors).toEqual([]);
 });

@@ -1,11 +1,10 @@
 // The living scenery in a real browser: every map at dawn in mist, noon, dusk and night, in each season and in
-// rain and snow, at both window sizes, with no page error; the screenshots go to e2e/out/scenery/ to be looked at.
-import { mkdirSync } from 'node:fs';
+// rain and snow, at both window sizes, with no page error and no blank frame; `npm run shots` writes each
+// picture to e2e/out/shots/ to be looked at.
 import { expect, it } from 'vitest';
-import { frames, OUT, useGame } from './harness';
+import { SIZES, shot, useGame } from './harness';
 
 const game = useGame();
-mkdirSync(`${OUT}/scenery`, { recursive: true });
 
 const PLACES = [
   { name: 'farm-house', map: 'farm', x: 400, y: 420 },
@@ -48,29 +47,37 @@ function shots(small: boolean): Shot[] {
   return out;
 }
 
-it.each([
-  { width: 1280, height: 720 },
-  { width: 844, height: 390 },
-])('paints every map, hour, season and weather at $width×$height without page errors', async (size) => {
+it.each(SIZES)('paints every map, hour, season and weather at $width×$height, none blank', async (size) => {
   const page = await game.open(size);
   await page.evaluate(() => (window as any).TB.startGame(true));
+  const blank: string[] = [];
   for (const sh of shots(size.width < 1000)) {
-    await page.evaluate((s) => {
+    const colours = await page.evaluate((s) => {
       const TB = (window as any).TB;
       Object.assign(TB.state, { map: s.map, time: s.time, season: s.season, weather: s.weather, toast: '' });
       TB.state.player.x = s.x;
       TB.state.player.y = s.y;
       TB.state.player.dir = 'down';
-      // Hold the clock so the picture is the one of the given hour.
       TB.state.modal = null;
+      TB.step(3);
+      // Back to the given hour, so the picture is the one of that hour.
+      TB.state.time = s.time;
+      TB.step(0);
+      // A blank frame is one colour: count the colours of a sparse grid of its pixels.
+      const c = document.getElementById('game') as HTMLCanvasElement;
+      const px = (c.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, c.width, c.height).data;
+      const seen = new Set<number>();
+      for (let y = 5; y < c.height && seen.size < 32; y += 37)
+        for (let x = 3; x < c.width; x += 29) {
+          const i = (y * c.width + x) * 4;
+          seen.add(((px[i] << 16) | (px[i + 1] << 8) | px[i + 2]) + px[i + 3] * 16777216);
+        }
+      return seen.size;
     }, sh);
-    await frames(page, 3);
-    await page.evaluate((t) => {
-      (window as any).TB.state.time = t;
-    }, sh.time);
-    await frames(page, 1);
-    await page.screenshot({ path: `${OUT}/scenery/${sh.file}-${size.width}.png` });
+    if (colours < 8) blank.push(`${sh.file}: ${colours} colours`);
+    await shot(page, `scenery-${sh.file}-${size.width}`);
   }
   await page.close();
+  expect(blank).toEqual([]);
   expect(game.errors).toEqual([]);
 });

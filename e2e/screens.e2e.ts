@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { frames, OUT, SIZES, useGame } from './harness';
+import { frames, SIZES, shot, useGame } from './harness';
 
 const game = useGame();
 
@@ -17,7 +17,7 @@ it.each(SIZES)('draws every map at $width×$height without page errors', async (
   const box = await page.locator('#game').boundingBox();
   if (size.width === 844)
     expect([Math.round(box?.width ?? 0), Math.round(box?.height ?? 0)]).toEqual([693, 390]);
-  await page.screenshot({ path: `${OUT}/title-${size.width}.png` });
+  await shot(page, `title-${size.width}`);
   await page.evaluate(() => (window as any).TB.startGame(true));
   for (const sc of SCENES) {
     await page.evaluate((s) => {
@@ -29,7 +29,7 @@ it.each(SIZES)('draws every map at $width×$height without page errors', async (
       TB.state.toast = '';
     }, sc);
     await frames(page, 4);
-    await page.screenshot({ path: `${OUT}/${sc.name}-${size.width}.png` });
+    await shot(page, `${sc.name}-${size.width}`);
   }
   for (const [name, open] of [
     ['help', 'openHelp'],
@@ -38,9 +38,24 @@ it.each(SIZES)('draws every map at $width×$height without page errors', async (
     await page.evaluate((fn) => (window as any).TB[fn](), open);
     await frames(page, 2);
     expect(await page.evaluate(() => (window as any).TB.state.modal?.type)).toBe(name);
-    await page.screenshot({ path: `${OUT}/dialog-${name}-${size.width}.png` });
+    await shot(page, `dialog-${name}-${size.width}`);
     await page.keyboard.press('Escape');
   }
+  // A festival morning's dialog, whichever day it falls on, and the pause over the world.
+  await page.evaluate(() => {
+    const TB = (window as any).TB;
+    const f = TB.FESTIVALS[0];
+    TB.openFestival(f.name, f.desc, f.reward);
+  });
+  await frames(page, 2);
+  expect(await page.evaluate(() => (window as any).TB.state.modal?.type)).toBe('festival');
+  await shot(page, `dialog-festival-${size.width}`);
+  await page.keyboard.press('Escape');
+  await page.evaluate(() => (window as any).TB.pauseGame());
+  await frames(page, 2);
+  expect(await page.evaluate(() => (window as any).TB.paused)).toBe(true);
+  await shot(page, `pause-${size.width}`);
+  await page.evaluate(() => (window as any).TB.resumeGame());
   await page.close();
   expect(game.errors).toEqual([]);
 });

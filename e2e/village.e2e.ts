@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { clickLogical, frames, holdUntil, OUT, SIZES, useGame } from './harness';
+import { clickLogical, frames, holdUntil, SIZES, shot, useGame } from './harness';
 
 const game = useGame();
 
@@ -28,9 +28,7 @@ async function click(page: Page, x: number, y: number): Promise<void> {
   await clickLogical(page, x, y);
 }
 
-it('walks to the village, talks and gives a gift, trades at the market and hands in a commission', {
-  timeout: 300_000,
-}, async () => {
+it('walks to the village, talks and gives a gift, trades at the market and hands in a commission', async () => {
   const page = await game.open();
   await clickLogical(page, 237, 397);
   await page.waitForFunction(() => (window as any).TB.state.scene === 'world');
@@ -41,20 +39,19 @@ it('walks to the village, talks and gives a gift, trades at the market and hands
 
   // Down the farm path to the landing road, then east into the village along its north lane
   // (a tree stands in the middle lane near the landing).
-  // Headless frames are slow and each step is capped, so the long legs get a long timeout.
-  await holdUntil(page, 's', () => (window as any).TB.state.player.y >= 712, undefined, 90_000);
-  await holdUntil(page, 'd', () => (window as any).TB.state.map === 'village', undefined, 90_000);
+  await holdUntil(page, 's', { yAtLeast: 712 });
+  await holdUntil(page, 'd', { map: 'village' });
   let s = await st(page);
   expect(s.map).toBe('village');
 
   // 老周 stands on the main street.
-  await holdUntil(page, 'd', () => (window as any).TB.state.player.x >= 420);
+  await holdUntil(page, 'd', { xAtLeast: 420 });
   await frames(page, 2);
   expect((await st(page)).prompt).toBe('E  和老周说话');
   await page.keyboard.press('e');
   await frames(page, 2);
   expect((await st(page)).modal).toBe('npc');
-  await page.screenshot({ path: `${OUT}/village-npc-walked.png` });
+  await shot(page, 'village-npc-walked');
   await click(page, 431, 395);
   s = await st(page);
   expect([s.toast, s.laozhou.affinity, s.laozhou.talked]).toEqual(['和老周聊了一会儿，好感 +2。', 2, true]);
@@ -65,8 +62,8 @@ it('walks to the village, talks and gives a gift, trades at the market and hands
   expect((await st(page)).modal).toBeNull();
 
   // Up to the market door.
-  await holdUntil(page, 'a', () => (window as any).TB.state.player.x <= 372);
-  await holdUntil(page, 'w', () => (window as any).TB.state.player.y <= 376);
+  await holdUntil(page, 'a', { xAtMost: 372 });
+  await holdUntil(page, 'w', { yAtMost: 376 });
   await frames(page, 2);
   expect((await st(page)).prompt).toBe('E  进集市');
   await page.keyboard.press('e');
@@ -79,12 +76,12 @@ it('walks to the village, talks and gives a gift, trades at the market and hands
   s = await st(page);
   expect([s.toast, s.coins, s.inv.rice]).toEqual(['卖出 稻谷 ×1，得 45 文。', 325, 5]);
   await frames(page, 2);
-  await page.screenshot({ path: `${OUT}/village-shop-traded.png` });
+  await shot(page, 'village-shop-traded');
   await page.keyboard.press('Escape');
 
   // Down and east to the board.
-  await holdUntil(page, 's', () => (window as any).TB.state.player.y >= 460);
-  await holdUntil(page, 'd', () => (window as any).TB.state.player.x >= 620);
+  await holdUntil(page, 's', { yAtLeast: 460 });
+  await holdUntil(page, 'd', { xAtLeast: 620 });
   await frames(page, 2);
   expect((await st(page)).prompt).toBe('E  查看委托板');
   await page.keyboard.press('e');
@@ -98,7 +95,7 @@ it('walks to the village, talks and gives a gift, trades at the market and hands
   expect(s.toast).toBe('交付 新米尝鲜，得 140 文，好感 +5。');
   expect([s.coins, s.inv.rice, s.quests.done, s.quests.main]).toEqual([465, undefined, { q_rice: true }, 2]);
   await frames(page, 2);
-  await page.screenshot({ path: `${OUT}/village-board-done.png` });
+  await shot(page, 'village-board-done');
 
   // The save holds it all.
   const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('tangxibu_save_v1') ?? '{}'));
@@ -182,7 +179,7 @@ it.each(SIZES)('draws every village dialog at $width×$height', async (size) => 
     }, what);
     await frames(page, 3);
     expect(await page.evaluate(() => (window as any).TB.state.modal?.type)).toBeTruthy();
-    await page.screenshot({ path: `${OUT}/dialog-${name}-${size.width}.png` });
+    await shot(page, `dialog-${name}-${size.width}`);
   }
   await page.close();
   expect(game.errors).toEqual([]);

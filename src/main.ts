@@ -114,10 +114,32 @@ export function frameDt(now: number): number {
 
 export function loop(now: number): void {
   pollGamepad();
-  if (TB.paused) TB.last = now;
+  if (TB.paused || held) TB.last = now;
   else update(frameDt(now));
   if (ctx) render(ctx);
   requestAnimationFrame(loop);
+}
+
+let held = false;
+
+/** Test-only: while held, the frame loop only draws, so a test advances the game by `step` alone. Answers the hold. */
+export function hold(on = held): boolean {
+  held = on;
+  return held;
+}
+
+/**
+ * Test-only: the game's own fixed steps of 1/60 s as the loop would run them, at most n, ending early once
+ * `until` holds; then one frame drawn. Answers the steps run.
+ */
+export function step(n = 1, until?: () => boolean): number {
+  let i = 0;
+  for (; i < n && !until?.(); i++) {
+    pollGamepad();
+    if (!TB.paused) update(1 / 60);
+  }
+  if (ctx) render(ctx);
+  return i;
 }
 
 /** Counts one finished image (loaded or failed); the second starts the title, once. */
@@ -203,7 +225,18 @@ function publish(): void {
   const modules = import.meta.glob(['./**/*.ts', '!./**/*.test.ts', '!./test/**', '!./main.ts'], {
     eager: true,
   });
-  const own: Record<string, unknown> = { boot, fit, fitSize, pixelScale, loop, render, assetDone, frameDt };
+  const own: Record<string, unknown> = {
+    boot,
+    fit,
+    fitSize,
+    pixelScale,
+    loop,
+    render,
+    assetDone,
+    frameDt,
+    hold,
+    step,
+  };
   for (const mod of [...Object.values(modules), own]) {
     for (const [name, value] of Object.entries(mod as Record<string, unknown>)) {
       if (name !== 'TB' && name !== 'default') TB[name] = value;
