@@ -88,9 +88,7 @@ it.each(SCENES)('$name: every kept picture equals its painting', async (sc) => {
       return { n, max };
     };
     const grade = TB.ART_LAYERS.artAtmosphere;
-    const types = [
-      ...new Set(TB.maps[sc.map].objects.map((o: any) => (o.type === 'board' ? 'sign' : o.type))),
-    ] as string[];
+    const types = [...new Set(TB.maps[sc.map].objects.map((o: any) => o.type))] as string[];
     const at = (k: number) => {
       TB.setSurfaceScale(k);
       const c = document.createElement('canvas');
@@ -129,7 +127,7 @@ it.each(SCENES)('$name: every kept picture equals its painting', async (sc) => {
       const withGround = shot(true, false, false, false);
       const sprites: Record<string, number> = {};
       for (const t of types) {
-        if (!TB.STILL_SPRITES.has(t)) continue;
+        if (!TB.objectDef(t)?.kept) continue;
         const d = diff(shot(true, [t], false, false), withGround);
         if (d.n) sprites[t] = d.max;
       }
@@ -168,7 +166,7 @@ it.each(SCENES)('$name: every kept picture equals its painting', async (sc) => {
     TB.setSurfaceMaker(undefined);
     TB.keepSprites(true);
     TB.keepGrade(true);
-    return { out, exact: TB.EXACT_BODIES as string[] };
+    return { out, exact: TB.keptTypes(true) as string[] };
   }, sc);
   await page.close();
   const [one, two] = res.out;

@@ -1,8 +1,8 @@
 // The farm's and the village's animals as props: ducks, hens, pigeons, the dogs and cats, the water
 // buffalo. Roaming ones are painted wherever the world's update has moved their object, always facing right.
-import { ART_PROPS } from '../core/plugins';
+import { defineObject } from '../core/objects';
 import { TB } from '../core/tb';
-import { box, curve, disc, oval, ovalShadow, SPRITE_LIVE, SPRITE_SHADOWS, spritePaint, tri } from './shapes';
+import { box, curve, disc, oval, ovalShadow, tri } from './shapes';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -21,8 +21,7 @@ export function artDucks(ctx: Ctx, x: number, y: number): void {
 
 const catShadow = ovalShadow('rgba(16,28,22,.14)', 16, 26, 13, 4);
 
-export function artCat(ctx: Ctx, x: number, y: number): void {
-  if (!spritePaint.bodyOnly) catShadow(ctx, x, y);
+function artCatBody(ctx: Ctx, x: number, y: number): void {
   curve(ctx, '#a86e42', 2, x + 4, y + 18, x - 4, y + 22, x + 4, y + 27);
   oval(ctx, '#c48a54', x + 15, y + 19, 12, 7);
   oval(ctx, '#e0aa70', x + 15, y + 16, 9, 4);
@@ -41,8 +40,7 @@ function buffaloBreath(ctx: Ctx, x: number, y: number): void {
   ctx.fillRect(x + 27, y + 53, 5, 1);
 }
 
-export function artWaterBuffalo(ctx: Ctx, x: number, y: number): void {
-  if (!spritePaint.bodyOnly) waterBuffaloShadow(ctx, x, y);
+function artWaterBuffaloBody(ctx: Ctx, x: number, y: number): void {
   ctx.fillStyle = '#303936';
   ctx.fillRect(x + 17, y + 43, 6, 10);
   ctx.fillRect(x + 27, y + 43, 6, 10);
@@ -62,7 +60,6 @@ export function artWaterBuffalo(ctx: Ctx, x: number, y: number): void {
   oval(ctx, '#2f3835', x + 47, y + 31, 3, 2, 0.4);
   box(ctx, '#151d1c', x + 54, y + 31, 1, 1);
   box(ctx, '#74786a', x + 59, y + 34, 2, 2);
-  if (!spritePaint.bodyOnly) buffaloBreath(ctx, x, y);
 }
 
 const HENS = [8, 18, 25, 15, 42, 19, 55, 14] as const;
@@ -113,12 +110,15 @@ export function artDog(ctx: Ctx, x: number, y: number): void {
   ctx.fillRect(x + 18, y + 25, 3, 2);
 }
 
-ART_PROPS.ducks = artDucks;
-ART_PROPS.cat = artCat;
-ART_PROPS.waterBuffalo = artWaterBuffalo;
-ART_PROPS.chickens = artChickens;
-ART_PROPS.pigeons = artPigeons;
-ART_PROPS.dog = artDog;
-SPRITE_SHADOWS.cat = catShadow;
-SPRITE_SHADOWS.waterBuffalo = waterBuffaloShadow;
-SPRITE_LIVE.waterBuffalo = buffaloBreath;
+defineObject('ducks', { paint: artDucks });
+export const artCat = defineObject('cat', { paint: artCatBody, shadow: catShadow, kept: 'close' });
+export const artWaterBuffalo = defineObject('waterBuffalo', {
+  paint: artWaterBuffaloBody,
+  shadow: waterBuffaloShadow,
+  live: buffaloBreath,
+  kept: 'close',
+  blocks: true,
+});
+defineObject('chickens', { paint: artChickens });
+defineObject('pigeons', { paint: artPigeons });
+defineObject('dog', { paint: artDog });

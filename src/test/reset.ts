@@ -6,6 +6,13 @@ import { loadSettings } from '../core/settings';
 import { type GameState, newState } from '../core/state';
 import { newInput, TB } from '../core/tb';
 import { fakeImage } from './fakeCtx';
+// The scenery's records say which objects block the walk, so a fresh game has them all.
+import '../art/animals';
+import '../art/farmstead';
+import '../art/kilnProps';
+import '../art/props';
+import '../render/houses';
+import '../render/sprites';
 
 export function resetGame(seed = 1, opts: { scene?: 'title' | 'world'; pictures?: boolean } = {}): GameState {
   const store = memoryStore();
