@@ -169,6 +169,22 @@ function rects(ctx: ReturnType<typeof fakeCtx>): number[][] {
 }
 
 describe('mended faults', () => {
+  it.each([
+    ['cat', 'fill #c48a54', 'stroke #a86e42'],
+    ['dog', 'fill #a86e42', 'stroke #a86e42'],
+    ['waterBuffalo', 'fill #3f4844', 'stroke #303936'],
+    ['chickens', 'fill #efe8d4', 'fill #d8c8aa'],
+  ])('paints the %s tail over its body, not under it', (type, body, tail) => {
+    const log: string[] = [];
+    const ctx = fakeCtx();
+    const paint = ctx as unknown as Record<string, () => void>;
+    for (const op of ['fill', 'stroke'] as const)
+      paint[op] = () => log.push(`${op} ${op === 'fill' ? ctx.fillStyle : ctx.strokeStyle}`);
+    OBJECTS[type].paint(ctx, 64, 64, { type, x: 2, y: 2 });
+    expect(log.indexOf(body)).toBeGreaterThanOrEqual(0);
+    expect(log.indexOf(tail)).toBeGreaterThan(log.indexOf(body));
+  });
+
   it('keeps each firefly hovering about its place: none jumps between two moments', () => {
     const at = (t: number) => {
       Object.assign(TB.state, { time: t, map: 'farm' });
