@@ -103,9 +103,7 @@ export function keptTests(scenes: Scene[]): void {
         return { n, max };
       };
       const grade = TB.ART_LAYERS.artAtmosphere;
-      const types = [
-        ...new Set(TB.maps[sc.map].objects.map((o: any) => (o.type === 'board' ? 'sign' : o.type))),
-      ] as string[];
+      const types = [...new Set(TB.maps[sc.map].objects.map((o: any) => o.type))] as string[];
       const at = (k: number) => {
         TB.setSurfaceScale(k);
         const c = document.createElement('canvas');
@@ -150,7 +148,7 @@ export function keptTests(scenes: Scene[]): void {
         // Each kept type on its own, so a type whose sprite is not its painting is named.
         const sprites: Record<string, number> = {};
         for (const t of types) {
-          if (!TB.STILL_SPRITES.has(t)) continue;
+          if (!TB.objectDef(t)?.kept) continue;
           const d = diff(shot(true, [t], false, false), withGround);
           if (d.n) sprites[t] = d.max;
         }
@@ -189,7 +187,7 @@ export function keptTests(scenes: Scene[]): void {
       TB.setSurfaceMaker(undefined);
       TB.keepSprites(true);
       TB.keepGrade(true);
-      return { out, exact: TB.EXACT_BODIES as string[] };
+      return { out, exact: TB.keptTypes(true) as string[] };
     }, sc);
     const [one, two] = res.out;
     expect({ ground: one.ground, under: one.under }).toEqual({

@@ -1,8 +1,8 @@
 // The farm's and the village's animals as props: ducks, hens, pigeons, the dogs and cats, the water
 // buffalo. Roaming ones are painted wherever the world's update has moved their object, always facing right.
-import { ART_PROPS } from '../core/plugins';
+import { defineObject } from '../core/objects';
 import { TB } from '../core/tb';
-import { box, curve, disc, oval, ovalShadow, SPRITE_LIVE, SPRITE_SHADOWS, spritePaint, tri } from './shapes';
+import { box, curve, disc, oval, ovalShadow, tri } from './shapes';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -21,14 +21,13 @@ export function artDucks(ctx: Ctx, x: number, y: number): void {
 
 const catShadow = ovalShadow('rgba(16,28,22,.14)', 16, 26, 13, 4);
 
-export function artCat(ctx: Ctx, x: number, y: number): void {
-  if (!spritePaint.bodyOnly) catShadow(ctx, x, y);
-  curve(ctx, '#a86e42', 2, x + 4, y + 18, x - 4, y + 22, x + 4, y + 27);
+function artCatBody(ctx: Ctx, x: number, y: number): void {
   oval(ctx, '#c48a54', x + 15, y + 19, 12, 7);
   oval(ctx, '#e0aa70', x + 15, y + 16, 9, 4);
   disc(ctx, '#a86e42', x + 24, y + 15, 5);
   tri(ctx, '#c48a54', x + 21, y + 12, x + 22, y + 6, x + 25, y + 11);
   tri(ctx, '#c48a54', x + 27, y + 11, x + 30, y + 6, x + 29, y + 13);
+  curve(ctx, '#a86e42', 2, x + 4, y + 18, x - 4, y + 22, x + 4, y + 27);
 }
 
 const waterBuffaloShadow = ovalShadow('rgba(14,26,22,.22)', 32, 52, 24, 6);
@@ -41,15 +40,12 @@ function buffaloBreath(ctx: Ctx, x: number, y: number): void {
   ctx.fillRect(x + 27, y + 53, 5, 1);
 }
 
-export function artWaterBuffalo(ctx: Ctx, x: number, y: number): void {
-  if (!spritePaint.bodyOnly) waterBuffaloShadow(ctx, x, y);
+function artWaterBuffaloBody(ctx: Ctx, x: number, y: number): void {
   ctx.fillStyle = '#303936';
   ctx.fillRect(x + 17, y + 43, 6, 10);
   ctx.fillRect(x + 27, y + 43, 6, 10);
   ctx.fillRect(x + 38, y + 43, 6, 10);
   ctx.fillRect(x + 46, y + 42, 5, 10);
-  curve(ctx, '#303936', 1, x + 9, y + 32, x + 4, y + 37, x + 6, y + 45);
-  box(ctx, '#4a4134', x + 5, y + 44, 3, 4);
   oval(ctx, '#3f4844', x + 31, y + 34, 22, 13, -0.04);
   oval(ctx, '#525c56', x + 29, y + 30, 15, 7, -0.08);
   box(ctx, '#2f3835', x + 15, y + 26, 25, 2);
@@ -62,7 +58,8 @@ export function artWaterBuffalo(ctx: Ctx, x: number, y: number): void {
   oval(ctx, '#2f3835', x + 47, y + 31, 3, 2, 0.4);
   box(ctx, '#151d1c', x + 54, y + 31, 1, 1);
   box(ctx, '#74786a', x + 59, y + 34, 2, 2);
-  if (!spritePaint.bodyOnly) buffaloBreath(ctx, x, y);
+  curve(ctx, '#303936', 1, x + 9, y + 32, x + 4, y + 37, x + 6, y + 45);
+  box(ctx, '#4a4134', x + 5, y + 44, 3, 4);
 }
 
 const HENS = [8, 18, 25, 15, 42, 19, 55, 14] as const;
@@ -75,8 +72,8 @@ export function artChickens(ctx: Ctx, x: number, y: number): void {
     const hy = y + HENS[2 * i + 1] + (i % 2);
     const p = 3 * Math.max(0, Math.sin(t * (2.4 + 0.3 * i) + 1.6 * i));
     oval(ctx, 'rgba(20,30,24,.14)', hx, hy + 6, 7, 2);
-    tri(ctx, '#d8c8aa', hx - 5, hy + 1, hx - 4, hy - 3, hx - 9, hy - 3);
     oval(ctx, HEN_COLOURS[i], hx, hy, 7, 5);
+    tri(ctx, '#d8c8aa', hx - 5, hy + 1, hx - 4, hy - 3, hx - 9, hy - 3);
     disc(ctx, '#f6f0de', hx + 5, hy - 4 + p, 3);
     box(ctx, '#c05240', hx + 4, hy - 8 + p, 3, 2);
     box(ctx, '#d8a050', hx + 8, hy - 4 + p, 2, 1);
@@ -102,23 +99,26 @@ export function artPigeons(ctx: Ctx, x: number, y: number): void {
 export function artDog(ctx: Ctx, x: number, y: number): void {
   const t = TB.state.time;
   oval(ctx, 'rgba(24,30,22,.16)', x + 16, y + 27, 13, 3.5);
-  curve(ctx, '#a86e42', 2, x + 6, y + 21, x + 1, y + 24, x + 6, y + 25);
   oval(ctx, '#a86e42', x + 15, y + 21, 12, 6 + Math.sin(0.25 * t));
   oval(ctx, '#c48a54', x + 19, y + 18, 7, 5, 0.3);
   disc(ctx, '#8a5634', x + 23, y + 19, 5);
   tri(ctx, '#6e422a', x + 21, y + 15, x + 24, y + 11, x + 26, y + 16);
   box(ctx, '#2e241c', x + 27, y + 18, 2, 2);
+  curve(ctx, '#a86e42', 2, x + 6, y + 21, x + 1, y + 24, x + 6, y + 25);
   ctx.fillStyle = '#8a5634';
   ctx.fillRect(x + 8, y + 25, 3, 2);
   ctx.fillRect(x + 18, y + 25, 3, 2);
 }
 
-ART_PROPS.ducks = artDucks;
-ART_PROPS.cat = artCat;
-ART_PROPS.waterBuffalo = artWaterBuffalo;
-ART_PROPS.chickens = artChickens;
-ART_PROPS.pigeons = artPigeons;
-ART_PROPS.dog = artDog;
-SPRITE_SHADOWS.cat = catShadow;
-SPRITE_SHADOWS.waterBuffalo = waterBuffaloShadow;
-SPRITE_LIVE.waterBuffalo = buffaloBreath;
+defineObject('ducks', { paint: artDucks });
+export const artCat = defineObject('cat', { paint: artCatBody, shadow: catShadow, kept: 'close' });
+export const artWaterBuffalo = defineObject('waterBuffalo', {
+  paint: artWaterBuffaloBody,
+  shadow: waterBuffaloShadow,
+  live: buffaloBreath,
+  kept: 'close',
+  blocks: true,
+});
+defineObject('chickens', { paint: artChickens });
+defineObject('pigeons', { paint: artPigeons });
+defineObject('dog', { paint: artDog });

@@ -1,7 +1,7 @@
 // The props that furnish the farm's zones: the tool yard's shed and vat, the kitchen garden's beds, the
 // orchard's fruit trees, the paddy over the pond, the pen's trough, nest box, geese and puddle, the threshing
 // floor's mill and baskets. Each paints at its anchor and reads only the clock and the season.
-import { ART_PROPS } from '../core/plugins';
+import { defineObject } from '../core/objects';
 import type { MapObject } from '../core/state';
 import { TB } from '../core/tb';
 import {
@@ -16,11 +16,7 @@ import {
   ovalShadow,
   poly,
   ring,
-  SPRITE_LIVE,
-  SPRITE_POSES,
-  SPRITE_SHADOWS,
   seasonIndex,
-  spritePaint,
   tri,
 } from './shapes';
 
@@ -31,8 +27,7 @@ const THATCH_SUN = [4, 21, 31, 5, 50, 12, 25, 15] as const;
 
 const toolShedShadow = ovalShadow('rgba(28,36,26,.2)', 28, 56, 31, 7);
 
-export function artToolShed(ctx: Ctx, x: number, y: number): void {
-  if (!spritePaint.bodyOnly) toolShedShadow(ctx, x, y);
+function artToolShedBody(ctx: Ctx, x: number, y: number): void {
   box(ctx, '#6a5036', x + 8, y + 20, 50, 30);
   box(ctx, '#4e3a28', x + 11, y + 23, 44, 25);
   ctx.fillStyle = '#8a6a46';
@@ -69,12 +64,10 @@ function waterVatLive(ctx: Ctx, x: number, y: number): void {
   box(ctx, '#5e462c', x + 4, y + 24, 22, 2);
 }
 
-export function artWaterVat(ctx: Ctx, x: number, y: number): void {
-  if (!spritePaint.bodyOnly) waterVatShadow(ctx, x, y);
+function artWaterVatBody(ctx: Ctx, x: number, y: number): void {
   oval(ctx, '#7a5636', x + 15, y + 19, 11, 9);
   oval(ctx, '#9a7244', x + 14, y + 17, 8, 5);
   oval(ctx, '#4c6a62', x + 14, y + 16, 7, 4);
-  if (!spritePaint.bodyOnly) waterVatLive(ctx, x, y);
 }
 
 const BED_FLOWERS = ['#e8b0b6', '#e8d890', '#c8a0d0'] as const;
@@ -140,8 +133,7 @@ export function artFruitTree(ctx: Ctx, x: number, y: number, o?: MapObject): voi
 
 const herbPlotShadow = boxShadow('rgba(28,34,24,.14)', 3, 25, 59, 3);
 
-export function artHerbPlot(ctx: Ctx, x: number, y: number): void {
-  if (!spritePaint.bodyOnly) herbPlotShadow(ctx, x, y);
+function artHerbPlotBody(ctx: Ctx, x: number, y: number): void {
   box(ctx, '#6a5034', x + 3, y + 19, 58, 6);
   for (let i = 0; i < 12; i++) {
     const hx = x + 6 + ((5 * i) % 52);
@@ -170,12 +162,10 @@ function beanLeaves(ctx: Ctx, x: number, y: number): void {
   ctx.fillRect(x + 20, y + 45, 2, 1);
 }
 
-export function artBeanTrellis(ctx: Ctx, x: number, y: number): void {
-  if (!spritePaint.bodyOnly) beanTrellisShadow(ctx, x, y);
+function artBeanTrellisBody(ctx: Ctx, x: number, y: number): void {
   line(ctx, '#8a6a42', 3, x + 8, y + 58, x + 8, y + 2);
   line(ctx, '#8a6a42', 3, x + 24, y + 58, x + 24, y + 2);
   for (let i = 0; i < 4; i++) line(ctx, '#b49a62', 1, x + 8, y + 12 + 12 * i, x + 24, y + 8 + 12 * i);
-  if (!spritePaint.bodyOnly) beanLeaves(ctx, x, y);
 }
 
 // Rice shoots by season: [first shade, second shade]; winter's stubble apart.
@@ -232,8 +222,7 @@ export function artPaddy(ctx: Ctx, x: number, y: number, o?: MapObject): void {
 
 const feedTroughShadow = ovalShadow('rgba(24,28,20,.18)', 32, 26, 28, 5);
 
-export function artFeedTrough(ctx: Ctx, x: number, y: number): void {
-  if (!spritePaint.bodyOnly) feedTroughShadow(ctx, x, y);
+function artFeedTroughBody(ctx: Ctx, x: number, y: number): void {
   box(ctx, '#6a5034', x + 4, y + 14, 58, 9);
   box(ctx, '#4e3a26', x + 8, y + 10, 54, 5);
   ctx.fillStyle = '#8a6a44';
@@ -246,8 +235,7 @@ export function artFeedTrough(ctx: Ctx, x: number, y: number): void {
 
 const nestBoxShadow = ovalShadow('rgba(24,28,20,.15)', 16, 27, 12, 3.5);
 
-export function artNestBox(ctx: Ctx, x: number, y: number): void {
-  if (!spritePaint.bodyOnly) nestBoxShadow(ctx, x, y);
+function artNestBoxBody(ctx: Ctx, x: number, y: number): void {
   box(ctx, '#8a6a44', x + 4, y + 16, 24, 10);
   box(ctx, '#5e462c', x + 6, y + 18, 20, 6);
   bowl(ctx, '#d8c48e', x + 16, y + 18, 9, 4);
@@ -282,18 +270,16 @@ function puddleGlint(ctx: Ctx, x: number, y: number): void {
   ctx.fillRect(x + 39, y + 24, 3, 2);
 }
 
-export function artMudPuddle(ctx: Ctx, x: number, y: number): void {
+function artMudPuddleBody(ctx: Ctx, x: number, y: number): void {
   oval(ctx, 'rgba(58,58,42,.35)', x + 32, y + 21, 30, 7);
   oval(ctx, 'rgba(94,112,96,.45)', x + 31, y + 19, 24, 4.5);
-  if (!spritePaint.bodyOnly) puddleGlint(ctx, x, y);
 }
 
 const SACK = [5, 44, 14, 36, 20, 50, 10, 53] as const;
 
 const stoneMillShadow = ovalShadow('rgba(24,30,24,.22)', 30, 56, 30, 7);
 
-export function artStoneMill(ctx: Ctx, x: number, y: number): void {
-  if (!spritePaint.bodyOnly) stoneMillShadow(ctx, x, y);
+function artStoneMillBody(ctx: Ctx, x: number, y: number): void {
   box(ctx, '#6a6658', x + 13, y + 39, 38, 15);
   box(ctx, '#8a8474', x + 16, y + 42, 32, 9);
   oval(ctx, '#5a564a', x + 32, y + 36, 22, 9);
@@ -307,8 +293,7 @@ export function artStoneMill(ctx: Ctx, x: number, y: number): void {
 
 const grainBasketsShadow = boxShadow('rgba(24,28,20,.15)', 3, 26, 59, 3);
 
-export function artGrainBaskets(ctx: Ctx, x: number, y: number): void {
-  if (!spritePaint.bodyOnly) grainBasketsShadow(ctx, x, y);
+function artGrainBasketsBody(ctx: Ctx, x: number, y: number): void {
   for (let k = 0; k < 2; k++) {
     const bx = x + 8 + 31 * k;
     const by = y + 20;
@@ -322,9 +307,8 @@ export function artGrainBaskets(ctx: Ctx, x: number, y: number): void {
 
 const CABBAGE_OUTER = ['#5f8a54', '#5f8a54', '#7c9a62', '#8a9a78'] as const;
 
-export function artCabbageRows(ctx: Ctx, x: number, y: number): void {
+function artCabbageRowsBody(ctx: Ctx, x: number, y: number): void {
   const season = seasonIndex(TB.state.season);
-  if (!spritePaint.bodyOnly) cabbageRowsShadow(ctx, x, y);
   box(ctx, '#6e5234', x + 2, y + 24, 60, 7);
   box(ctx, '#9a7c4e', x + 2, y + 23, 60, 2);
   // Row by row, each part of the row's three cabbages as one path (the cabbages of a row do not touch).
@@ -336,7 +320,6 @@ export function artCabbageRows(ctx: Ctx, x: number, y: number): void {
     cabbagePart(ctx, season === 3 ? '#c8d2be' : '#87a86c', rx - 2, cy - 2, 5, 5);
     for (let col = 0; col < 3; col++) box(ctx, '#e6dfc2', rx + 21 * col + 1, cy + 1, 3, 1);
   }
-  if (!spritePaint.bodyOnly) cabbageLeaves(ctx, x, y);
 }
 
 const cabbageRowsShadow = ovalShadow('rgba(40,34,22,.18)', 32, 29, 32, 5);
@@ -370,8 +353,7 @@ function pumpkinGlint(ctx: Ctx, x: number, y: number): void {
   box(ctx, 'rgba(230,196,122,.2)', x + 5, y + 8 + Math.sin(TB.state.time), 10, 1);
 }
 
-export function artPumpkinPatch(ctx: Ctx, x: number, y: number): void {
-  if (!spritePaint.bodyOnly) pumpkinPatchShadow(ctx, x, y);
+function artPumpkinPatchBody(ctx: Ctx, x: number, y: number): void {
   box(ctx, '#6a5034', x, y + 24, 64, 7);
   for (let i = 0; i < 5; i++) {
     const vx = x + 6 + 12 * i;
@@ -387,13 +369,11 @@ export function artPumpkinPatch(ctx: Ctx, x: number, y: number): void {
     box(ctx, '#8a5a34', px + 1, py - 3, 2, 2);
     for (let k = -1; k <= 1; k++) ring(ctx, 'rgba(122,76,38,.4)', 1, px + 3 * k, py, 6, 0.4, Math.PI - 0.4);
   }
-  if (!spritePaint.bodyOnly) pumpkinGlint(ctx, x, y);
 }
 
 const hayBaleShadow = ovalShadow('rgba(50,38,22,.18)', 48, 34, 36, 5);
 
-export function artHayBale(ctx: Ctx, x: number, y: number): void {
-  if (!spritePaint.bodyOnly) hayBaleShadow(ctx, x, y);
+function artHayBaleBody(ctx: Ctx, x: number, y: number): void {
   for (let k = 0; k < 2; k++) {
     const bx = x + 4 + 30 * k;
     const by = y + 9 + 9 * k;
@@ -430,8 +410,7 @@ export function artWildflowers(ctx: Ctx, x: number, y: number): void {
 
 const stoneBorderShadow = boxShadow('rgba(36,38,28,.16)', 0, 24, 64, 4);
 
-export function artStoneBorder(ctx: Ctx, x: number, y: number): void {
-  if (!spritePaint.bodyOnly) stoneBorderShadow(ctx, x, y);
+function artStoneBorderBody(ctx: Ctx, x: number, y: number): void {
   for (let i = 0; i < 5; i++) {
     const sx = x + 2 + 12 * i;
     const sy = y + 18 + 2 * (i % 2);
@@ -440,39 +419,83 @@ export function artStoneBorder(ctx: Ctx, x: number, y: number): void {
   }
 }
 
-ART_PROPS.toolShed = artToolShed;
-ART_PROPS.waterVat = artWaterVat;
-ART_PROPS.flowerBed = artFlowerBed;
-ART_PROPS.fruitTree = artFruitTree;
-ART_PROPS.herbPlot = artHerbPlot;
-ART_PROPS.beanTrellis = artBeanTrellis;
-ART_PROPS.paddy = artPaddy;
-ART_PROPS.feedTrough = artFeedTrough;
-ART_PROPS.nestBox = artNestBox;
-ART_PROPS.geese = artGeese;
-ART_PROPS.mudPuddle = artMudPuddle;
-ART_PROPS.stoneMill = artStoneMill;
-ART_PROPS.grainBaskets = artGrainBaskets;
-ART_PROPS.cabbageRows = artCabbageRows;
-ART_PROPS.pumpkinPatch = artPumpkinPatch;
-ART_PROPS.hayBale = artHayBale;
-ART_PROPS.wildflowers = artWildflowers;
-ART_PROPS.stoneBorder = artStoneBorder;
-SPRITE_SHADOWS.toolShed = toolShedShadow;
-SPRITE_SHADOWS.cabbageRows = cabbageRowsShadow;
-SPRITE_POSES.cabbageRows = () => seasonIndex(TB.state.season);
-SPRITE_LIVE.cabbageRows = cabbageLeaves;
-SPRITE_SHADOWS.pumpkinPatch = pumpkinPatchShadow;
-SPRITE_LIVE.pumpkinPatch = pumpkinGlint;
-SPRITE_SHADOWS.herbPlot = herbPlotShadow;
-SPRITE_SHADOWS.feedTrough = feedTroughShadow;
-SPRITE_SHADOWS.nestBox = nestBoxShadow;
-SPRITE_SHADOWS.stoneMill = stoneMillShadow;
-SPRITE_SHADOWS.grainBaskets = grainBasketsShadow;
-SPRITE_SHADOWS.hayBale = hayBaleShadow;
-SPRITE_SHADOWS.stoneBorder = stoneBorderShadow;
-SPRITE_SHADOWS.waterVat = waterVatShadow;
-SPRITE_LIVE.waterVat = waterVatLive;
-SPRITE_SHADOWS.beanTrellis = beanTrellisShadow;
-SPRITE_LIVE.beanTrellis = beanLeaves;
-SPRITE_LIVE.mudPuddle = puddleGlint;
+export const artToolShed = defineObject('toolShed', {
+  paint: artToolShedBody,
+  shadow: toolShedShadow,
+  kept: 'close',
+  blocks: true,
+});
+export const artWaterVat = defineObject('waterVat', {
+  paint: artWaterVatBody,
+  shadow: waterVatShadow,
+  live: waterVatLive,
+  kept: 'close',
+  blocks: true,
+});
+defineObject('flowerBed', { paint: artFlowerBed });
+defineObject('fruitTree', { paint: artFruitTree, blocks: true });
+export const artHerbPlot = defineObject('herbPlot', {
+  paint: artHerbPlotBody,
+  shadow: herbPlotShadow,
+  kept: 'close',
+});
+export const artBeanTrellis = defineObject('beanTrellis', {
+  paint: artBeanTrellisBody,
+  shadow: beanTrellisShadow,
+  live: beanLeaves,
+  kept: 'close',
+  blocks: true,
+});
+defineObject('paddy', { paint: artPaddy });
+export const artFeedTrough = defineObject('feedTrough', {
+  paint: artFeedTroughBody,
+  shadow: feedTroughShadow,
+  kept: 'exact',
+  blocks: true,
+});
+export const artNestBox = defineObject('nestBox', {
+  paint: artNestBoxBody,
+  shadow: nestBoxShadow,
+  kept: 'exact',
+});
+defineObject('geese', { paint: artGeese });
+export const artMudPuddle = defineObject('mudPuddle', {
+  paint: artMudPuddleBody,
+  live: puddleGlint,
+  kept: 'close',
+});
+export const artStoneMill = defineObject('stoneMill', {
+  paint: artStoneMillBody,
+  shadow: stoneMillShadow,
+  kept: 'close',
+  blocks: true,
+});
+export const artGrainBaskets = defineObject('grainBaskets', {
+  paint: artGrainBasketsBody,
+  shadow: grainBasketsShadow,
+  kept: 'close',
+});
+export const artCabbageRows = defineObject('cabbageRows', {
+  paint: artCabbageRowsBody,
+  shadow: cabbageRowsShadow,
+  live: cabbageLeaves,
+  pose: () => seasonIndex(TB.state.season),
+  kept: 'close',
+});
+export const artPumpkinPatch = defineObject('pumpkinPatch', {
+  paint: artPumpkinPatchBody,
+  shadow: pumpkinPatchShadow,
+  live: pumpkinGlint,
+  kept: 'close',
+});
+export const artHayBale = defineObject('hayBale', {
+  paint: artHayBaleBody,
+  shadow: hayBaleShadow,
+  kept: 'close',
+});
+defineObject('wildflowers', { paint: artWildflowers });
+export const artStoneBorder = defineObject('stoneBorder', {
+  paint: artStoneBorderBody,
+  shadow: stoneBorderShadow,
+  kept: 'close',
+});

@@ -1,8 +1,8 @@
 // The old kiln's dressing: standing torches, a pile of live coals with rising sparks, fallen stone and
 // broken pottery. Painted at their anchors, reading only the clock.
-import { ART_PROPS } from '../core/plugins';
+import { defineObject } from '../core/objects';
 import { TB } from '../core/tb';
-import { box, boxShadow, disc, oval, ovalShadow, SPRITE_SHADOWS, spritePaint, tri } from './shapes';
+import { box, boxShadow, disc, oval, ovalShadow, tri } from './shapes';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -20,8 +20,7 @@ export function artEmberPile(ctx: Ctx, x: number, y: number): void {
 
 const potteryShardsShadow = boxShadow('rgba(18,16,12,.18)', 5, 20, 54, 4);
 
-export function artPotteryShards(ctx: Ctx, x: number, y: number): void {
-  if (!spritePaint.bodyOnly) potteryShardsShadow(ctx, x, y);
+function artPotteryShardsBody(ctx: Ctx, x: number, y: number): void {
   for (let i = 0; i < 7; i++) {
     const sx = x + 7 * i;
     tri(
@@ -41,8 +40,7 @@ export function artPotteryShards(ctx: Ctx, x: number, y: number): void {
 
 const rubbleShadow = ovalShadow('rgba(10,18,18,.2)', 16, 25, 15, 4);
 
-export function artRubble(ctx: Ctx, x: number, y: number): void {
-  if (!spritePaint.bodyOnly) rubbleShadow(ctx, x, y);
+function artRubbleBody(ctx: Ctx, x: number, y: number): void {
   ctx.fillStyle = '#5e5a4c';
   ctx.fillRect(x + 4, y + 18, 10, 5);
   ctx.fillRect(x + 15, y + 14, 8, 4);
@@ -71,9 +69,15 @@ export function artTorch(ctx: Ctx, x: number, y: number): void {
   box(ctx, 'rgba(255,230,150,.7)', x + 15, y + 13, 2, 3);
 }
 
-ART_PROPS.emberPile = artEmberPile;
-ART_PROPS.potteryShards = artPotteryShards;
-ART_PROPS.rubble = artRubble;
-ART_PROPS.torch = artTorch;
-SPRITE_SHADOWS.potteryShards = potteryShardsShadow;
-SPRITE_SHADOWS.rubble = rubbleShadow;
+defineObject('emberPile', { paint: artEmberPile });
+export const artPotteryShards = defineObject('potteryShards', {
+  paint: artPotteryShardsBody,
+  shadow: potteryShardsShadow,
+  kept: 'close',
+});
+export const artRubble = defineObject('rubble', {
+  paint: artRubbleBody,
+  shadow: rubbleShadow,
+  kept: 'exact',
+});
+defineObject('torch', { paint: artTorch, blocks: true });

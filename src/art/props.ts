@@ -1,7 +1,7 @@
 // The scenery props of the farm and the village painted from shapes: bamboo, the haystack, carts and racks,
 // the square's lion, censer and tea table, boats, the waterwheel, the hives, the snowman. Each paints at its
 // anchor and reads only the clock (the snowman the season too); animals and the kiln's props are apart.
-import { ART_PROPS } from '../core/plugins';
+import { defineObject } from '../core/objects';
 import { TB } from '../core/tb';
 import {
   bowl,
@@ -14,10 +14,6 @@ import {
   ovalShadow,
   poly,
   ring,
-  SPRITE_LIVE,
-  SPRITE_POSES,
-  SPRITE_SHADOWS,
-  spritePaint,
   tri,
   wholeSway,
 } from './shapes';
@@ -28,8 +24,7 @@ const bambooShadow = ovalShadow('rgba(16,30,24,.16)', 30, 66, 28, 6);
 
 const bambooSway = wholeSway(2, 0.35, 1);
 
-export function artBamboo(ctx: Ctx, x: number, y: number): void {
-  if (!spritePaint.bodyOnly) bambooShadow(ctx, x, y);
+function artBambooBody(ctx: Ctx, x: number, y: number): void {
   const s = bambooSway(TB.state.time, x);
   for (let i = 0; i < 4; i++) {
     const bx = x + 8 + 13 * i;
@@ -62,8 +57,7 @@ const PENNANT = [55, 4, 70, 18, 55, 24] as const;
 
 const haystackShadow = ovalShadow('rgba(16,28,22,.18)', 32, 56, 30, 7);
 
-export function artHaystack(ctx: Ctx, x: number, y: number): void {
-  if (!spritePaint.bodyOnly) haystackShadow(ctx, x, y);
+function artHaystackBody(ctx: Ctx, x: number, y: number): void {
   dome(ctx, '#a88850', x + 32, y + 36, 30, 26);
   dome(ctx, '#c2a462', x + 32, y + 32, 26, 21);
   ctx.fillStyle = '#8e7044';
@@ -80,8 +74,7 @@ function wheel(ctx: Ctx, cx: number, cy: number): void {
 
 const cartShadow = boxShadow('rgba(16,28,22,.16)', 6, 36, 56, 7);
 
-export function artCart(ctx: Ctx, x: number, y: number): void {
-  if (!spritePaint.bodyOnly) cartShadow(ctx, x, y);
+function artCartBody(ctx: Ctx, x: number, y: number): void {
   box(ctx, '#7a5838', x + 8, y + 18, 44, 18);
   box(ctx, '#9a7448', x + 8, y + 18, 44, 3);
   ctx.fillStyle = '#5e442c';
@@ -95,8 +88,7 @@ export function artCart(ctx: Ctx, x: number, y: number): void {
 
 const fishRackShadow = boxShadow('rgba(16,28,22,.14)', 4, 44, 56, 5);
 
-export function artFishRack(ctx: Ctx, x: number, y: number): void {
-  if (!spritePaint.bodyOnly) fishRackShadow(ctx, x, y);
+function artFishRackBody(ctx: Ctx, x: number, y: number): void {
   ctx.fillStyle = '#6a4c30';
   ctx.fillRect(x + 6, y + 8, 3, 38);
   ctx.fillRect(x + 55, y + 8, 3, 38);
@@ -112,8 +104,7 @@ export function artFishRack(ctx: Ctx, x: number, y: number): void {
 
 const veggieShadow = boxShadow('rgba(16,28,22,.12)', 3, 25, 58, 4);
 
-export function artVeggie(ctx: Ctx, x: number, y: number): void {
-  if (!spritePaint.bodyOnly) veggieShadow(ctx, x, y);
+function artVeggieBody(ctx: Ctx, x: number, y: number): void {
   box(ctx, '#6e5840', x + 5, y + 20, 54, 5);
   for (let i = 0; i < 6; i++) {
     const px = x + 10 + 9 * i;
@@ -125,8 +116,7 @@ export function artVeggie(ctx: Ctx, x: number, y: number): void {
 
 const stoneLionShadow = boxShadow('rgba(16,28,22,.16)', 3, 40, 26, 5);
 
-export function artStoneLion(ctx: Ctx, x: number, y: number): void {
-  if (!spritePaint.bodyOnly) stoneLionShadow(ctx, x, y);
+function artStoneLionBody(ctx: Ctx, x: number, y: number): void {
   box(ctx, '#7e827a', x + 7, y + 32, 18, 8);
   box(ctx, '#9a9e92', x + 5, y + 30, 22, 4);
   box(ctx, '#82867c', x + 9, y + 12, 15, 20);
@@ -148,15 +138,13 @@ function censerSmoke(ctx: Ctx, x: number, y: number): void {
     disc(ctx, 'rgba(226,218,196,.2)', x + 15 + 4 * Math.sin(0.4 * t + k), y + 15 - 7 * k, 2 + k);
 }
 
-export function artCenser(ctx: Ctx, x: number, y: number): void {
-  if (!spritePaint.bodyOnly) censerShadow(ctx, x, y);
+function artCenserBody(ctx: Ctx, x: number, y: number): void {
   box(ctx, '#6e6650', x + 8, y + 28, 16, 10);
   oval(ctx, '#9a8a5e', x + 16, y + 28, 11, 5);
   ctx.fillStyle = '#4e4636';
   ctx.fillRect(x + 8, y + 38, 3, 5);
   ctx.fillRect(x + 21, y + 38, 3, 5);
   box(ctx, '#5e523e', x + 15, y + 20, 2, 6);
-  if (!spritePaint.bodyOnly) censerSmoke(ctx, x, y);
 }
 
 const DRAGON_HEAD = [104, 32, 118, 22, 116, 32, 122, 38, 105, 38] as const;
@@ -184,8 +172,7 @@ export function artDragonBoat(ctx: Ctx, x: number, y0: number): void {
 
 const teaTableShadow = ovalShadow('rgba(16,28,22,.14)', 32, 42, 28, 5);
 
-export function artTeaTable(ctx: Ctx, x: number, y: number): void {
-  if (!spritePaint.bodyOnly) teaTableShadow(ctx, x, y);
+function artTeaTableBody(ctx: Ctx, x: number, y: number): void {
   box(ctx, '#8a6240', x + 9, y + 22, 46, 6);
   box(ctx, '#b89060', x + 9, y + 22, 46, 2);
   ctx.fillStyle = '#6a4a30';
@@ -207,8 +194,7 @@ export function artTeaTable(ctx: Ctx, x: number, y: number): void {
 
 const cargoShadow = boxShadow('rgba(16,28,22,.16)', 5, 36, 54, 6);
 
-export function artCargo(ctx: Ctx, x: number, y: number): void {
-  if (!spritePaint.bodyOnly) cargoShadow(ctx, x, y);
+function artCargoBody(ctx: Ctx, x: number, y: number): void {
   for (let i = 0; i < 3; i++) {
     const sx = x + 14 + 17 * i;
     oval(ctx, i % 2 ? '#b09460' : '#c4aa74', sx, y + 26, 10, 12);
@@ -240,8 +226,7 @@ function dryingBowl(ctx: Ctx, x: number, y: number): void {
   bowl(ctx, '#c8aa6c', x + 27 + Math.sin(0.4 * TB.state.time), y + 25, 9, 4);
 }
 
-export function artDryingRack(ctx: Ctx, x: number, y: number): void {
-  if (!spritePaint.bodyOnly) dryingRackShadow(ctx, x, y);
+function artDryingRackBody(ctx: Ctx, x: number, y: number): void {
   ctx.fillStyle = '#6a5032';
   ctx.fillRect(x + 6, y + 14, 4, 14);
   ctx.fillRect(x + 53, y + 14, 4, 14);
@@ -252,7 +237,6 @@ export function artDryingRack(ctx: Ctx, x: number, y: number): void {
   for (let i = 0; i < 4; i++) disc(ctx, '#e8e0d0', x + 16 + 11 * i, y + 3 + (i % 2), 2);
   line(ctx, '#8a6a40', 2, x + 46, y + 18, x + 55, y + 34);
   box(ctx, '#7a5c36', x + 1, y + 23, 12, 1);
-  if (!spritePaint.bodyOnly) dryingBowl(ctx, x, y);
 }
 
 export function artSkiff(ctx: Ctx, x: number, y0: number): void {
@@ -365,8 +349,7 @@ function bees(ctx: Ctx, x: number, y: number): void {
   }
 }
 
-export function artBeehive(ctx: Ctx, x: number, y: number): void {
-  if (!spritePaint.bodyOnly) beehiveShadow(ctx, x, y);
+function artBeehiveBody(ctx: Ctx, x: number, y: number): void {
   for (let k = 0; k < 2; k++) {
     const bx = x + 4 + 11 * k;
     const by = y + 12 + 3 * k;
@@ -375,37 +358,79 @@ export function artBeehive(ctx: Ctx, x: number, y: number): void {
     box(ctx, '#5e482c', bx + 3, by + 8, 3, 1);
   }
   box(ctx, '#6a5030', x + 2, y + 20, 24, 3);
-  if (!spritePaint.bodyOnly) bees(ctx, x, y);
 }
 
-ART_PROPS.bamboo = artBamboo;
-ART_PROPS.haystack = artHaystack;
-ART_PROPS.cart = artCart;
-ART_PROPS.fishRack = artFishRack;
-ART_PROPS.veggie = artVeggie;
-ART_PROPS.stoneLion = artStoneLion;
-ART_PROPS.censer = artCenser;
-ART_PROPS.dragonBoat = artDragonBoat;
-ART_PROPS.teaTable = artTeaTable;
-ART_PROPS.cargo = artCargo;
-ART_PROPS.wineJars = artWineJars;
-ART_PROPS.dryingRack = artDryingRack;
-ART_PROPS.skiff = artSkiff;
-ART_PROPS.snowman = artSnowman;
-ART_PROPS.waterwheel = artWaterwheel;
-ART_PROPS.beehive = artBeehive;
-SPRITE_SHADOWS.bamboo = bambooShadow;
-SPRITE_POSES.bamboo = (x) => bambooSway(TB.state.time, x) + 2;
-SPRITE_SHADOWS.haystack = haystackShadow;
-SPRITE_SHADOWS.cart = cartShadow;
-SPRITE_SHADOWS.fishRack = fishRackShadow;
-SPRITE_SHADOWS.veggie = veggieShadow;
-SPRITE_SHADOWS.stoneLion = stoneLionShadow;
-SPRITE_SHADOWS.teaTable = teaTableShadow;
-SPRITE_SHADOWS.cargo = cargoShadow;
-SPRITE_SHADOWS.dryingRack = dryingRackShadow;
-SPRITE_LIVE.dryingRack = dryingBowl;
-SPRITE_SHADOWS.beehive = beehiveShadow;
-SPRITE_LIVE.beehive = bees;
-SPRITE_SHADOWS.censer = censerShadow;
-SPRITE_LIVE.censer = censerSmoke;
+export const artBamboo = defineObject('bamboo', {
+  paint: artBambooBody,
+  shadow: bambooShadow,
+  pose: (x) => bambooSway(TB.state.time, x) + 2,
+  kept: 'close',
+  blocks: true,
+});
+export const artHaystack = defineObject('haystack', {
+  paint: artHaystackBody,
+  shadow: haystackShadow,
+  kept: 'close',
+  blocks: true,
+});
+export const artCart = defineObject('cart', {
+  paint: artCartBody,
+  shadow: cartShadow,
+  kept: 'close',
+  blocks: true,
+});
+export const artFishRack = defineObject('fishRack', {
+  paint: artFishRackBody,
+  shadow: fishRackShadow,
+  kept: 'close',
+  blocks: true,
+});
+export const artVeggie = defineObject('veggie', {
+  paint: artVeggieBody,
+  shadow: veggieShadow,
+  kept: 'close',
+});
+export const artStoneLion = defineObject('stoneLion', {
+  paint: artStoneLionBody,
+  shadow: stoneLionShadow,
+  kept: 'exact',
+  blocks: true,
+});
+export const artCenser = defineObject('censer', {
+  paint: artCenserBody,
+  shadow: censerShadow,
+  live: censerSmoke,
+  kept: 'close',
+  blocks: true,
+});
+defineObject('dragonBoat', { paint: artDragonBoat });
+export const artTeaTable = defineObject('teaTable', {
+  paint: artTeaTableBody,
+  shadow: teaTableShadow,
+  kept: 'close',
+  blocks: true,
+});
+export const artCargo = defineObject('cargo', {
+  paint: artCargoBody,
+  shadow: cargoShadow,
+  kept: 'close',
+  blocks: true,
+});
+defineObject('wineJars', { paint: artWineJars, kept: 'close', blocks: true });
+export const artDryingRack = defineObject('dryingRack', {
+  paint: artDryingRackBody,
+  shadow: dryingRackShadow,
+  live: dryingBowl,
+  kept: 'close',
+  blocks: true,
+});
+defineObject('skiff', { paint: artSkiff });
+defineObject('snowman', { paint: artSnowman });
+defineObject('waterwheel', { paint: artWaterwheel, blocks: true });
+export const artBeehive = defineObject('beehive', {
+  paint: artBeehiveBody,
+  shadow: beehiveShadow,
+  live: bees,
+  kept: 'close',
+  blocks: true,
+});

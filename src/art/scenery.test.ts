@@ -1,8 +1,9 @@
 // The living scenery in Node against the recording context: every map, season, weather and hour paints without
 // a throw or a non-finite argument and the same state paints the same calls; the hour bounds; the mended faults.
 import { beforeEach, describe, expect, it } from 'vitest';
+import { OBJECTS, objectDef } from '../core/objects';
 import { setSurfaceMaker } from '../core/offscreen';
-import { ART_LAYERS, ART_PROPS, OBJECT_DRAWERS } from '../core/plugins';
+import { ART_LAYERS } from '../core/plugins';
 import { TB, W } from '../core/tb';
 import { render } from '../main';
 import { drawTile } from '../render/ground';
@@ -57,9 +58,7 @@ describe('every drawer over every map, season, weather and hour', () => {
     const missing: string[] = [];
     for (const m of MAPS)
       for (const o of TB.maps[m].objects) {
-        const key = o.type === 'board' ? 'sign' : o.type;
-        if (!Object.hasOwn(OBJECT_DRAWERS, key) && !Object.hasOwn(ART_PROPS, o.type))
-          missing.push(`${m}:${o.type}`);
+        if (!objectDef(o.type)) missing.push(`${m}:${o.type}`);
       }
     expect(missing).toEqual([]);
   });
@@ -71,14 +70,16 @@ describe('every drawer over every map, season, weather and hour', () => {
     expect(frame('farm', 1, 'rain', 21.01).calls).not.toEqual(a);
   });
 
-  it('paints every object drawer and prop at fractional anchors, with and without its record', () => {
+  it('paints every object at fractional anchors, with and without its record', () => {
     const ctx = fakeCtx();
     for (const t of [0, 360.5, 1439.9, -3])
-      for (const [k, fn] of Object.entries({ ...OBJECT_DRAWERS, ...ART_PROPS })) {
-        TB.state.time = t;
-        fn(ctx, 100.5, 40.25, { type: k, x: 3.14, y: 1.26 });
-        fn(ctx, 0, 0, { type: k, x: 0, y: 0, w: 3, h: 1, kind: 'plum' });
-      }
+      for (const [k, def] of Object.entries(OBJECTS))
+        for (const fn of [def.shadow, def.paint, def.live]) {
+          if (!fn) continue;
+          TB.state.time = t;
+          fn(ctx, 100.5, 40.25, { type: k, x: 3.14, y: 1.26 });
+          fn(ctx, 0, 0, { type: k, x: 0, y: 0, w: 3, h: 1, kind: 'plum' });
+        }
     expect(ctx.errors).toEqual([]);
   });
 });
@@ -168,6 +169,22 @@ function rects(ctx: ReturnType<typeof fakeCtx>): number[][] {
 }
 
 describe('mended faults', () => {
+  it.each([
+    ['cat', 'fill #c48a54', 'stroke #a86e42'],
+    ['dog', 'fill #a86e42', 'stroke #a86e42'],
+    ['waterBuffalo', 'fill #3f4844', 'stroke #303936'],
+    ['chickens', 'fill #efe8d4', 'fill #d8c8aa'],
+  ])('paints the %s tail over its body, not under it', (type, body, tail) => {
+    const log: string[] = [];
+    const ctx = fakeCtx();
+    const paint = ctx as unknown as Record<string, () => void>;
+    for (const op of ['fill', 'stroke'] as const)
+      paint[op] = () => log.push(`${op} ${op === 'fill' ? ctx.fillStyle : ctx.strokeStyle}`);
+    OBJECTS[type].paint(ctx, 64, 64, { type, x: 2, y: 2 });
+    expect(log.indexOf(body)).toBeGreaterThanOrEqual(0);
+    expect(log.indexOf(tail)).toBeGreaterThan(log.indexOf(body));
+  });
+
   it('keeps each firefly hovering about its place: none jumps between two moments', () => {
     const at = (t: number) => {
       Object.assign(TB.state, { time: t, map: 'farm' });
@@ -279,7 +296,7 @@ describe('mended faults', () => {
 
   it("keeps the paddy's glints on the paddy, however narrow", () => {
     const ctx = fakeCtx();
-    ART_PROPS.paddy(ctx, 0, 0, { type: 'paddy', x: 0, y: 0, w: 3, h: 1 });
+    OBJECTS.paddy.paint(ctx, 0, 0, { type: 'paddy', x: 0, y: 0, w: 3, h: 1 });
     for (const [x, , w] of rects(ctx)) expect(x + w).toBeLessThanOrEqual(96);
   });
 
@@ -288,8 +305,8 @@ describe('mended faults', () => {
       TB.state.season = season;
       const peach = fakeCtx();
       const odd = fakeCtx();
-      ART_PROPS.fruitTree(peach, 64, 64, { type: 'fruitTree', x: 2, y: 2, kind: 'peach' });
-      ART_PROPS.fruitTree(odd, 64, 64, { type: 'fruitTree', x: 2, y: 2, kind: 'plum' });
+      OBJECTS.fruitTree.paint(peach, 64, 64, { type: 'fruitTree', x: 2, y: 2, kind: 'peach' });
+      OBJECTS.fruitTree.paint(odd, 64, 64, { type: 'fruitTree', x: 2, y: 2, kind: 'plum' });
       expect(odd.calls).toEqual(peach.calls);
     }
   });

@@ -1,5 +1,7 @@
 // The handful of filled and stroked shapes every scenery painter is made of, each with its colour, so a
 // painter reads as the list of its parts. Called per part per frame: no allocation, one path per shape.
+import type { PartPainter } from '../core/objects';
+
 type Ctx = CanvasRenderingContext2D;
 
 const TAU = Math.PI * 2;
@@ -122,9 +124,6 @@ export function seasonIndex(season: number): number {
   return season === 1 || season === 2 || season === 3 ? season : 0;
 }
 
-/** Paints the ground shadow under a still object. */
-export type ShadowPainter = (ctx: Ctx, x: number, y: number) => void;
-
 /**
  * A sway of at most amp pixels, amp·sin(rate·t + spread·x) for the clock t and the anchor's x, rounded to whole
  * pixels: it steps like the rest of the pixel art, and each step is one kept sprite.
@@ -134,38 +133,14 @@ export function wholeSway(amp: number, rate: number, spread: number): (t: number
 }
 
 /** A shadow of one translucent oval centred (dx, dy) from the anchor. */
-export function ovalShadow(c: string, dx: number, dy: number, rx: number, ry: number): ShadowPainter {
+export function ovalShadow(c: string, dx: number, dy: number, rx: number, ry: number): PartPainter {
   return (ctx, x, y) => oval(ctx, c, x + dx, y + dy, rx, ry);
 }
 
 /** A shadow of one translucent box whose corner is (dx, dy) from the anchor. */
-export function boxShadow(c: string, dx: number, dy: number, w: number, h: number): ShadowPainter {
+export function boxShadow(c: string, dx: number, dy: number, w: number, h: number): PartPainter {
   return (ctx, x, y) => box(ctx, c, x + dx, y + dy, w, h);
 }
-
-/**
- * The still objects kept as sprites: each one's shadow by type, drawn live on the ground, while the sprite
- * holds its body. A body blitted over the shadow gives the pixels of the body painted there; a body painted
- * over its own translucent shadow inside a sprite would not, by a rounding step.
- */
-export const SPRITE_SHADOWS: Record<string, ShadowPainter> = {};
-
-/**
- * How a kept object's picture varies, by type: its pose now, a whole number from 0 up to 63 (a season, a sway
- * rounded to whole pixels), so that every pose is painted once. A type kept as a sprite with no entry here
- * has one pose only.
- */
-export type PoseOf = (x: number, y: number) => number;
-export const SPRITE_POSES: Record<string, PoseOf> = {};
-
-/**
- * The parts of a kept object that move on their own (a leaf's wobble, a glint), by type: painted live over
- * the blitted body. The drawer paints them last, after its body, so the kept and the painted object agree.
- */
-export const SPRITE_LIVE: Record<string, ShadowPainter> = {};
-
-/** Set while a sprite's body is being painted: the drawers then leave out their shadow and their live parts. */
-export const spritePaint = { bodyOnly: false };
 
 /**
  * Discs of one opaque colour from a flat x, y, radius list, each shifted by (ox, oy), filled as one path: the

@@ -1,49 +1,12 @@
 // The three tile maps (farm, village, kiln): their builders, their placed objects and the small
 // tile queries every rule asks of them. Maps are rebuilt, never saved.
 import { NPCS } from '../data/npcs';
+import { blocksWalking } from './objects';
 import { ensureField, isTable, type MapObject, type MapRec, type Plot, type Roam } from './state';
 import { TB } from './tb';
 
 /** Tile codes that cannot be walked on: water, roof, wall, window, fence. */
 export const SOLID: ReadonlySet<string> = new Set(['w', 'R', 'B', 'W', 'F']);
-
-/** Object types whose whole footprint blocks walking; every other object can be walked through. */
-export const BLOCKING: ReadonlySet<string> = new Set([
-  'tree',
-  'coop',
-  'board',
-  'well',
-  'kilnPillar',
-  'willow',
-  'stall',
-  'scarecrow',
-  'woodpile',
-  'jar',
-  'clothesline',
-  'workshop',
-  'silkworm',
-  'mulberry',
-  'bamboo',
-  'haystack',
-  'cart',
-  'fishRack',
-  'stoneLion',
-  'censer',
-  'teaTable',
-  'cargo',
-  'torch',
-  'waterBuffalo',
-  'waterwheel',
-  'beehive',
-  'wineJars',
-  'dryingRack',
-  'toolShed',
-  'waterVat',
-  'fruitTree',
-  'feedTrough',
-  'stoneMill',
-  'beanTrellis',
-]);
 
 function grid(w: number, h: number, base: (x: number, y: number) => string): string[][] {
   const g: string[][] = [];
@@ -402,7 +365,7 @@ export function isWalkable(map: string, tx: number, ty: number): boolean {
   const objs = m.objects;
   for (let i = 0; i < objs.length; i++) {
     const o = objs[i];
-    if (!BLOCKING.has(o.type)) continue;
+    if (!blocksWalking(o.type)) continue;
     if (tx >= o.x && tx < o.x + (o.w ?? 1) && ty >= o.y && ty < o.y + (o.h ?? 1)) return false;
   }
   return true;

@@ -2,7 +2,7 @@
 // dialog or in the picture. This module imports only the core's state (and the villager table, a leaf,
 // for one notice), so a capability can register the moment it loads, whatever order the modules load in.
 import { NPCS } from '../data/npcs';
-import { type Chest, type Enemy, type GameState, type MapObject, type Modal, toast } from './state';
+import { type Chest, type Enemy, type GameState, type Modal, toast } from './state';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -147,15 +147,6 @@ export interface ArtLayers {
 
 /** The procedural scenery layers, filled in by the scenery modules. */
 export const ART_LAYERS: Partial<ArtLayers> = {};
-
-/** Paints one object with its anchor (world pixels of its top-left tile) and its record. */
-export type ObjectDrawer = (ctx: Ctx, x: number, y: number, o: MapObject) => void;
-
-/** The sprites of the objects that have their own drawer, by type. A "board" uses the "sign" drawer. */
-export const OBJECT_DRAWERS: Record<string, ObjectDrawer> = {};
-
-/** The scenery prop painters, by type: the fallback for every type without a drawer of its own. */
-export const ART_PROPS: Record<string, ObjectDrawer> = {};
 
 /** The kiln's own layers: the guardian's arena on the last floor, and the markers over the figures. */
 export const KILN_LAYERS: {

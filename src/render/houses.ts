@@ -1,8 +1,8 @@
 // The farm's two small buildings drawn as objects on their 2×2 footprints: the workshop and the silkworm
 // room. Both are still; they stand in the depth order, so the player walks behind them.
-import { box, boxShadow, disc, oval, SPRITE_SHADOWS, spritePaint } from '../art/shapes';
+import { box, boxShadow, disc, oval } from '../art/shapes';
 import { SERIF, text } from '../core/draw';
-import { OBJECT_DRAWERS } from '../core/plugins';
+import { defineObject } from '../core/objects';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -16,8 +16,7 @@ function signboard(ctx: Ctx, x: number, y: number, w: number, h: number): void {
 
 const workshopShadow = boxShadow('rgba(14,26,22,.2)', 6, 54, 54, 10);
 
-export function drawWorkshop(ctx: Ctx, x: number, y: number): void {
-  if (!spritePaint.bodyOnly) workshopShadow(ctx, x, y);
+function drawWorkshopBody(ctx: Ctx, x: number, y: number): void {
   box(ctx, '#3e4c50', x + 2, y + 6, 62, 10);
   box(ctx, '#52646a', x + 4, y + 2, 56, 8);
   box(ctx, '#6c8286', x + 4, y + 2, 56, 2);
@@ -48,8 +47,7 @@ export function drawWorkshop(ctx: Ctx, x: number, y: number): void {
 
 const silkwormShadow = boxShadow('rgba(14,26,22,.18)', 6, 54, 56, 10);
 
-export function drawSilkwormRoom(ctx: Ctx, x: number, y: number): void {
-  if (!spritePaint.bodyOnly) silkwormShadow(ctx, x, y);
+function drawSilkwormRoomBody(ctx: Ctx, x: number, y: number): void {
   box(ctx, '#36484a', x - 2, y + 8, 68, 10);
   box(ctx, '#4c6062', x, y + 4, 64, 8);
   box(ctx, '#6c8080', x, y + 4, 64, 2);
@@ -79,7 +77,15 @@ export function drawSilkwormRoom(ctx: Ctx, x: number, y: number): void {
   box(ctx, '#517a44', x + 3, y + 52, 6, 1);
 }
 
-OBJECT_DRAWERS.workshop = drawWorkshop;
-OBJECT_DRAWERS.silkworm = drawSilkwormRoom;
-SPRITE_SHADOWS.workshop = workshopShadow;
-SPRITE_SHADOWS.silkworm = silkwormShadow;
+export const drawWorkshop = defineObject('workshop', {
+  paint: drawWorkshopBody,
+  shadow: workshopShadow,
+  kept: 'close',
+  blocks: true,
+});
+export const drawSilkwormRoom = defineObject('silkworm', {
+  paint: drawSilkwormRoomBody,
+  shadow: silkwormShadow,
+  kept: 'exact',
+  blocks: true,
+});

@@ -3,22 +3,9 @@
 // pixels of its first tile) and reads only the clock (and the pond's state); the buildings are in houses.ts.
 
 import { artWarmLight } from '../art/light';
-import {
-  box,
-  boxShadow,
-  curve,
-  disc,
-  discs,
-  oval,
-  ovalShadow,
-  poly,
-  SPRITE_LIVE,
-  SPRITE_POSES,
-  SPRITE_SHADOWS,
-  spritePaint,
-  wholeSway,
-} from '../art/shapes';
+import { box, boxShadow, curve, disc, discs, oval, ovalShadow, poly, wholeSway } from '../art/shapes';
 import { SERIF, text } from '../core/draw';
+import { defineObject } from '../core/objects';
 import {
   blitSurface,
   newKept,
@@ -27,7 +14,6 @@ import {
   surfaceScale,
   surfaceTransform,
 } from '../core/offscreen';
-import { OBJECT_DRAWERS } from '../core/plugins';
 import { TB } from '../core/tb';
 import { drawAtlas } from './atlas';
 import { sparkleOn } from './field';
@@ -97,8 +83,7 @@ export function drawTree(ctx: Ctx, x: number, y: number): void {
 
 const coopShadow = boxShadow('rgba(16,30,28,.2)', 4, 48, 58, 12);
 
-export function drawCoop(ctx: Ctx, x: number, y: number): void {
-  if (!spritePaint.bodyOnly) coopShadow(ctx, x, y);
+function drawCoopBody(ctx: Ctx, x: number, y: number): void {
   box(ctx, '#8c6846', x + 6, y + 18, 52, 38);
   box(ctx, '#6a4e36', x + 4, y + 50, 56, 6);
   box(ctx, '#3c5052', x + 2, y + 8, 60, 14);
@@ -170,9 +155,8 @@ const willowShadow = ovalShadow('rgba(14,28,24,.22)', 32, 78, 30, 8);
 
 const willowSway = wholeSway(2, 0.4, 0.2);
 
-export function drawWillow(ctx: Ctx, x: number, y: number): void {
+function drawWillowBody(ctx: Ctx, x: number, y: number): void {
   const s = willowSway(TB.state.time, x);
-  if (!spritePaint.bodyOnly) willowShadow(ctx, x, y);
   box(ctx, '#5e4432', x + 28, y + 28, 9, 50);
   box(ctx, '#7d6044', x + 29, y + 28, 3, 48);
   const cx = x + s;
@@ -190,8 +174,7 @@ export function drawWillow(ctx: Ctx, x: number, y: number): void {
 
 const reedShadow = ovalShadow('rgba(20,60,52,.14)', 16, 30, 12, 4);
 
-export function drawReed(ctx: Ctx, x: number, y: number): void {
-  if (!spritePaint.bodyOnly) reedShadow(ctx, x, y);
+function drawReedBody(ctx: Ctx, x: number, y: number): void {
   for (let i = 0; i < 5; i++) {
     const h = 22 + 7 * (i % 3);
     const bx = x + 6 + 5 * i;
@@ -210,7 +193,7 @@ export function drawReed(ctx: Ctx, x: number, y: number): void {
   }
 }
 
-export function drawLotus(ctx: Ctx, x: number, y: number): void {
+function drawLotusBody(ctx: Ctx, x: number, y: number): void {
   for (let i = 0; i < 3; i++) {
     const px = x + 5 + 9 * i;
     const py = y + 13 + 7 * (i % 2);
@@ -219,7 +202,6 @@ export function drawLotus(ctx: Ctx, x: number, y: number): void {
   }
   // The flower stands on the middle pad.
   box(ctx, '#7a9a68', x + 14, y + 8, 1, 10);
-  if (!spritePaint.bodyOnly) lotusFlower(ctx, x, y);
 }
 
 /** The lotus flower opens and closes with the clock: painted live over the kept pads. */
@@ -238,8 +220,7 @@ const STRIPE = [0, 0, 8, 0, 7, 16, -1, 16] as const;
 
 const stallShadow = boxShadow('rgba(20,30,26,.18)', 5, 40, 58, 8);
 
-export function drawStall(ctx: Ctx, x: number, y: number): void {
-  if (!spritePaint.bodyOnly) stallShadow(ctx, x, y);
+function drawStallBody(ctx: Ctx, x: number, y: number): void {
   ctx.fillStyle = '#6e4c34';
   ctx.fillRect(x + 4, y + 22, 4, 22);
   ctx.fillRect(x + 56, y + 22, 4, 22);
@@ -258,8 +239,7 @@ export function drawStall(ctx: Ctx, x: number, y: number): void {
 
 const scarecrowShadow = ovalShadow('rgba(20,30,24,.18)', 16, 31, 18, 4);
 
-export function drawScarecrow(ctx: Ctx, x: number, y: number): void {
-  if (!spritePaint.bodyOnly) scarecrowShadow(ctx, x, y);
+function drawScarecrowBody(ctx: Ctx, x: number, y: number): void {
   ctx.fillStyle = '#6a4c34';
   ctx.fillRect(x + 14, y + 4, 4, 27);
   ctx.fillRect(x + 2, y + 11, 28, 3);
@@ -283,8 +263,7 @@ export function drawScarecrow(ctx: Ctx, x: number, y: number): void {
 
 const woodpileShadow = boxShadow('rgba(20,30,24,.16)', 4, 28, 56, 6);
 
-export function drawWoodpile(ctx: Ctx, x: number, y: number): void {
-  if (!spritePaint.bodyOnly) woodpileShadow(ctx, x, y);
+function drawWoodpileBody(ctx: Ctx, x: number, y: number): void {
   for (let r = 0; r < 2; r++)
     for (let i = 0; i < 4; i++) {
       const lx = x + 6 + 13 * i + 5 * r;
@@ -298,8 +277,7 @@ export function drawWoodpile(ctx: Ctx, x: number, y: number): void {
 
 const jarShadow = ovalShadow('rgba(20,30,24,.14)', 16, 30, 11, 4);
 
-export function drawJar(ctx: Ctx, x: number, y: number): void {
-  if (!spritePaint.bodyOnly) jarShadow(ctx, x, y);
+function drawJarBody(ctx: Ctx, x: number, y: number): void {
   for (let k = 0; k < 2; k++) {
     const j = x + (k ? 18 : 5);
     oval(ctx, '#4e6a62', j + 6, y + 22, 6, 7);
@@ -330,8 +308,7 @@ export function drawFlag(ctx: Ctx, x: number, y: number): void {
 
 const stoneShadow = ovalShadow('rgba(20,30,24,.14)', 16, 29, 11, 3);
 
-export function drawStone(ctx: Ctx, x: number, y: number): void {
-  if (!spritePaint.bodyOnly) stoneShadow(ctx, x, y);
+function drawStoneBody(ctx: Ctx, x: number, y: number): void {
   oval(ctx, '#7e8278', x + 12, y + 25, 7, 5);
   oval(ctx, '#969a8e', x + 11, y + 23, 6, 4);
   oval(ctx, '#6a7268', x + 23, y + 27, 5, 3);
@@ -344,9 +321,8 @@ const mulberryShadow = ovalShadow('rgba(14,28,24,.18)', 20, 34, 26, 7);
 
 const mulberrySway = wholeSway(1.2, 0.25, 0.1);
 
-export function drawMulberry(ctx: Ctx, x: number, y: number): void {
+function drawMulberryBody(ctx: Ctx, x: number, y: number): void {
   const s = mulberrySway(TB.state.time, x);
-  if (!spritePaint.bodyOnly) mulberryShadow(ctx, x, y);
   box(ctx, '#5e402c', x + 17, y + 18, 7, 18);
   box(ctx, '#7a5638', x + 18, y + 18, 3, 17);
   const cx = x + s;
@@ -375,34 +351,56 @@ export function drawKilnPillar(ctx: Ctx, x: number, y: number): void {
   for (let i = 0; i < 4; i++) ctx.fillRect(x + 8, y - 8 + 9 * i, 16, 2);
 }
 
-OBJECT_DRAWERS.tree = drawTree;
-OBJECT_DRAWERS.coop = drawCoop;
-OBJECT_DRAWERS.sign = drawSign;
-OBJECT_DRAWERS.lantern = drawLantern;
-OBJECT_DRAWERS.pond = drawPond;
-OBJECT_DRAWERS.well = drawWell;
-OBJECT_DRAWERS.boat = drawBoat;
-OBJECT_DRAWERS.willow = drawWillow;
-OBJECT_DRAWERS.reed = drawReed;
-OBJECT_DRAWERS.lotus = drawLotus;
-OBJECT_DRAWERS.stall = drawStall;
-OBJECT_DRAWERS.scarecrow = drawScarecrow;
-OBJECT_DRAWERS.woodpile = drawWoodpile;
-OBJECT_DRAWERS.jar = drawJar;
-OBJECT_DRAWERS.clothesline = drawClothesline;
-OBJECT_DRAWERS.flag = drawFlag;
-OBJECT_DRAWERS.stone = drawStone;
-OBJECT_DRAWERS.mulberry = drawMulberry;
-OBJECT_DRAWERS.kilnPillar = drawKilnPillar;
-SPRITE_SHADOWS.coop = coopShadow;
-SPRITE_SHADOWS.willow = willowShadow;
-SPRITE_POSES.willow = (x) => willowSway(TB.state.time, x) + 2;
-SPRITE_SHADOWS.mulberry = mulberryShadow;
-SPRITE_POSES.mulberry = (x) => mulberrySway(TB.state.time, x) + 1;
-SPRITE_LIVE.lotus = lotusFlower;
-SPRITE_SHADOWS.reed = reedShadow;
-SPRITE_SHADOWS.stall = stallShadow;
-SPRITE_SHADOWS.scarecrow = scarecrowShadow;
-SPRITE_SHADOWS.woodpile = woodpileShadow;
-SPRITE_SHADOWS.jar = jarShadow;
-SPRITE_SHADOWS.stone = stoneShadow;
+defineObject('tree', { paint: drawTree, blocks: true });
+export const drawCoop = defineObject('coop', { paint: drawCoopBody, shadow: coopShadow, blocks: true });
+defineObject('sign', { paint: drawSign, kept: 'exact' });
+// The village's commission board is a sign that stands in the way.
+defineObject('board', { paint: drawSign, kept: 'exact', blocks: true });
+defineObject('lantern', { paint: drawLantern });
+defineObject('pond', { paint: drawPond });
+defineObject('well', { paint: drawWell, kept: 'exact', blocks: true });
+defineObject('boat', { paint: drawBoat, kept: 'exact' });
+export const drawWillow = defineObject('willow', {
+  paint: drawWillowBody,
+  shadow: willowShadow,
+  pose: (x) => willowSway(TB.state.time, x) + 2,
+  kept: 'close',
+  blocks: true,
+});
+export const drawReed = defineObject('reed', { paint: drawReedBody, shadow: reedShadow, kept: 'close' });
+export const drawLotus = defineObject('lotus', { paint: drawLotusBody, live: lotusFlower, kept: 'close' });
+export const drawStall = defineObject('stall', {
+  paint: drawStallBody,
+  shadow: stallShadow,
+  kept: 'close',
+  blocks: true,
+});
+export const drawScarecrow = defineObject('scarecrow', {
+  paint: drawScarecrowBody,
+  shadow: scarecrowShadow,
+  kept: 'exact',
+  blocks: true,
+});
+export const drawWoodpile = defineObject('woodpile', {
+  paint: drawWoodpileBody,
+  shadow: woodpileShadow,
+  kept: 'exact',
+  blocks: true,
+});
+export const drawJar = defineObject('jar', {
+  paint: drawJarBody,
+  shadow: jarShadow,
+  kept: 'close',
+  blocks: true,
+});
+defineObject('clothesline', { paint: drawClothesline, blocks: true });
+defineObject('flag', { paint: drawFlag, kept: 'exact' });
+export const drawStone = defineObject('stone', { paint: drawStoneBody, shadow: stoneShadow, kept: 'close' });
+export const drawMulberry = defineObject('mulberry', {
+  paint: drawMulberryBody,
+  shadow: mulberryShadow,
+  pose: (x) => mulberrySway(TB.state.time, x) + 1,
+  kept: 'close',
+  blocks: true,
+});
+defineObject('kilnPillar', { paint: drawKilnPillar, kept: 'exact', blocks: true });

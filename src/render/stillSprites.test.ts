@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SPRITE_LIVE, SPRITE_POSES, SPRITE_SHADOWS, spritePaint } from '../art/shapes';
-import { ART_PROPS, OBJECT_DRAWERS } from '../core/plugins';
+import { keptTypes, type ObjectDef, objectDef } from '../core/objects';
 import { TB } from '../core/tb';
 import '../main';
 import { type Surface, setSurfaceMaker, setSurfaceScale } from '../core/offscreen';
 import { fakeCtx } from '../test/fakeCtx';
 import { resetGame } from '../test/reset';
 import { keepTreeCrowns } from './sprites';
-import { drawStill, keepSprites, STILL_SPRITES } from './stillSprites';
-import { renderWorld } from './world';
+import { drawStill, keepSprites } from './stillSprites';
+import { layObject, renderWorld } from './world';
 
 const pictures = new Set<unknown>();
 beforeEach(() => {
@@ -45,7 +44,7 @@ function spriteBlits(scale: number): number {
 it.each([
   ['all, at 1×', true, 1, true],
   ['all, at 2×', true, 2, true],
-  ['listed', [...STILL_SPRITES].slice(0, 3), 1, true],
+  ['listed', keptTypes().slice(0, 3), 1, true],
   ['none', false, 2, false],
 ] as const)('keeps the objects as sprites: %s', (_, on, scale, blitted) => {
   keepSprites(on);
@@ -71,7 +70,7 @@ function recorder(): { ctx: CanvasRenderingContext2D; log: string[] } {
   return { ctx: ctx as unknown as CanvasRenderingContext2D, log };
 }
 
-const drawerOf = (t: string) => (Object.hasOwn(OBJECT_DRAWERS, t) ? OBJECT_DRAWERS[t] : ART_PROPS[t]);
+const defOf = (t: string) => objectDef(t) as ObjectDef;
 
 describe('a kept body', () => {
   // Every hour's band, the night, each season and weather: what a sprite painted once must not depend on.
@@ -81,23 +80,17 @@ describe('a kept body', () => {
     ),
   );
 
-  it.each([...STILL_SPRITES])('%s is the same picture wherever its pose is the same', (type) => {
-    const drawer = drawerOf(type);
-    expect(drawer).toBeTypeOf('function');
+  it.each(keptTypes())('%s is the same picture wherever its pose is the same', (type) => {
+    const def = defOf(type);
     const byPose = new Map<number, string>();
     const poses = new Set<number>();
     for (const st of STATES) {
       Object.assign(TB.state, st);
-      const pose = Object.hasOwn(SPRITE_POSES, type) ? SPRITE_POSES[type](320, 192) : 0;
+      const pose = def.pose ? def.pose(320, 192) : 0;
       expect(Number.isInteger(pose) && pose >= 0 && pose < 64).toBe(true);
       poses.add(pose);
       const r = recorder();
-      spritePaint.bodyOnly = true;
-      try {
-        drawer(r.ctx, 320, 192, { type, x: 10, y: 6 });
-      } finally {
-        spritePaint.bodyOnly = false;
-      }
+      def.paint(r.ctx, 320, 192, { type, x: 10, y: 6 });
       const picture = r.log.join('\n');
       expect(byPose.get(pose) ?? picture).toBe(picture);
       byPose.set(pose, picture);
@@ -110,12 +103,13 @@ describe('a kept body', () => {
     keepSprites(true);
     for (const type of ['cabbageRows', 'lotus', 'bamboo']) {
       const ctx = fakeCtx();
-      expect(drawStill(ctx, type, drawerOf(type), 320, 192, 2, 1, { type, x: 10, y: 6 })).toBe(true);
+      const def = defOf(type);
+      layObject(ctx, type, def, 320, 192, 2, 1, { type, x: 10, y: 6 });
       const ops = ctx.calls.map((c) => c.op);
       const blit = ops.indexOf('drawImage');
       expect(blit).toBeGreaterThanOrEqual(0);
-      expect(ops.slice(0, blit).includes('ellipse')).toBe(Object.hasOwn(SPRITE_SHADOWS, type));
-      expect(ops.slice(blit + 1).length > 0).toBe(Object.hasOwn(SPRITE_LIVE, type));
+      expect(ops.slice(0, blit).includes('ellipse')).toBe(def.shadow !== undefined);
+      expect(ops.slice(blit + 1).length > 0).toBe(def.live !== undefined);
     }
   });
 
@@ -126,14 +120,14 @@ describe('a kept body', () => {
     const before = made();
     for (let t = 600; t < 660; t += 0.5) {
       TB.state.time = t;
-      drawStill(ctx, 'bamboo', drawerOf('bamboo'), 320, 192, 2, 2, { type: 'bamboo', x: 10, y: 6 });
+      drawStill(ctx, 'bamboo', defOf('bamboo'), 320, 192, 2, 2, { type: 'bamboo', x: 10, y: 6 });
     }
     // The five steps of the sway, each cut from the scratch canvas it was painted in.
     const once = made() - before;
     expect(once).toBeGreaterThan(1);
     expect(once).toBeLessThanOrEqual(6);
     setSurfaceScale(2);
-    drawStill(ctx, 'bamboo', drawerOf('bamboo'), 320, 192, 2, 2, { type: 'bamboo', x: 10, y: 6 });
+    drawStill(ctx, 'bamboo', defOf('bamboo'), 320, 192, 2, 2, { type: 'bamboo', x: 10, y: 6 });
     expect(made() - before).toBeGreaterThan(once);
     expect(ctx.errors).toEqual([]);
   });

@@ -2,7 +2,8 @@
 // season, or swaying by whole pixels) paints each pose's body once into an offscreen canvas, cut to the pixels
 // it covers, and the frame blits it between the shadow laid live on the ground and the parts that move on
 // their own. A blit costs what five small shapes do, and most objects are scores of them.
-import { SPRITE_LIVE, SPRITE_POSES, SPRITE_SHADOWS, spritePaint } from '../art/shapes';
+
+import type { ObjectDef, ObjectPainter } from '../core/objects';
 import {
   blitSurface,
   newKept,
@@ -13,73 +14,10 @@ import {
   surfaceScale,
   surfaceTransform,
 } from '../core/offscreen';
-import type { ObjectDrawer } from '../core/plugins';
 import type { MapObject } from '../core/state';
 import { type Picture, TB } from '../core/tb';
 
 type Ctx = CanvasRenderingContext2D;
-
-/**
- * The kept types whose bodies lay no translucent or antialiased shape over another: their sprite is their
- * painting byte for byte. Every other body, composited apart from what lies under it, rounds a step or so off.
- */
-export const EXACT_BODIES: readonly string[] = [
-  'sign',
-  'well',
-  'boat',
-  'scarecrow',
-  'woodpile',
-  'flag',
-  'silkworm',
-  'kilnPillar',
-  'stoneLion',
-  'rubble',
-  'feedTrough',
-  'nestBox',
-];
-
-/**
- * The types kept as sprites (by drawer: a board is a sign). Each reads nothing of the state but the atlas and
- * what its pose names; what moves otherwise is in its live parts.
- */
-export const STILL_SPRITES: ReadonlySet<string> = new Set([
-  ...EXACT_BODIES,
-  // Still.
-  'workshop',
-  'stall',
-  'potteryShards',
-  'reed',
-  'jar',
-  'stone',
-  'toolShed',
-  'hayBale',
-  'haystack',
-  'cart',
-  'fishRack',
-  'veggie',
-  'teaTable',
-  'cargo',
-  'wineJars',
-  'herbPlot',
-  'stoneMill',
-  'grainBaskets',
-  'stoneBorder',
-  'cat',
-  // By season, or swaying a whole pixel at a time, or with live parts.
-  'bamboo',
-  'willow',
-  'mulberry',
-  'lotus',
-  'cabbageRows',
-  'pumpkinPatch',
-  'waterBuffalo',
-  'waterVat',
-  'beanTrellis',
-  'mudPuddle',
-  'dryingRack',
-  'beehive',
-  'censer',
-]);
 
 // The room round the footprint a drawing may take; the frame skips off-screen objects by the same reach.
 export const SPRITE_LEFT = 48;
@@ -92,7 +30,7 @@ const POSES = 64;
 interface Sprite {
   pic: Surface;
   ctx: Ctx;
-  drawer: ObjectDrawer;
+  drawer: ObjectPainter;
   /** What the body was painted with: the atlas, the only thing of the state these drawers read. */
   atlas: Picture | null;
   /** The picture's place from the anchor and its size, in logical pixels; it is made at the display's scale. */
@@ -104,16 +42,17 @@ interface Sprite {
 
 const sprites = new Map<string, Sprite | null>();
 let spritesEpoch = -1;
-let keeping: ReadonlySet<string> = STILL_SPRITES;
+// Every type whose record says it is kept (true), none (false), or only the types named.
+let keeping: boolean | ReadonlySet<string> = true;
 // Where a body is painted before it is cut to the pixels it covers; grown to the largest asked for.
 let scratch: { pic: Surface; ctx: Ctx; w: number; h: number; epoch: number } | null = null;
 
 /**
- * Which objects are kept as sprites: all of the types listed above (the default), none (everything painted in
- * place, for measuring), or only the types named (for comparing one type's sprite with its painting).
+ * Which objects are kept as sprites: every type whose record says so (the default), none (everything painted
+ * in place, for measuring), or only those of the types named (for comparing one type's sprite with its painting).
  */
 export function keepSprites(on: boolean | readonly string[]): void {
-  keeping = on === true ? STILL_SPRITES : new Set(on === false ? [] : on.filter((t) => STILL_SPRITES.has(t)));
+  keeping = typeof on === 'boolean' ? on : new Set(on);
   sprites.clear();
 }
 
@@ -163,14 +102,9 @@ function coverage(c: Ctx, w: number, h: number, k: number): [number, number, num
   return [lx, ly, Math.ceil((x1 + 1) / k) - lx, Math.ceil((y1 + 1) / k) - ly];
 }
 
-function paintBody(c: Ctx, drawer: ObjectDrawer, o: MapObject, x: number, y: number): void {
+function paintBody(c: Ctx, drawer: ObjectPainter, o: MapObject, x: number, y: number): void {
   c.imageSmoothingEnabled = false;
-  spritePaint.bodyOnly = true;
-  try {
-    drawer(c, x, y, o);
-  } finally {
-    spritePaint.bodyOnly = false;
-  }
+  drawer(c, x, y, o);
 }
 
 /**
@@ -179,7 +113,7 @@ function paintBody(c: Ctx, drawer: ObjectDrawer, o: MapObject, x: number, y: num
  * number a logical pixel has no whole device pixels, so the whole box is kept instead.
  */
 function makeSprite(
-  drawer: ObjectDrawer,
+  drawer: ObjectPainter,
   o: MapObject,
   x: number,
   y: number,
@@ -217,7 +151,7 @@ function makeSprite(
 
 function spriteFor(
   key: string,
-  drawer: ObjectDrawer,
+  drawer: ObjectPainter,
   o: MapObject,
   x: number,
   y: number,
@@ -258,27 +192,27 @@ function keyOf(type: string, w: number, h: number, pose: number): string {
 }
 
 /**
- * Draws an object at the whole-pixel anchor (x, y) as its shadow, its kept body and its live parts; answers
- * false, drawing nothing, where the type is not kept so or no sprite can be had (the caller then paints it).
+ * Blits the kept body of an object at the whole-pixel anchor (x, y); answers false, drawing nothing, where its
+ * type is not kept so or no sprite can be had (the caller then paints the body). The frame lays the shadow
+ * before and the live parts after, either way.
  */
 export function drawStill(
   ctx: Ctx,
   type: string,
-  drawer: ObjectDrawer,
+  def: ObjectDef,
   x: number,
   y: number,
   w: number,
   h: number,
   o: MapObject,
 ): boolean {
-  if (!keeping.has(type) || !Number.isInteger(x) || !Number.isInteger(y)) return false;
+  if (!def.kept || !(keeping === true || (keeping !== false && keeping.has(type)))) return false;
+  if (!Number.isInteger(x) || !Number.isInteger(y)) return false;
   if (!(Number.isInteger(w) && Number.isInteger(h) && w >= 1 && w <= 16 && h >= 1 && h <= 16)) return false;
-  const pose = Object.hasOwn(SPRITE_POSES, type) ? SPRITE_POSES[type](x, y) : 0;
+  const pose = def.pose ? def.pose(x, y) : 0;
   if (!(Number.isInteger(pose) && pose >= 0 && pose < POSES)) return false;
-  const sp = spriteFor(keyOf(type, w, h, pose), drawer, o, x, y, w, h);
+  const sp = spriteFor(keyOf(type, w, h, pose), def.paint, o, x, y, w, h);
   if (!sp) return false;
-  if (Object.hasOwn(SPRITE_SHADOWS, type)) SPRITE_SHADOWS[type](ctx, x, y);
   blitSurface(ctx, sp.pic, 0, 0, sp.w, sp.h, x + sp.x, y + sp.y, sp.w, sp.h);
-  if (Object.hasOwn(SPRITE_LIVE, type)) SPRITE_LIVE[type](ctx, x, y);
   return true;
 }

@@ -1,12 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  ART_LAYERS,
-  ART_PROPS,
-  type ArtLayers,
-  FIGURE_DRAWERS,
-  KILN_LAYERS,
-  OBJECT_DRAWERS,
-} from '../core/plugins';
+import { defineObject, OBJECTS } from '../core/objects';
+import { ART_LAYERS, type ArtLayers, FIGURE_DRAWERS, KILN_LAYERS } from '../core/plugins';
 import type { MapObject } from '../core/state';
 import { TB } from '../core/tb';
 import { type Call, type FakeCtx, fakeCtx, textsOf } from '../test/fakeCtx';
@@ -18,10 +12,7 @@ const WEATHERS = ['sunny', 'rain', 'cloudy', 'snow'];
 const HOURS = [6 * 60, 12 * 60, 19 * 60, 23.5 * 60];
 
 function clearTables(): void {
-  for (const t of [ART_LAYERS, ART_PROPS, OBJECT_DRAWERS, KILN_LAYERS, FIGURE_DRAWERS] as Record<
-    string,
-    unknown
-  >[])
+  for (const t of [ART_LAYERS, OBJECTS, KILN_LAYERS, FIGURE_DRAWERS] as Record<string, unknown>[])
     for (const k of Object.keys(t)) delete t[k];
 }
 
@@ -147,8 +138,8 @@ describe('renderWorld camera', () => {
 });
 
 describe('renderWorld depth list', () => {
-  const mark = (c: CanvasRenderingContext2D, x: number, y: number, o: MapObject) =>
-    c.fillText(`obj ${o.type}`, x, y);
+  const mark = (c: CanvasRenderingContext2D, x: number, y: number, o?: MapObject) =>
+    c.fillText(`obj ${o?.type}`, x, y);
   const labels = (c: Call) =>
     c.op === 'fillText' && String(c.args[0]).startsWith('obj ')
       ? `${c.args[0]} ${c.args[1]},${c.args[2]}`
@@ -157,11 +148,7 @@ describe('renderWorld depth list', () => {
         : null;
 
   it('sorts by foot line, objects first on a tie, with each drawer at its anchor', () => {
-    for (const t of ['tree', 'stone', 'well', 'sign', 'coop']) OBJECT_DRAWERS[t] = mark;
-    ART_PROPS.haystack = mark;
-    ART_PROPS.tree = () => {
-      throw new Error('a type with its own drawer never reaches the props');
-    };
+    for (const t of ['tree', 'stone', 'well', 'board', 'coop', 'haystack']) defineObject(t, { paint: mark });
     TB.maps.farm.objects = [
       { type: 'well', x: 12, y: 13, h: 2 },
       { type: 'tree', x: 10, y: 13 },

@@ -1,10 +1,11 @@
 // The world frame: ground, field, scenery layers, building bases, everything that stands sorted by its
 // foot line, the kiln's markers, then the screen-wide light and weather. Repainted every frame, except the
 // ground, which is kept in an offscreen canvas where the host offers one.
-// The scenery layers, object sprites and prop painters live in their own modules and register here;
-// whatever is not registered is skipped, and the frame is still complete.
+// The scenery layers and the objects' records live in their own modules and register here; whatever is not
+// registered is skipped, and the frame is still complete.
 
-import { ART_LAYERS, ART_PROPS, KILN_LAYERS, OBJECT_DRAWERS } from '../core/plugins';
+import { type ObjectDef, objectDef } from '../core/objects';
+import { ART_LAYERS, KILN_LAYERS } from '../core/plugins';
 import type { Chest, Enemy, MapObject } from '../core/state';
 import { H, TB, W } from '../core/tb';
 import { NPCS } from '../data/npcs';
@@ -87,15 +88,24 @@ function drawObject(ctx: Ctx, o: MapObject): void {
     )
   )
     return;
-  const key = type === 'board' ? 'sign' : type;
-  const drawer = Object.hasOwn(OBJECT_DRAWERS, key)
-    ? OBJECT_DRAWERS[key]
-    : Object.hasOwn(ART_PROPS, type)
-      ? ART_PROPS[type]
-      : null;
-  if (!drawer) return;
-  const ay = type === 'coop' ? y - 8 : y;
-  if (!drawStill(ctx, key, drawer, x, ay, w, h, o)) drawer(ctx, x, ay, o);
+  const def = objectDef(type);
+  if (def) layObject(ctx, type, def, x, type === 'coop' ? y - 8 : y, w, h, o);
+}
+
+/** Lays one object at its anchor: its shadow, its body (the kept sprite, else painted), its live parts. */
+export function layObject(
+  ctx: Ctx,
+  type: string,
+  def: ObjectDef,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  o: MapObject,
+): void {
+  if (def.shadow) def.shadow(ctx, x, y);
+  if (!drawStill(ctx, type, def, x, y, w, h, o)) def.paint(ctx, x, y, o);
+  if (def.live) def.live(ctx, x, y);
 }
 
 function buildDepth(map: string, objects: readonly MapObject[]): void {

@@ -19,6 +19,13 @@ import '../game/scenic';
 import '../game/silkworms';
 import '../game/upgrades';
 import '../game/workshop';
+// The scenery's records say which objects block the walk, so a fresh game has them all.
+import '../art/animals';
+import '../art/farmstead';
+import '../art/kilnProps';
+import '../art/props';
+import '../render/houses';
+import '../render/sprites';
 
 export function resetGame(seed = 1, opts: { scene?: 'title' | 'world'; pictures?: boolean } = {}): GameState {
   const store = memoryStore();

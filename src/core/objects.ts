@@ -1,0 +1,74 @@
+// One record per scenery type: everything the game knows about a map object's type, from its painter to the
+// tiles it blocks. Each drawer module defines its own types; the frame, the kept sprites and the walk read
+// them here. Imports nothing but the state's types, so a record can be defined the moment its module loads.
+import type { MapObject } from './state';
+
+type Ctx = CanvasRenderingContext2D;
+
+/** Paints an object, or its body, at its anchor (world pixels of its top-left tile) from its record. */
+export type ObjectPainter = (ctx: Ctx, x: number, y: number, o?: MapObject) => void;
+
+/** Paints a part that depends on the anchor alone: a shadow on the ground, or a part that moves on its own. */
+export type PartPainter = (ctx: Ctx, x: number, y: number) => void;
+
+/** Which of a kept body's looks shows now: a whole number from 0 up to 63 (a season, a whole-pixel sway). */
+export type PoseOf = (x: number, y: number) => number;
+
+export interface ObjectDef {
+  /** The body. Kept as a sprite, it reads nothing of the state but the atlas and what its pose names. */
+  paint: ObjectPainter;
+  /**
+   * The ground shadow, laid live before the body: a body blitted over the shadow gives the pixels of the
+   * body painted there, where a body painted over its own translucent shadow inside a sprite would not.
+   */
+  shadow?: PartPainter;
+  /** The parts that move on their own (a leaf's wobble, a glint, smoke), laid live after the body. */
+  live?: PartPainter;
+  /** How a kept body's picture varies; a kept type without one has one pose only. */
+  pose?: PoseOf;
+  /**
+   * Whether the body is kept as a sprite: "exact" where it lays no translucent or antialiased shape over
+   * another, so its sprite is its painting byte for byte; "close" where, composited apart from what lies
+   * under it, it rounds a step or so off.
+   */
+  kept?: 'exact' | 'close';
+  /** Whether its whole footprint blocks walking; every other object can be walked through. */
+  blocks?: boolean;
+}
+
+/** The records by type. */
+export const OBJECTS: Record<string, ObjectDef> = {};
+
+/**
+ * Defines a type's record and answers the whole object as painted in place: its shadow, its body, its live
+ * parts, in the frame's order. A later definition of the same type replaces the earlier.
+ */
+export function defineObject(type: string, def: ObjectDef): ObjectPainter {
+  OBJECTS[type] = def;
+  const { paint, shadow, live } = def;
+  return (ctx, x, y, o) => {
+    shadow?.(ctx, x, y);
+    paint(ctx, x, y, o);
+    live?.(ctx, x, y);
+  };
+}
+
+/** The record of a type, or null for a type nothing defines (it takes part in the sort and draws nothing). */
+export function objectDef(type: string): ObjectDef | null {
+  return Object.hasOwn(OBJECTS, type) ? OBJECTS[type] : null;
+}
+
+/** Whether an object of this type blocks the tiles of its footprint. */
+export function blocksWalking(type: string): boolean {
+  return Object.hasOwn(OBJECTS, type) && OBJECTS[type].blocks === true;
+}
+
+/** The types kept as sprites, in the order they were defined; only the byte-exact ones when asked. */
+export function keptTypes(exact = false): string[] {
+  const out: string[] = [];
+  for (const t of Object.keys(OBJECTS)) {
+    const k = OBJECTS[t].kept;
+    if (k === 'exact' || (k === 'close' && !exact)) out.push(t);
+  }
+  return out;
+}
