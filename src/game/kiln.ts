@@ -2,6 +2,7 @@
 // stairs, the exit, the statue and the chests. The fight itself is in combat.ts, the guardian in guardian.ts.
 import { play } from '../audio/audio';
 import { buildKiln, isWalkable, kilnObjects } from '../core/maps';
+import { addNightStep } from '../core/night';
 import { ACTION_HANDLERS } from '../core/plugins';
 import { save } from '../core/save';
 import { addItem, type Chest, type Enemy, type MapObject, toast } from '../core/state';
@@ -156,3 +157,13 @@ ACTION_HANDLERS.stairs = takeStairs;
 ACTION_HANDLERS.exit = leaveDungeon;
 ACTION_HANDLERS.statue = takeStatue;
 ACTION_HANDLERS.chest = openChest;
+
+/** The next visit starts on the deepest floor reached, with its floor to clear again. */
+function kilnNight(): string {
+  const d = TB.state.dungeon;
+  d.floor = d.maxFloor || 1;
+  d.cleared = false;
+  return '';
+}
+
+addNightStep({ id: 'kiln', order: 140, run: kilnNight });

@@ -6,8 +6,8 @@ import { save } from '../core/save';
 import { clamp, type MapRec, type Roam, rand, toast } from '../core/state';
 import { TB } from '../core/tb';
 import { NPCS } from '../data/npcs';
-import { nextDay } from './day';
 import { defeat, enterDungeon, updateDungeon } from './kiln';
+import { passMidnight } from './sleep';
 
 const SPEED = 148;
 const TIRED_SPEED = 90;
@@ -76,10 +76,7 @@ export function update(dt: number): void {
     return;
   }
   s.time += dt;
-  if (s.time >= 1440) {
-    nextDay(true);
-    return;
-  }
+  if (passMidnight()) return;
   if (s.toastT > 0) {
     s.toastT -= dt;
     if (s.toastT <= 0) s.toast = '';

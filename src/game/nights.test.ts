@@ -8,6 +8,7 @@ import { TB } from '../core/tb';
 import { resetGame } from '../test/reset';
 import { nextDay } from './day';
 import './ducks';
+import './festivals';
 import './field';
 import './kiln';
 import './marriage';

@@ -1,7 +1,7 @@
 // The workshop's three stations, two slots each: checking a recipe against the inventory, starting a
 // batch, collecting what is done, and the nightly countdown.
 import { play } from '../audio/audio';
-import { NIGHT_HOOKS } from '../core/plugins';
+import { addNightStep } from '../core/night';
 import { save } from '../core/save';
 import { addItem, held, removeItem, type Slot, STATION_IDS, type StationId, toast } from '../core/state';
 import { TB } from '../core/tb';
@@ -152,4 +152,10 @@ export function tickWorkshop(): string[] {
   return out;
 }
 
-NIGHT_HOOKS.workshop = tickWorkshop;
+/** The goods out of the vats tonight, in the morning summary's words. */
+function workshopNews(): string {
+  const goods = tickWorkshop();
+  return goods.length > 0 ? ` 作坊出缸：${goods.join('、')}。` : '';
+}
+
+addNightStep({ id: 'workshop', order: 20, news: 30, run: workshopNews });
