@@ -253,7 +253,7 @@ export function tickSilkworms(): SilkwormNight {
 }
 
 /** The night's news from the silkworm room, in the morning summary's words. */
-export function silkwormNews(n: SilkwormNight): string {
+function silkwormNews(n: SilkwormNight): string {
   let msg = '';
   if (n.trays > 0) msg += ` 蚕房有 ${n.trays} 匾结茧了，去收。`;
   if (n.loom) msg += ' 织机上的绸缎织好了。';
