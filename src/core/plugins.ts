@@ -1,4 +1,4 @@
-// The plug-in tables: where a capability hands the game what it does at a press, overnight, in a
+// The plug-in tables: where a capability hands the game what it does at a press, in a
 // dialog or in the picture. This module imports only the core's state (and the villager table, a leaf,
 // for one notice), so a capability can register the moment it loads, whatever order the modules load in.
 import { NPCS } from '../data/npcs';
@@ -85,37 +85,6 @@ export function standInActions(): string[] {
   }
   return out;
 }
-
-// ---- Night hooks: overnight steps owned by other capabilities
-
-/** What the silkworm room reports from one night. */
-export interface SilkwormNight {
-  /** Trays that finished tonight. */
-  trays: number;
-  /** Whether the loom finished a bolt tonight. */
-  loom: boolean;
-  /** Trays the auto-feed gave a leaf. */
-  fed: number;
-  /** Growing trays left unfed for want of leaves. */
-  short: number;
-}
-
-/** Quiet defaults, so the night runs before the capabilities that own these steps exist. */
-export interface NightHooks {
-  /** Counts the workshop down; answers one good's name per slot that finished. */
-  workshop(): readonly string[];
-  silkworms(): SilkwormNight;
-  /** The wedding anniversary falling on the new day, or null. */
-  anniversaryDue(): unknown;
-  openAnniversary(ann: unknown): void;
-}
-
-export const NIGHT_HOOKS: NightHooks = {
-  workshop: () => [],
-  silkworms: () => ({ trays: 0, loom: false, fed: 0, short: 0 }),
-  anniversaryDue: () => null,
-  openAnniversary: () => {},
-};
 
 // ---- Dialog content, by dialog type
 

@@ -109,6 +109,19 @@ export const SPOUSE_TALK: Readonly<Record<RomanceId, readonly [string, string, s
   ],
 };
 
+export interface SpouseGift {
+  coins: number;
+  items: Readonly<Record<string, number>>;
+  text: string;
+}
+
+/** What the partner brings home each morning of married life. */
+export const SPOUSE_GIFTS: Readonly<Record<string, SpouseGift>> = {
+  aling: { coins: 0, items: { fish: 1 }, text: '阿菱一早在门口留了一条河鱼。' },
+  shenyan: { coins: 60, items: {}, text: '沈砚抄完一卷村志，挣了 60 文。' },
+  xiaoman: { coins: 50, items: { salt: 1 }, text: '小满从县里带回 50 文和一包盐。' },
+};
+
 export const YEAR_DAYS = 112;
 
 export interface AnniversaryDef {

@@ -1,18 +1,33 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { play } from '../audio/audio';
-import { NIGHT_HOOKS } from '../core/plugins';
+import { addNightStep, type Night, type NightStep, nightSteps } from '../core/night';
 import { save } from '../core/save';
 import type { Plot } from '../core/state';
 import { TB } from '../core/tb';
 import { resetGame } from '../test/reset';
 import { nextDay } from './day';
 import { openFestival } from './dialogs';
+import './ducks';
+import './festivals';
+import './field';
+import './kiln';
+import './marriage';
+import './silkworms';
+import './villagers';
+import './workshop';
 
 vi.mock('../audio/audio', async (orig) => ({ ...(await orig<object>()), play: vi.fn() }));
 vi.mock('../core/save', async (orig) => ({ ...(await orig<object>()), save: vi.fn(() => true) }));
 vi.mock('./dialogs', async (orig) => ({ ...(await orig<object>()), openFestival: vi.fn() }));
 
-const DEFAULT_HOOKS = { ...NIGHT_HOOKS };
+const STEPS: readonly NightStep[] = [...nightSteps()];
+
+/** Puts another body in a step's place: same key, same place in the summary. */
+function stub(id: string, run: (night: Night) => string): void {
+  const st = STEPS.find((x) => x.id === id);
+  if (!st) throw new Error(`no night step ${id}`);
+  addNightStep({ ...st, run });
+}
 
 function plot(crop: string | null, watered: boolean, age = 0): Plot {
   return { tilled: true, watered, crop, age };
@@ -34,7 +49,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Object.assign(NIGHT_HOOKS, DEFAULT_HOOKS);
+  for (const st of STEPS) addNightStep(st);
 });
 
 describe('nextDay', () => {
@@ -127,22 +142,47 @@ describe('nextDay', () => {
     expect(TB.state.toast).toBe('第3天 · 春 · 晴 鱼塘起网了。');
   });
 
-  it('runs the night hooks in order, with tray marks cleared first and the anniversary asked on the new date', () => {
+  it("runs its steps in the calendar's order, whatever order their modules loaded in", () => {
+    expect(nightSteps().map((st) => `${st.id} ${st.order}${st.news ? ` (${st.news})` : ''}`)).toEqual([
+      'trays 10',
+      'workshop 20 (30)',
+      'silkworms 30 (40)',
+      'ducks 40',
+      'pond 50 (20)',
+      'crops 60',
+      'calendar 70',
+      'wither 80 (10)',
+      'weather 90',
+      'rain 95',
+      'anniversary 100',
+      'rest 110',
+      'villagers 120',
+      'wake 130',
+      'kiln 140',
+      'spouse 150 (50)',
+      'festival 160',
+    ]);
+    // Added again in reverse, they still run in the order of their keys.
+    for (const st of [...STEPS].reverse()) addNightStep(st);
+    expect(nightSteps()).toEqual(STEPS);
+  });
+
+  it('clears the tray marks before the workshop and asks for the anniversary on the new date', () => {
     const s = TB.state;
     const seen: string[] = [];
     s.silkworms.trays[2].fed = true;
-    NIGHT_HOOKS.workshop = () => {
+    stub('workshop', () => {
       seen.push(`workshop fed=${s.silkworms.trays[2].fed}`);
-      return [];
-    };
-    NIGHT_HOOKS.silkworms = () => {
+      return '';
+    });
+    stub('silkworms', () => {
       seen.push('silkworms');
-      return { trays: 0, loom: false, fed: 0, short: 0 };
-    };
-    NIGHT_HOOKS.anniversaryDue = () => {
+      return '';
+    });
+    stub('anniversary', () => {
       seen.push(`anniversary day=${s.day} time=${s.time}`);
-      return null;
-    };
+      return '';
+    });
     s.time = 1000;
     nextDay(false);
     expect(seen).toEqual(['workshop fed=false', 'silkworms', 'anniversary day=2 time=360']);
@@ -154,11 +194,17 @@ describe('nextDay', () => {
     s.animals.pondReady = true;
     Object.assign(s.romance, { married: true, partner: 'xiaoman' });
     s.field = { '15,13': plot('rice', false), '16,13': plot('lotus', false) };
-    NIGHT_HOOKS.workshop = () => ['米酒', '米酒', '咸鱼干'];
-    NIGHT_HOOKS.silkworms = () => ({ trays: 2, loom: true, fed: 3, short: 1 });
+    s.workshop.fish.slots[1].left = 1;
+    s.workshop.wine.slots[0].left = 1;
+    s.workshop.wine.slots[1].left = 1;
+    const sw = s.silkworms;
+    sw.autoFeed = true;
+    for (const [i, left] of [1, 1, 3, 3].entries()) sw.trays[i].left = left;
+    sw.loom.left = 1;
+    s.inventory.mulberry = 3;
     nextDay(false);
     expect(s.toast).toBe(
-      '第10天 · 春 · 晴 鱼塘起网了。 作坊出缸：米酒、米酒、咸鱼干。 蚕房有 2 匾结茧了，去收。' +
+      '第10天 · 春 · 晴 鱼塘起网了。 作坊出缸：米酒、米酒、鱼鲞。 蚕房有 2 匾结茧了，去收。' +
         ' 织机上的绸缎织好了。 自动喂叶 3 匾。 桑叶不足，1 匾没喂上。 小满从县里带回 50 文和一包盐。',
     );
   });
@@ -227,8 +273,10 @@ describe('festival mornings', () => {
     const opened: unknown[] = [];
     setDate(4, 1);
     Object.assign(s.romance, { married: true, partner: 'shenyan' });
-    NIGHT_HOOKS.anniversaryDue = () => ann;
-    NIGHT_HOOKS.openAnniversary = (a) => opened.push(a);
+    stub('anniversary', (night) => {
+      night.dialog = () => opened.push(ann);
+      return '';
+    });
     nextDay(false);
     expect(opened).toEqual([ann]);
     expect(vi.mocked(openFestival)).not.toHaveBeenCalled();
@@ -240,8 +288,10 @@ describe('festival mornings', () => {
 
   it('an anniversary on an ordinary morning replaces the summary toast', () => {
     const opened: unknown[] = [];
-    NIGHT_HOOKS.anniversaryDue = () => ({ yearNo: 2 });
-    NIGHT_HOOKS.openAnniversary = (a) => opened.push(a);
+    stub('anniversary', (night) => {
+      night.dialog = () => opened.push({ yearNo: 2 });
+      return '';
+    });
     TB.state.toast = '';
     nextDay(false);
     expect(opened).toEqual([{ yearNo: 2 }]);

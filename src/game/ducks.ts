@@ -1,6 +1,7 @@
-// The duck coop and the fish pond: one press each, settled overnight by the day advance itself.
+// The duck coop and the fish pond: one press each, and the night that lays the eggs and mends the net.
 import { play } from '../audio/audio';
 import { bool, int, over } from '../core/guards';
+import { addNightStep } from '../core/night';
 import { ACTION_HANDLERS } from '../core/plugins';
 import { defineSaved } from '../core/records';
 import { save } from '../core/save';
@@ -54,6 +55,27 @@ export function interactPond(): boolean {
   return true;
 }
 
+/** Ducks fed today lay by morning. */
+function layEggs(): string {
+  const a = TB.state.animals;
+  if (a.fed) a.eggReady = true;
+  a.fed = false;
+  return '';
+}
+
+/** The raised net is ready again on the second morning; the summary says so every morning it is. */
+function mendNet(): string {
+  const a = TB.state.animals;
+  if (!a.pondReady) {
+    a.pondDays = (a.pondDays || 0) + 1;
+    if (a.pondDays >= 2) {
+      a.pondReady = true;
+      a.pondDays = 0;
+    }
+  }
+  return a.pondReady ? ' 鱼塘起网了。' : '';
+}
+
 ACTION_HANDLERS.coop = interactCoop;
 ACTION_HANDLERS.pond = interactPond;
 
@@ -69,3 +91,5 @@ defineSaved('animals', {
     return a;
   },
 });
+addNightStep({ id: 'ducks', order: 40, run: layEggs });
+addNightStep({ id: 'pond', order: 50, news: 20, run: mendNet });

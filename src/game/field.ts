@@ -1,15 +1,26 @@
 // Field work: one press of the action button tills, waters, plants or harvests the tile ahead,
 // each for its stamina cost. Tilling and watering are not saved; planting and harvesting are.
+// Overnight the field grows, withers at the change of season and takes the morning's rain.
 import { play } from '../audio/audio';
 import { BIG, bool, idIn, num, over, table } from '../core/guards';
 import { facingVec, fieldKey, isField, plotAt } from '../core/maps';
+import { addNightStep, type Night } from '../core/night';
 import { defineSaved } from '../core/records';
 import { save } from '../core/save';
-import { addItem, type GameState, hasItem, isTable, removeItem, toast, useEnergy } from '../core/state';
+import {
+  addItem,
+  ensureField,
+  type GameState,
+  hasItem,
+  isTable,
+  removeItem,
+  toast,
+  useEnergy,
+} from '../core/state';
 import { TB } from '../core/tb';
 import { CROPS } from '../data/crops';
 import { itemDef, itemName } from '../data/items';
-import { isCropId, isMature, plotCrop, seasonSeeds } from './crops';
+import { cropSeasonOk, isCropId, isMature, plotCrop, seasonSeeds } from './crops';
 
 const HOE_BASE = 3;
 const CAN_BASE = 2;
@@ -153,3 +164,42 @@ defineSaved('field', {
     return out;
   },
 });
+function plots() {
+  ensureField();
+  return Object.values(TB.state.field);
+}
+
+/** A crop watered today, or rained on, grows a day; then every plot dries. */
+function growCrops(): string {
+  const wasRain = TB.state.weather === 'rain';
+  for (const p of plots()) {
+    if (p.crop && (p.watered || wasRain)) p.age += 1;
+    p.watered = false;
+  }
+  return '';
+}
+
+/** At a new season every crop that does not suit it is lost; the plot stays tilled. */
+function witherCrops(night: Night): string {
+  if (!night.newSeason) return '';
+  const season = TB.state.season;
+  let withered = 0;
+  for (const p of plots()) {
+    if (p.crop && !cropSeasonOk(p.crop, season)) {
+      p.crop = null;
+      p.age = 0;
+      withered++;
+    }
+  }
+  return withered > 0 ? `。有 ${withered} 块田的作物没能熬过换季。` : '';
+}
+
+/** A rainy morning waters every plot. */
+function rainOnField(): string {
+  if (TB.state.weather === 'rain') for (const p of plots()) p.watered = true;
+  return '';
+}
+
+addNightStep({ id: 'crops', order: 60, run: growCrops });
+addNightStep({ id: 'wither', order: 80, news: 10, run: witherCrops });
+addNightStep({ id: 'rain', order: 95, run: rainOnField });

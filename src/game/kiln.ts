@@ -3,6 +3,7 @@
 import { play } from '../audio/audio';
 import { bool, int, over } from '../core/guards';
 import { buildKiln, isWalkable, kilnObjects } from '../core/maps';
+import { addNightStep } from '../core/night';
 import { ACTION_HANDLERS } from '../core/plugins';
 import { defineSaved } from '../core/records';
 import { save } from '../core/save';
@@ -181,3 +182,12 @@ defineSaved('dungeon', {
     return d;
   },
 });
+/** The next visit starts on the deepest floor reached, with its floor to clear again. */
+function kilnNight(): string {
+  const d = TB.state.dungeon;
+  d.floor = d.maxFloor || 1;
+  d.cleared = false;
+  return '';
+}
+
+addNightStep({ id: 'kiln', order: 140, run: kilnNight });

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { play } from '../audio/audio';
-import { NIGHT_HOOKS } from '../core/plugins';
 import { save } from '../core/save';
 import { absDay } from '../core/state';
 import { TB } from '../core/tb';
 import { SPOUSE_TALK } from '../data/romance';
 import { resetGame } from '../test/reset';
 import { nextDay } from './day';
+import './festivals';
 import { anniversaryDue, openAnniversary, spousePerk, spousePos, talkSpouse } from './marriage';
 import { openNPC } from './villagers';
 
@@ -142,7 +142,6 @@ describe('anniversaries', () => {
 
 describe('the morning after', () => {
   it('brings the anniversary through the day advance, with the spouse’s gift granted once', () => {
-    expect(NIGHT_HOOKS.anniversaryDue).toBe(anniversaryDue);
     const s = TB.state;
     marry('shenyan');
     toDay(141);

@@ -1,12 +1,19 @@
-// Married life: where the spouse stands, the daily talk at home that restores energy, and the wedding
-// anniversaries every 112 days. The morning gift itself is given by the day advance.
+// Married life: where the spouse stands, the daily talk at home that restores energy, the partner's
+// morning gift and the wedding anniversaries every 112 days.
 import { play } from '../audio/audio';
-import { NIGHT_HOOKS } from '../core/plugins';
+import { addNightStep, type Night } from '../core/night';
 import { save } from '../core/save';
 import { absDay, addItem, isTable, ROMANCE_IDS, type RomanceId, toast } from '../core/state';
 import { TB } from '../core/tb';
 import { SPOUSE_X, SPOUSE_Y } from '../data/npcs';
-import { ANNIVERSARY, type AnniversaryDef, SPOUSE_PERKS, SPOUSE_TALK, YEAR_DAYS } from '../data/romance';
+import {
+  ANNIVERSARY,
+  type AnniversaryDef,
+  SPOUSE_GIFTS,
+  SPOUSE_PERKS,
+  SPOUSE_TALK,
+  YEAR_DAYS,
+} from '../data/romance';
 import { openModal } from './dialogs';
 import { addAffinity } from './regard';
 
@@ -102,5 +109,22 @@ export function openAnniversary(ann: unknown): void {
   save(true);
 }
 
-NIGHT_HOOKS.anniversaryDue = anniversaryDue;
-NIGHT_HOOKS.openAnniversary = openAnniversary;
+/** Asked once the date has moved on: the anniversary belongs to the new day, and its dialog to the morning. */
+function claimAnniversary(night: Night): string {
+  const ann = anniversaryDue();
+  if (ann && !night.dialog) night.dialog = () => openAnniversary(ann);
+  return '';
+}
+
+/** Gives the partner's morning gift and answers its line for the summary, '' when not married. */
+function spouseGift(): string {
+  const r = TB.state.romance;
+  if (!r.married || !r.partner || !Object.hasOwn(SPOUSE_GIFTS, r.partner)) return '';
+  const g = SPOUSE_GIFTS[r.partner];
+  TB.state.coins += g.coins;
+  for (const id of Object.keys(g.items)) addItem(id, g.items[id]);
+  return ` ${g.text}`;
+}
+
+addNightStep({ id: 'anniversary', order: 100, run: claimAnniversary });
+addNightStep({ id: 'spouse', order: 150, news: 50, run: spouseGift });

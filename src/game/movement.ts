@@ -5,8 +5,8 @@ import { collides } from '../core/maps';
 import { save } from '../core/save';
 import { clamp, type MapRec, type Roam, rand, toast } from '../core/state';
 import { TB } from '../core/tb';
-import { nextDay } from './day';
 import { defeat, enterDungeon, updateDungeon } from './kiln';
+import { passMidnight } from './sleep';
 
 // Walkers test the one collision box of the maps; the name stays here, where the walking is.
 export { collides };
@@ -78,10 +78,7 @@ export function update(dt: number): void {
     return;
   }
   s.time += dt;
-  if (s.time >= 1440) {
-    nextDay(true);
-    return;
-  }
+  if (passMidnight()) return;
   if (s.toastT > 0) {
     s.toastT -= dt;
     if (s.toastT <= 0) s.toast = '';

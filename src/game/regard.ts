@@ -34,10 +34,10 @@ export function affinityOf(id: string): number {
   return typeof a === 'number' && a > 0 ? a : 0;
 }
 
-/** Adds a gain to a villager's affinity, capped at 100; an unknown villager gains nothing. */
+/** Adds a gain to a villager's affinity, held within 0 to 100; an unknown villager gains nothing. */
 export function addAffinity(id: string, gain: number): void {
   const n = npcState(id);
-  if (n) n.affinity = Math.min(100, affinityOf(id) + gain);
+  if (n) n.affinity = Math.max(0, Math.min(100, affinityOf(id) + gain));
 }
 
 // Regard is earned in whole steps, so a saved fraction is floored: the relations view shows a whole

@@ -2,7 +2,8 @@
 // the mulberry tree's daily leaves, the optional auto-feed and the nightly countdown.
 import { play } from '../audio/audio';
 import { BIG, bool, int, nights, over, table } from '../core/guards';
-import { ACTION_HANDLERS, NIGHT_HOOKS, type SilkwormNight } from '../core/plugins';
+import { addNightStep } from '../core/night';
+import { ACTION_HANDLERS } from '../core/plugins';
 import { defineSaved } from '../core/records';
 import { save } from '../core/save';
 import { absDay, addItem, hasItem, held, makeTray, removeItem, type Tray, toast } from '../core/state';
@@ -201,6 +202,18 @@ export function interactMulberry(): boolean {
   return true;
 }
 
+/** What the silkworm room reports from one night. */
+export interface SilkwormNight {
+  /** Trays that finished tonight. */
+  trays: number;
+  /** Whether the loom finished a bolt tonight. */
+  loom: boolean;
+  /** Trays the auto-feed gave a leaf. */
+  fed: number;
+  /** Growing trays left unfed for want of leaves. */
+  short: number;
+}
+
 /**
  * The night: the auto-feed first (it never changes growth), then every growing tray and the loom
  * count down. A timer at or below 0 has finished, so a fractional count from an old save still ends.
@@ -241,8 +254,23 @@ export function tickSilkworms(): SilkwormNight {
   return { trays, loom, fed, short };
 }
 
+/** The night's news from the silkworm room, in the morning summary's words. */
+function silkwormNews(n: SilkwormNight): string {
+  let msg = '';
+  if (n.trays > 0) msg += ` 蚕房有 ${n.trays} 匾结茧了，去收。`;
+  if (n.loom) msg += ' 织机上的绸缎织好了。';
+  if (n.fed > 0) msg += ` 自动喂叶 ${n.fed} 匾。`;
+  if (n.short > 0) msg += ` 桑叶不足，${n.short} 匾没喂上。`;
+  return msg;
+}
+
+/** Clears yesterday's feeding marks first of all, so the auto-feed can run again tonight. */
+function clearFedMarks(): string {
+  for (const t of TB.state.silkworms.trays) t.fed = false;
+  return '';
+}
+
 ACTION_HANDLERS.mulberry = interactMulberry;
-NIGHT_HOOKS.silkworms = tickSilkworms;
 
 function loadTray(saved: unknown): Tray {
   const t = over(makeTray(), saved);
@@ -270,3 +298,5 @@ defineSaved('silkworms', {
     return { trays: list.map(loadTray), loom, autoFeed: sw.autoFeed === true };
   },
 });
+addNightStep({ id: 'trays', order: 10, run: clearFedMarks });
+addNightStep({ id: 'silkworms', order: 30, news: 40, run: () => silkwormNews(tickSilkworms()) });

@@ -1,9 +1,10 @@
 // The villager dialog's rules: the line of the day, today's talk and gift, and the kiln core that
 // 沈砚 takes. The spouse is met through the same dialog; ui/npc.ts draws it.
 import { play } from '../audio/audio';
+import { addNightStep } from '../core/night';
 import { ACTION_HANDLERS } from '../core/plugins';
 import { save } from '../core/save';
-import { hasItem, removeItem, toast } from '../core/state';
+import { hasItem, NPC_IDS, newNpcState, removeItem, toast } from '../core/state';
 import { TB } from '../core/tb';
 import { itemName } from '../data/items';
 import { KILN_CORE_DONE_LINE, KILN_CORE_LINE, type NpcDef } from '../data/npcs';
@@ -121,3 +122,17 @@ export function handInCore(): boolean {
 }
 
 ACTION_HANDLERS.npc = openNPC;
+
+/** Talking and giving are once a day each: every villager may be talked to and given to again. */
+function newVillagerDay(): string {
+  const s = TB.state;
+  for (const id of NPC_IDS) {
+    const n = s.npcs[id] ?? newNpcState();
+    n.talked = false;
+    n.gifted = false;
+    s.npcs[id] = n;
+  }
+  return '';
+}
+
+addNightStep({ id: 'villagers', order: 120, run: newVillagerDay });

@@ -2,7 +2,7 @@
 // batch, collecting what is done, and the nightly countdown.
 import { play } from '../audio/audio';
 import { bool, nights, table } from '../core/guards';
-import { NIGHT_HOOKS } from '../core/plugins';
+import { addNightStep } from '../core/night';
 import { defineSaved } from '../core/records';
 import { save } from '../core/save';
 import {
@@ -163,8 +163,6 @@ export function tickWorkshop(): string[] {
   return out;
 }
 
-NIGHT_HOOKS.workshop = tickWorkshop;
-
 function loadSlot(v: unknown, days: number): Slot {
   const t = table(v);
   const ready = bool(t.ready, false);
@@ -187,3 +185,10 @@ defineSaved('workshop', {
     return out;
   },
 });
+/** The goods out of the vats tonight, in the morning summary's words. */
+function workshopNews(): string {
+  const goods = tickWorkshop();
+  return goods.length > 0 ? ` 作坊出缸：${goods.join('、')}。` : '';
+}
+
+addNightStep({ id: 'workshop', order: 20, news: 30, run: workshopNews });

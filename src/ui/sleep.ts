@@ -3,19 +3,13 @@ import { SERIF, text } from '../core/draw';
 import { MODAL_RENDERERS } from '../core/plugins';
 import { type Modal, timeStr } from '../core/state';
 import { TB } from '../core/tb';
-import { nextDay } from '../game/day';
 import { closeModal } from '../game/dialogs';
+import { sleepNow } from '../game/sleep';
 import { mbtn } from './modal';
 
 const TITLE = { font: SERIF, shadow: false } as const;
 const PLAIN = { shadow: false } as const;
 const PRIMARY = { primary: true } as const;
-
-/** Closes first, so a festival or anniversary the night opens is the dialog left standing. */
-export function sleepNow(): void {
-  closeModal();
-  nextDay(false);
-}
 
 // The clock stands still while the dialog is open, so the line is built once per minute shown.
 let lineMinute = -1;
