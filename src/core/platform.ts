@@ -63,10 +63,11 @@ function hostPersist(): void {
   }
 }
 
-/** Hands a text to the player as a downloaded file. */
-function hostDownload(name: string, text: string): boolean {
+/** Hands a text (or a picture already encoded) to the player as a downloaded file. */
+function hostDownload(name: string, data: string | Blob): boolean {
   try {
-    const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+    const blob = typeof data === 'string' ? new Blob([data], { type: 'application/json' }) : data;
+    const url = URL.createObjectURL(blob);
     const a = document.createElement('a');
     a.href = url;
     a.download = name;
@@ -147,6 +148,69 @@ function hostAudio(): AudioContext | null {
   return new Ctor();
 }
 
+/** A picture kept beside the save, never in it: which game and season it shows, and its encoded bytes. */
+export interface StoredPicture {
+  key: string;
+  game: string;
+  year: number;
+  season: number;
+  type: string;
+  data: ArrayBuffer;
+}
+
+/** Where the season pictures are kept; every call may refuse (a private window, a full disk). */
+export interface PictureStore {
+  put(p: StoredPicture): Promise<void>;
+  all(): Promise<unknown[]>;
+  remove(keys: readonly string[]): Promise<void>;
+}
+
+const PICTURE_DB = 'tangxibu_pictures';
+const PICTURE_SHELF = 'pictures';
+
+/** The host's IndexedDB, opened on first use; null where it has none at all. */
+function hostPictures(): PictureStore | null {
+  let idb: IDBFactory | undefined;
+  try {
+    idb = globalThis.indexedDB;
+  } catch {
+    return null;
+  }
+  if (!idb) return null;
+  const factory = idb;
+  let opened: Promise<IDBDatabase> | null = null;
+  const db = (): Promise<IDBDatabase> => {
+    opened ??= new Promise((ok, no) => {
+      const r = factory.open(PICTURE_DB, 1);
+      r.onupgradeneeded = () => r.result.createObjectStore(PICTURE_SHELF, { keyPath: 'key' });
+      r.onsuccess = () => ok(r.result);
+      r.onerror = () => no(r.error);
+      r.onblocked = () => no(new Error('blocked'));
+    });
+    return opened;
+  };
+  const run = <T>(mode: IDBTransactionMode, fn: (st: IDBObjectStore) => IDBRequest<T> | undefined) =>
+    db().then(
+      (d) =>
+        new Promise<T | undefined>((ok, no) => {
+          const tx = d.transaction(PICTURE_SHELF, mode);
+          const req = fn(tx.objectStore(PICTURE_SHELF));
+          tx.oncomplete = () => ok(req?.result);
+          tx.onerror = () => no(tx.error);
+          tx.onabort = () => no(tx.error);
+        }),
+    );
+  return {
+    put: (p) => run('readwrite', (st) => st.put(p)).then(() => {}),
+    all: () => run<unknown[]>('readonly', (st) => st.getAll()).then((v) => (Array.isArray(v) ? v : [])),
+    remove: (keys) =>
+      run('readwrite', (st) => {
+        for (const k of keys) st.delete(k);
+        return undefined;
+      }).then(() => {}),
+  };
+}
+
 /** Mulberry32: a small seeded uniform random for tests. */
 export function seededRandom(seed: number): () => number {
   let a = seed >>> 0;
@@ -198,6 +262,8 @@ export const platform: {
   storageOk: boolean;
   persist: () => void;
   download: (name: string, text: string) => boolean;
+  /** The same download for a file already made, such as a picture. */
+  downloadBlob: (name: string, blob: Blob) => boolean;
   pickFile: (maxBytes: number, done: (p: Picked) => void) => void;
   locks: Locks | null;
   onStorage: (cb: (key: string | null, value: string | null) => void) => void;
@@ -206,6 +272,8 @@ export const platform: {
   hidden: () => boolean;
   fullscreen: Fullscreen;
   coarsePointer: () => boolean;
+  /** The season pictures' shelf, or null where the host keeps none. */
+  pictures: PictureStore | null;
 } = {
   locks: hostLocks(),
   onStorage: hostOnStorage,
@@ -213,10 +281,12 @@ export const platform: {
   storageOk: host.ok,
   persist: hostPersist,
   download: hostDownload,
+  downloadBlob: hostDownload,
   pickFile: hostPickFile,
   random: Math.random,
   audio: hostAudio,
   hidden: () => typeof document !== 'undefined' && document.hidden,
   fullscreen: hostFullscreen,
   coarsePointer: hostCoarse,
+  pictures: hostPictures(),
 };

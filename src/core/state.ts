@@ -155,6 +155,8 @@ export interface GameState {
   stats: { harvested: number; sold: number; days: number; fish: number; scenic: number };
   /** Relations view: the liked items each villager has been given, villager id → item id → true. */
   giftLog: Record<string, Record<string, boolean>>;
+  /** The name the season pictures kept beside the save know this game by; '' until the first is drawn. */
+  album: { id: string };
 }
 
 export const NPC_IDS: readonly NpcId[] = ['aling', 'shenyan', 'lupopo', 'laozhou', 'xiaoman', 'chunshen'];
@@ -242,6 +244,7 @@ export function newState(): GameState {
     scenic: {},
     stats: { harvested: 0, sold: 0, days: 1, fish: 0, scenic: 0 },
     giftLog: {},
+    album: { id: '' },
   };
 }
 

@@ -7,6 +7,7 @@ import { type GameState, newState } from '../core/state';
 import { newInput, TB } from '../core/tb';
 import { fakeImage } from './fakeCtx';
 // Every capability that registers a saved record, so a load in any test reads the whole save, as the game's does.
+import '../game/album';
 import '../game/board';
 import '../game/ducks';
 import '../game/festivals';
@@ -33,6 +34,7 @@ export function resetGame(seed = 1, opts: { scene?: 'title' | 'world'; pictures?
   platform.storageOk = true;
   platform.persist = () => {};
   platform.download = () => true;
+  platform.downloadBlob = () => true;
   platform.pickFile = () => {};
   platform.locks = null;
   platform.onStorage = () => {};
@@ -40,6 +42,7 @@ export function resetGame(seed = 1, opts: { scene?: 'title' | 'world'; pictures?
   platform.random = seededRandom(seed);
   platform.audio = () => null;
   platform.hidden = () => false;
+  platform.pictures = null;
   loadSettings();
   TB.state = newState();
   TB.state.scene = opts.scene ?? 'world';
