@@ -97,6 +97,10 @@ export const MODAL_RENDERERS: Record<string, ModalRenderer> = {};
 
 export const KEY_VIEWS: Record<string, () => void> = {};
 
+// ---- What runs on each step of the world's clock (a banner's timer); never while a dialog is open
+
+export const WORLD_TICKS: ((dt: number) => void)[] = [];
+
 // ---- The world's picture
 
 export interface ArtLayers {

@@ -2,6 +2,7 @@
 // the passages between maps, the roaming animals, and the camera that follows the player.
 import { play } from '../audio/audio';
 import { collides } from '../core/maps';
+import { WORLD_TICKS } from '../core/plugins';
 import { save } from '../core/save';
 import { clamp, type MapRec, type Roam, rand, toast } from '../core/state';
 import { TB } from '../core/tb';
@@ -83,6 +84,7 @@ export function update(dt: number): void {
     s.toastT -= dt;
     if (s.toastT <= 0) s.toast = '';
   }
+  for (let i = 0; i < WORLD_TICKS.length; i++) WORLD_TICKS[i](dt);
   TB.attackCd = Math.max(0, TB.attackCd - dt);
   TB.hurtCd = Math.max(0, TB.hurtCd - dt);
   walk(dt);
