@@ -10,6 +10,7 @@ import { fakeImage } from './fakeCtx';
 import '../game/board';
 import '../game/ducks';
 import '../game/festivals';
+import '../game/journal';
 import '../game/field';
 import '../game/kiln';
 import '../game/regard';
