@@ -123,6 +123,7 @@ describe('saving', () => {
       'scenic',
       'started',
       'giftLog',
+      'journal',
     ]);
     expect(stored().started).toBe(true);
 
@@ -149,7 +150,7 @@ describe('saving', () => {
       );
     }
     expect(keys.slice(0, SAVE_ORDER.length)).toEqual([...SAVE_ORDER]);
-    expect(keys.slice(SAVE_ORDER.length)).toEqual(['later', 'giftLog']);
+    expect(keys.slice(SAVE_ORDER.length)).toEqual(['later', 'giftLog', 'journal']);
     expect((load() as unknown as Record<string, unknown>).later).toEqual({ n: 2 });
   });
 

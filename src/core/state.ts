@@ -1,5 +1,6 @@
 // The Game state: its types, the new-game record and the small operations every rule shares.
 // A new game or a load replaces TB.state whole, so read TB.state at the moment of use.
+import { type Journal, newJournal } from './journalState';
 import { platform } from './platform';
 import { TB } from './tb';
 
@@ -155,6 +156,8 @@ export interface GameState {
   stats: { harvested: number; sold: number; days: number; fish: number; scenic: number };
   /** Relations view: the liked items each villager has been given, villager id → item id → true. */
   giftLog: Record<string, Record<string, boolean>>;
+  /** The farm journal: counters, the season ledger, achievements earned and to announce. */
+  journal: Journal;
   /** The name the season pictures kept beside the save know this game by; '' until the first is drawn. */
   album: { id: string };
 }
@@ -244,6 +247,7 @@ export function newState(): GameState {
     scenic: {},
     stats: { harvested: 0, sold: 0, days: 1, fish: 0, scenic: 0 },
     giftLog: {},
+    journal: newJournal(),
     album: { id: '' },
   };
 }

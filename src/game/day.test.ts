@@ -150,6 +150,7 @@ describe('nextDay', () => {
       'ducks 40',
       'pond 50 (20)',
       'crops 60',
+      'seasonEnd 65',
       'calendar 70',
       'wither 80 (10)',
       'weather 90',
@@ -161,6 +162,7 @@ describe('nextDay', () => {
       'kiln 140',
       'spouse 150 (50)',
       'festival 160',
+      'journal 170',
     ]);
     // Added again in reverse, they still run in the order of their keys.
     for (const st of [...STEPS].reverse()) addNightStep(st);

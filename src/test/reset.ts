@@ -11,6 +11,7 @@ import '../game/album';
 import '../game/board';
 import '../game/ducks';
 import '../game/festivals';
+import '../game/journal';
 import '../game/field';
 import '../game/kiln';
 import '../game/regard';
