@@ -14,6 +14,7 @@ import { bindInput, releaseAll } from './input/input';
 import { drawUnderDialog, releaseUnderDialog } from './render/underDialog';
 import { renderWorld } from './render/world';
 import { endTitleVisit, renderTitle } from './scenes/title';
+import { renderBanner } from './ui/banner';
 import { renderHUD } from './ui/hud';
 import { renderModal } from './ui/modal';
 import { pauseGame, renderPause } from './ui/pause';
@@ -69,6 +70,7 @@ let lastScene = '';
 function worldAndHud(c: CanvasRenderingContext2D): void {
   renderWorld(c);
   renderHUD(c);
+  renderBanner(c);
 }
 
 export function render(c: CanvasRenderingContext2D): void {

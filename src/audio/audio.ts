@@ -30,7 +30,11 @@ export const SOUNDS: Record<string, readonly ToneDef[]> = {
   close: [t(320, 0.06, 'square', 0.04)],
   festival: [t(523, 0.2, 'sine', 0.08), t(659, 0.2, 'sine', 0.07, 0.1), t(784, 0.3, 'sine', 0.07, 0.2)],
   /** An achievement's banner: a small bright chime, shorter and higher than the festival's. */
-  achieve: [t(784, 0.1, 'triangle', 0.06), t(1175, 0.12, 'triangle', 0.05, 0.08), t(1568, 0.26, 'sine', 0.05, 0.16)],
+  achieve: [
+    t(784, 0.1, 'triangle', 0.06),
+    t(1175, 0.12, 'triangle', 0.05, 0.08),
+    t(1568, 0.26, 'sine', 0.05, 0.16),
+  ],
 };
 
 export const MELODY: readonly number[] = [262, 330, 392, 294, 349, 440, 392, 330];

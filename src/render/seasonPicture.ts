@@ -8,6 +8,7 @@ import { BACKUP_KEY, BROKEN_KEY, SAVE_KEY } from '../core/save';
 import { H, TB, W } from '../core/tb';
 import { SEASONS } from '../data/crops';
 import { albumId, albumOfText } from '../game/album';
+import { onSeasonEnd } from '../game/journal';
 import { renderWorld } from './world';
 
 export const PICTURE_W = 640;
@@ -38,11 +39,21 @@ export interface AlbumPicture {
 /** What the view knows of the shelf: not asked yet, being read, read, or missing or refusing. */
 export type AlbumStatus = 'idle' | 'loading' | 'ready' | 'absent';
 
-const album: { status: AlbumStatus; game: string; pics: Map<string, AlbumPicture> } = {
+// This game's pictures by year, each year's four seasons in order; read without building a key, per frame.
+const album: { status: AlbumStatus; game: string; years: Map<number, (AlbumPicture | null)[]> } = {
   status: 'idle',
   game: '',
-  pics: new Map(),
+  years: new Map(),
 };
+
+function place(p: AlbumPicture): void {
+  let y = album.years.get(p.year);
+  if (!y) {
+    y = [null, null, null, null];
+    album.years.set(p.year, y);
+  }
+  y[p.season] = p;
+}
 
 function keyOf(game: string, year: number, season: number): string {
   return `${game}:${year}:${season}`;
@@ -208,7 +219,7 @@ export function captureSeason(year: number, season: number): Promise<boolean> {
   if (!pic) return Promise.resolve(false);
   const game = albumId(TB.state);
   const key = keyOf(game, year, season);
-  if (album.game === game) album.pics.set(key, { year, season, image: pic as CanvasImageSource });
+  if (album.game === game) place({ year, season, image: pic as CanvasImageSource });
   const store = platform.pictures;
   if (!store) return Promise.resolve(false);
   return encodePicture(pic).then(async (blob) => {
@@ -217,6 +228,10 @@ export function captureSeason(year: number, season: number): Promise<boolean> {
     return keepPicture(store, { key, game, year, season, type: blob.type, data });
   });
 }
+
+onSeasonEnd((ended) => {
+  captureSeason(ended.year, ended.season).catch(() => {});
+});
 
 function decode(p: StoredPicture): Promise<AlbumPicture | null> {
   if (typeof createImageBitmap !== 'function') return Promise.resolve(null);
@@ -234,7 +249,7 @@ export function loadAlbum(): void {
   const game = TB.state.album.id;
   if (album.game === game && album.status !== 'idle') return;
   album.game = game;
-  album.pics = new Map();
+  album.years = new Map();
   const store = platform.pictures;
   if (!store) {
     album.status = 'absent';
@@ -253,7 +268,7 @@ export function loadAlbum(): void {
       }
       const pics = await Promise.all(mine.map(decode));
       if (album.game !== game) return;
-      for (const p of pics) if (p) album.pics.set(keyOf(game, p.year, p.season), p);
+      for (const p of pics) if (p && !album.years.get(p.year)?.[p.season]) place(p);
       album.status = 'ready';
     })
     .catch(() => {
@@ -269,14 +284,19 @@ export function albumStatus(): AlbumStatus {
 /** The picture of a season of this game, if the album has it. */
 export function albumPicture(year: number, season: number): AlbumPicture | null {
   if (album.game !== TB.state.album.id) return null;
-  return album.pics.get(keyOf(album.game, year, season)) ?? null;
+  return album.years.get(year)?.[season] ?? null;
+}
+
+/** Whether the album has any picture of the year. */
+export function albumHasYear(year: number): boolean {
+  const y = album.game === TB.state.album.id ? album.years.get(year) : undefined;
+  return y !== undefined && (y[0] !== null || y[1] !== null || y[2] !== null || y[3] !== null);
 }
 
 /** The years the album has pictures of, oldest first. */
 export function albumYears(): number[] {
-  const ys = new Set<number>();
-  if (album.game === TB.state.album.id) for (const p of album.pics.values()) ys.add(p.year);
-  return [...ys].sort((a, b) => a - b);
+  if (album.game !== TB.state.album.id) return [];
+  return [...album.years.keys()].filter(albumHasYear).sort((a, b) => a - b);
 }
 
 // The sheet of a year: four pictures side by side on the journal's paper, each named under it.

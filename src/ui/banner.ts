@@ -2,11 +2,11 @@
 // chime, one at a time, each announced once. It waits while a dialog is open (the world's clock stands
 // still then) and sits clear of the toast, which keeps its own place lower down.
 import { play } from '../audio/audio';
-import { fontFor, FONT, roundRect, SERIF, text, textPx } from '../core/draw';
+import { FONT, fontFor, roundRect, SERIF, text, textPx } from '../core/draw';
 import { WORLD_TICKS } from '../core/plugins';
 import type { GameState } from '../core/state';
 import { TB } from '../core/tb';
-import { announcementName, takeAnnouncement } from './journalSource';
+import { takeAchievement } from '../game/achievements';
 
 /** Seconds a banner stays. */
 export const BANNER_SECONDS = 3;
@@ -42,9 +42,9 @@ export function stepBanner(dt: number): void {
     b.left -= dt;
     return;
   }
-  const id = takeAnnouncement(s);
-  if (id === null) return;
-  shown.set(s, { name: announcementName(id), left: BANNER_SECONDS });
+  const a = takeAchievement(s);
+  if (a === null) return;
+  shown.set(s, { name: a.name, left: BANNER_SECONDS });
   play('achieve');
 }
 
@@ -54,21 +54,22 @@ export function bannerShowing(): string | null {
   return b && b.left > 0 ? b.name : null;
 }
 
-// Widths by name, at the font scale they were measured at.
+// Widths by name and of the label, at the font scale they were measured at.
 const widths = new Map<string, number>();
 let widthsAt = 0;
+let labelW = 0;
 
 function widthOf(ctx: CanvasRenderingContext2D, name: string): number {
   if (widthsAt !== TB.fontScale) {
     widths.clear();
     widthsAt = TB.fontScale;
+    ctx.font = fontFor(textPx(13), undefined, FONT);
+    labelW = Math.ceil(ctx.measureText(LABEL_TEXT).width);
   }
   let w = widths.get(name);
   if (w === undefined) {
-    ctx.font = fontFor(textPx(13), undefined, FONT);
-    const label = ctx.measureText(LABEL_TEXT).width;
     ctx.font = fontFor(textPx(19), undefined, FONT);
-    w = Math.ceil(label + ctx.measureText(name).width);
+    w = Math.ceil(ctx.measureText(name).width);
     widths.set(name, w);
   }
   return w;
@@ -82,7 +83,7 @@ export function renderBanner(ctx: CanvasRenderingContext2D): void {
   if (!b || b.left <= 0) return;
   const seal = Math.round(30 * TB.fontScale);
   const gap = Math.round(12 * TB.fontScale);
-  const w = Math.min(900, widthOf(ctx, b.name) + seal + 3 * gap + 40);
+  const w = Math.min(900, widthOf(ctx, b.name) + labelW + seal + 2 * gap + 40);
   const h = Math.max(H, seal + 14);
   // Slides down from under the bar as it comes, and back up as it goes.
   const shownFor = BANNER_SECONDS - b.left;
@@ -98,9 +99,7 @@ export function renderBanner(ctx: CanvasRenderingContext2D): void {
   text(ctx, '成', x + 20 + seal / 2, cy + 1, 18, SEAL_INK, SEAL_TEXT);
   const tx = x + 20 + seal + gap;
   text(ctx, LABEL_TEXT, tx, cy + 1, 13, LABEL, PLAIN);
-  ctx.font = fontFor(textPx(13), undefined, FONT);
-  const lw = ctx.measureText(LABEL_TEXT).width;
-  text(ctx, b.name, Math.round(tx + lw + gap), cy, 19, NAME, PLAIN);
+  text(ctx, b.name, tx + labelW + gap, cy, 19, NAME, PLAIN);
 }
 
 WORLD_TICKS.push(stepBanner);

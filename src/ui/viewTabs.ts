@@ -1,5 +1,5 @@
-// The strip of tabs at the top of the bag, the calendar and the relations view: a touch player's way
-// between the three (the keyboard has I or B, C and R). Each view registers its opener when it loads.
+// The strip of tabs at the top of the bag, the calendar, the relations view and the journal: a touch player's
+// way between the four (the keyboard has I or B, C, R and J). Each view registers its opener when it loads.
 import type { Rect } from '../core/state';
 import { TB } from '../core/tb';
 import { closeModal } from '../game/dialogs';
@@ -9,6 +9,7 @@ export const VIEW_TABS: readonly { type: string; label: string }[] = [
   { type: 'bag', label: '背包' },
   { type: 'calendar', label: '日历' },
   { type: 'relations', label: '乡亲' },
+  { type: 'journal', label: '手记' },
 ];
 
 /** Openers by view type, filled in by the view modules. */
@@ -16,7 +17,7 @@ export const VIEW_OPENERS: Record<string, () => void> = {};
 
 /**
  * A view's key: opens the view over the world, closes it when it is the one open, and from another of the
- * three views goes straight across, as its tab would. Over any other dialog it does nothing.
+ * four views goes straight across, as its tab would. Over any other dialog it does nothing.
  */
 export function toggleView(type: string): void {
   const m = TB.state.modal;
@@ -24,7 +25,7 @@ export function toggleView(type: string): void {
   else if (!m || Object.hasOwn(VIEW_OPENERS, m.type)) VIEW_OPENERS[type]?.();
 }
 
-/** From one of the three views to the one beside it in the strip (a gamepad's shoulder buttons), round the ends. */
+/** From one of the four views to the one beside it in the strip (a gamepad's shoulder buttons), round the ends. */
 export function stepView(d: number): void {
   const m = TB.state.modal;
   const i = m ? VIEW_TABS.findIndex((t) => t.type === m.type) : -1;
