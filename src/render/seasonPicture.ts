@@ -1,9 +1,12 @@
 // The farm's picture at the end of each season: the field and the farmstead painted offscreen at one fixed
 // view on the night the season turns, kept beside the save on the host's picture shelf (never in the save),
 // the last eight per game, and the year's four seasons handed out side by side as one PNG.
+
+import { paintGrade } from '../art/daylight';
 import { SERIF } from '../core/draw';
 import { newKept, type Surface, surfaceScale } from '../core/offscreen';
 import { type PictureStore, platform, type StoredPicture } from '../core/platform';
+import { ART_LAYERS } from '../core/plugins';
 import { BACKUP_KEY, BROKEN_KEY, SAVE_KEY } from '../core/save';
 import { H, TB, W } from '../core/tb';
 import { SEASONS } from '../data/crops';
@@ -153,6 +156,10 @@ export function paintSeasonPicture(): Surface | null {
   const p = s.player;
   const was = { map: s.map, x: p.x, y: p.y, dir: p.dir, moving: p.moving, time: s.time };
   const cam = { x: TB.cam.x, y: TB.cam.y };
+  // The day's grade is kept in a picture of the frame's hour: painted here directly (a quarter of the
+  // pixels), so neither that picture nor the next frame's has to be painted again for an afternoon's look.
+  const grade = ART_LAYERS.artAtmosphere;
+  if (grade) ART_LAYERS.artAtmosphere = paintGrade;
   try {
     s.map = 'farm';
     p.x = STAND.x;
@@ -168,6 +175,7 @@ export function paintSeasonPicture(): Surface | null {
   } catch {
     return null;
   } finally {
+    ART_LAYERS.artAtmosphere = grade;
     s.map = was.map;
     p.x = was.x;
     p.y = was.y;
@@ -210,12 +218,19 @@ export function encodePng(pic: Surface): Promise<Blob | null> {
   return encodeOnce(pic as Encodable, 'image/png');
 }
 
+let keeping = true;
+
+/** Whether the season's end paints and keeps its picture (the default); off only for measuring the night. */
+export function keepSeasonPictures(on: boolean): void {
+  keeping = on;
+}
+
 /**
  * The night the season turns: paints the season that is ending and keeps it. The painting happens now, in
  * the night's step; the encoding and the shelf answer later, and a refusal only leaves the picture out.
  */
 export function captureSeason(year: number, season: number): Promise<boolean> {
-  const pic = paintSeasonPicture();
+  const pic = keeping ? paintSeasonPicture() : null;
   if (!pic) return Promise.resolve(false);
   const game = albumId(TB.state);
   const key = keyOf(game, year, season);
@@ -339,7 +354,9 @@ export function paintYearSheet(year: number): Surface | null {
       c.fillRect(x, y, PICTURE_W, PICTURE_H);
       c.fillStyle = EMPTY_INK;
       c.font = `24px ${SERIF}`;
-      c.fillText('这一季没有画', x + PICTURE_W / 2, y + PICTURE_H / 2 - 12);
+      const st = TB.state;
+      const over = year < st.year || (year === st.year && season < st.season);
+      c.fillText(over ? '这一季没有画' : '这一季还没过完', x + PICTURE_W / 2, y + PICTURE_H / 2 - 12);
     }
     c.fillStyle = CAPTION_INK;
     c.font = `26px ${SERIF}`;
