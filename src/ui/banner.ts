@@ -40,7 +40,7 @@ export function stepBanner(dt: number): void {
   const b = shown.get(s);
   if (b && b.left > 0) {
     b.left -= dt;
-    return;
+    if (b.left > 0) return;
   }
   const a = takeAchievement(s);
   if (a === null) return;
