@@ -9,6 +9,7 @@ import { hasItem, removeItem, toast } from '../core/state';
 import { TB } from '../core/tb';
 import { NEW_QUESTS, type QuestDef, questDef, seasonQuests } from '../data/quests';
 import { openModal } from './dialogs';
+import { journalCount } from './journal';
 import { addAffinity } from './regard';
 
 /** The date the board is filled for: season × 28 + day (the year plays no part). */
@@ -91,6 +92,7 @@ export function handInQuest(id: string): boolean {
   s.quests.done[q.id] = true;
   delete s.quests.accepted[q.id];
   addAffinity(q.npc, 5);
+  journalCount('commission', q.id, 1, q.reward);
   if (q.id === 'q_rice' && s.quests.main < 2) s.quests.main = 2;
   play('coin');
   toast(`交付 ${q.title}，得 ${q.reward} 文，好感 +5。`);

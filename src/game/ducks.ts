@@ -8,6 +8,7 @@ import { save } from '../core/save';
 import { addItem, rand, removeItem, toast } from '../core/state';
 import { TB } from '../core/tb';
 import { POND_CATCH, POND_CATCH_RAIN, POND_RARE } from '../data/fishing';
+import { journalCount } from './journal';
 
 /** Collects waiting eggs, else feeds the ducks; collecting always comes first. */
 export function interactCoop(): boolean {
@@ -15,6 +16,7 @@ export function interactCoop(): boolean {
   if (a.eggReady) {
     a.eggReady = false;
     addItem('duck_egg', a.ducks);
+    journalCount('make', 'duck_egg', a.ducks);
     toast(`收鸭蛋 ×${a.ducks}。`);
     play('coin');
     save(true);
@@ -45,7 +47,11 @@ export function interactPond(): boolean {
   }
   const n = s.weather === 'rain' ? POND_CATCH_RAIN : POND_CATCH;
   addItem('fish', n);
-  if (rand() < POND_RARE) addItem('rare_fish');
+  journalCount('catch', 'fish', n);
+  if (rand() < POND_RARE) {
+    addItem('rare_fish');
+    journalCount('catch', 'rare_fish');
+  }
   s.stats.fish += n;
   a.pondReady = false;
   a.pondDays = 0;

@@ -21,6 +21,7 @@ import { TB } from '../core/tb';
 import { CROPS } from '../data/crops';
 import { itemDef, itemName } from '../data/items';
 import { cropSeasonOk, isCropId, isMature, plotCrop, seasonSeeds } from './crops';
+import { journalCount } from './journal';
 
 const HOE_BASE = 3;
 const CAN_BASE = 2;
@@ -102,6 +103,7 @@ export function farmAction(): boolean {
       if (!useEnergy(HARVEST_COST)) return false;
       addItem(crop, def.yield);
       s.stats.harvested += def.yield;
+      journalCount('harvest', crop, def.yield);
       // The first rice opens the way to the kiln.
       if (crop === 'rice' && s.quests.main < 1) s.quests.main = 1;
       plot.tilled = true;

@@ -15,6 +15,7 @@ import {
   type FishSpot,
 } from '../data/fishing';
 import { toolLevel } from './field';
+import { journalCount } from './journal';
 
 const SPOT_REACH2 = 62 * 62;
 
@@ -79,6 +80,7 @@ export function fish(): boolean {
     addItem('fish');
     outcome = 1;
   }
+  if (outcome < 2) journalCount('catch', outcome === 0 ? 'rare_fish' : 'fish');
   toast(lines[outcome]);
   play('water');
   s.player.anim = 1;

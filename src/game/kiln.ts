@@ -21,6 +21,7 @@ import {
   STATUE_TILES,
 } from '../data/kiln';
 import { makeGuardian } from './guardian';
+import { journalCount } from './journal';
 
 // The seam the world step calls: the fight's rules live with the fight.
 export { defeat, updateDungeon } from './combat';
@@ -104,6 +105,7 @@ export function enterDungeon(floor?: number): void {
   s.map = 'kiln';
   d.floor = floorOf(floor);
   d.maxFloor = Math.max(floorOf(d.maxFloor), d.floor);
+  journalCount('floor', String(d.floor));
   ensureDungeon();
   s.player.x = KILN_ARRIVAL.x;
   s.player.y = KILN_ARRIVAL.y;

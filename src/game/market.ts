@@ -9,6 +9,7 @@ import { SEASON_SEEDS } from '../data/crops';
 import { buyPrice, itemName, sellPrice } from '../data/items';
 import { SHOP_SELL, SHOP_SELL_ROWS, SHOP_SUPPLIES } from '../data/market';
 import { openModal } from './dialogs';
+import { journalCount } from './journal';
 
 const STOCK: readonly (readonly string[])[] = SEASON_SEEDS.map((seeds) => [...seeds, ...SHOP_SUPPLIES]);
 const SELLS: ReadonlySet<string> = new Set(SHOP_SELL);
@@ -34,6 +35,7 @@ export function buyItem(id: string): boolean {
   }
   s.coins -= price;
   addItem(id, 1);
+  journalCount('buy', id, 1, price);
   play('coin');
   toast(`买入 ${itemName(id)} ×1，花 ${price} 文。`);
   save(true);
@@ -47,6 +49,7 @@ export function sellItem(id: string): boolean {
   const s = TB.state;
   s.coins += price;
   s.stats.sold += 1;
+  journalCount('sale', id, 1, price);
   play('coin');
   toast(`卖出 ${itemName(id)} ×1，得 ${price} 文。`);
   save(true);

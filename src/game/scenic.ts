@@ -8,6 +8,7 @@ import { save } from '../core/save';
 import { TB } from '../core/tb';
 import { SCENIC, type ScenicDef } from '../data/scenic';
 import { openModal } from './dialogs';
+import { journalCount } from './journal';
 
 const NEAR2 = 54 * 54;
 
@@ -59,6 +60,7 @@ export function openScenic(id: string): void {
     s.scenic[sp.id] = true;
     s.coins += 12;
     s.stats.scenic = scenicCount();
+    journalCount('scenic', sp.id);
     play('coin');
     save(true);
   }

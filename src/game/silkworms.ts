@@ -9,6 +9,7 @@ import { save } from '../core/save';
 import { absDay, addItem, hasItem, held, makeTray, removeItem, type Tray, toast } from '../core/state';
 import { TB } from '../core/tb';
 import { LOOM, SILKWORM, TRAY_NAMES } from '../data/silkworms';
+import { journalCount } from './journal';
 
 const K = SILKWORM;
 
@@ -115,6 +116,7 @@ export function collectSilkworm(i?: unknown): boolean {
   t.ready = false;
   t.left = 0;
   addItem(K.outItem, K.yield);
+  journalCount('make', K.outItem, K.yield);
   play('coin');
   toast(`${trayName(idx)}收蚕茧 ×${K.yield}。集市 120 文一份。`);
   save(true);
@@ -134,6 +136,7 @@ export function collectAllSilkworm(): boolean {
     return false;
   }
   addItem(K.outItem, K.yield * count);
+  journalCount('make', K.outItem, K.yield * count);
   play('coin');
   toast(`收了 ${count} 匾，蚕茧 ×${K.yield * count}。`);
   save(true);
@@ -172,6 +175,7 @@ export function collectLoom(): boolean {
   loom.ready = false;
   loom.left = 0;
   addItem(LOOM.outItem, LOOM.yield);
+  journalCount('make', LOOM.outItem, LOOM.yield);
   play('coin');
   toast(`取绸缎 ×${LOOM.yield}。集市 320 文一匹。`);
   save(true);

@@ -9,6 +9,7 @@ import { TB } from '../core/tb';
 import { itemName } from '../data/items';
 import { KILN_CORE_DONE_LINE, KILN_CORE_LINE, type NpcDef } from '../data/npcs';
 import { openModal } from './dialogs';
+import { journalCount } from './journal';
 import { type SpouseTalk, spouseId, talkSpouse } from './marriage';
 import { addAffinity, npcDef, npcState } from './regard';
 import { noteGift } from './relations';
@@ -95,6 +96,7 @@ export function giveGift(id: string): boolean {
   if (!removeItem(item, 1)) return false;
   n.gifted = true;
   noteGift(id, item);
+  journalCount('gift', id);
   const gain = giftGain(def, item);
   addAffinity(id, gain);
   play('coin');
@@ -113,6 +115,7 @@ export function handInCore(): boolean {
   s.flags.coreTurned = true;
   s.coins += 500;
   addAffinity('shenyan', 20);
+  journalCount('core', 'shenyan');
   const m = dialogOf('shenyan');
   if (m && spouseId() !== 'shenyan') m.line = KILN_CORE_DONE_LINE;
   play('festival');

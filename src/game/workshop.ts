@@ -18,6 +18,7 @@ import {
 import { TB } from '../core/tb';
 import { itemName } from '../data/items';
 import { RECIPES, type RecipeDef, VEG_IDS, VEG_WILDCARD } from '../data/workshop';
+import { journalCount } from './journal';
 
 export interface RecipeCheck {
   ok: boolean;
@@ -135,6 +136,7 @@ export function collectRecipe(key: unknown): boolean {
     return false;
   }
   addItem(recipe.out, recipe.n * done);
+  journalCount('make', recipe.out, recipe.n * done);
   play('coin');
   toast(`取货：${itemName(recipe.out)} ×${recipe.n * done}。空槽可以再投料。`);
   save(true);
