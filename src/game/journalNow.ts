@@ -163,7 +163,11 @@ function festivalLine(st: GameState, out: string[]): void {
   }
   const last = st.day >= SEASON_DAYS;
   const next = festivalFor(last ? (st.season + 1) % 4 : st.season, last ? 1 : st.day + 1);
-  if (next && st.festivals[next.id] !== true) out.push(`明天是${next.name}：${next.reward}。`);
+  // A festival gives its gift once a game; a later year's still falls on its day.
+  if (next)
+    out.push(
+      st.festivals[next.id] === true ? `明天是${next.name}。` : `明天是${next.name}：${next.reward}。`,
+    );
 }
 
 /** 「眼下」: the story's next step first, then the commissions, then what is ready and the festival. */
