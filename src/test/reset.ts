@@ -1,4 +1,6 @@
-// Puts TB back to a fresh game with a memory store, a seeded random and no audio output.
+// Puts TB back to a fresh game with a memory store, a seeded random and no audio output. It loads the
+// composition root, so every test runs the assembled game, whatever its own imports.
+import '../capabilities';
 import { initMaps } from '../core/maps';
 import { memoryStore, platform, seededRandom } from '../core/platform';
 import { forgetSave } from '../core/save';
