@@ -1,5 +1,6 @@
 // The module graph as the game sees it: every module loads first, on its own, without crashing;
-// every export is published on TB by its name, so no two modules may share one; and the list of
+// every export is published on TB by its name, so no two modules may share one nor take one of TB's
+// own fields; and the list of
 // action targets that still answer "not open yet" is the one we expect.
 import { describe, expect, it, vi } from 'vitest';
 
@@ -14,23 +15,13 @@ describe('the module graph', () => {
     await expect(LAZY[path]()).resolves.toBeTypeOf('object');
   });
 
-  it('gives every exported name to one module only', async () => {
+  it("gives every exported name to one module only, and none of TB's own field names", async () => {
     vi.resetModules();
-    const owner = new Map<string, string>();
-    const clashes: string[] = [];
-    for (const path of Object.keys(LAZY)) {
-      const mod = (await LAZY[path]()) as Record<string, unknown>;
-      for (const name of Object.keys(mod)) {
-        if (name === 'default') continue;
-        const first = owner.get(name);
-        // A name re-exported from its owner is the same value, not a clash.
-        if (first && first !== path) {
-          const a = ((await LAZY[first]()) as Record<string, unknown>)[name];
-          if (a !== mod[name]) clashes.push(`${name}: ${first} and ${path}`);
-        } else owner.set(name, path);
-      }
-    }
-    expect(clashes).toEqual([]);
+    const modules: Record<string, Record<string, unknown>> = {};
+    for (const path of Object.keys(LAZY)) modules[path] = (await LAZY[path]()) as Record<string, unknown>;
+    const { publishNames } = (await import('./core/namespace')) as typeof import('./core/namespace');
+    const { TB_FIELDS } = (await import('./core/tb')) as typeof import('./core/tb');
+    expect(publishNames(modules, {}, TB_FIELDS)).toEqual([]);
   });
 
   it('leaves only the expected targets answering "not open yet"', async () => {
