@@ -1,9 +1,10 @@
 // The commission board: the season's three commissions, taking one on and handing it in, with the
 // rice commission's step of the story. ui/board.ts draws the board.
 import { play } from '../audio/audio';
-import { ACTION_HANDLERS } from '../core/plugins';
+import { nearTile } from '../core/maps';
 import { save } from '../core/save';
 import { hasItem, removeItem, toast } from '../core/state';
+import { addTarget } from '../core/targets';
 import { TB } from '../core/tb';
 import { NEW_QUESTS, type QuestDef, questDef, seasonQuests } from '../data/quests';
 import { openModal } from './dialogs';
@@ -97,4 +98,12 @@ export function handInQuest(id: string): boolean {
   return true;
 }
 
-ACTION_HANDLERS.board = openBoard;
+// The board answers within a tile of (19, 13).
+addTarget({
+  id: 'board',
+  map: 'village',
+  order: 20,
+  find: () => nearTile(19, 13, 1) || null,
+  prompt: 'E  查看委托板',
+  press: () => openBoard(),
+});

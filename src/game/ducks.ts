@@ -1,8 +1,8 @@
 // The duck coop and the fish pond: one press each, settled overnight by the day advance itself.
 import { play } from '../audio/audio';
-import { ACTION_HANDLERS } from '../core/plugins';
 import { save } from '../core/save';
 import { addItem, rand, removeItem, toast } from '../core/state';
+import { addTarget, type Place } from '../core/targets';
 import { TB } from '../core/tb';
 import { POND_CATCH, POND_CATCH_RAIN, POND_RARE } from '../data/fishing';
 
@@ -52,5 +52,27 @@ export function interactPond(): boolean {
   return true;
 }
 
-ACTION_HANDLERS.coop = interactCoop;
-ACTION_HANDLERS.pond = interactPond;
+/** Where the coop and the pond's net answer on the farm, in world pixels. */
+export const COOP_PLACE: Place = { x: 29 * 32, y: 18 * 32 };
+export const POND_PLACE: Place = { x: 31 * 32 + 16, y: 13 * 32 + 16 };
+
+addTarget({
+  id: 'coop',
+  map: 'farm',
+  order: 20,
+  at: COOP_PLACE,
+  reach: 70,
+  hint: 78,
+  prompt: 'E  鸭舍：喂食 / 收蛋',
+  press: () => interactCoop(),
+});
+addTarget({
+  id: 'pond',
+  map: 'farm',
+  order: 40,
+  at: POND_PLACE,
+  reach: 74,
+  hint: 80,
+  prompt: 'E  鱼塘：起网收鱼',
+  press: () => interactPond(),
+});
