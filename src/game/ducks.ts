@@ -2,7 +2,7 @@
 import { play } from '../audio/audio';
 import { save } from '../core/save';
 import { addItem, rand, removeItem, toast } from '../core/state';
-import { addTarget, type Place } from '../core/targets';
+import { addTarget } from '../core/targets';
 import { TB } from '../core/tb';
 import { POND_CATCH, POND_CATCH_RAIN, POND_RARE } from '../data/fishing';
 
@@ -52,15 +52,12 @@ export function interactPond(): boolean {
   return true;
 }
 
-/** Where the coop and the pond's net answer on the farm, in world pixels. */
-export const COOP_PLACE: Place = { x: 29 * 32, y: 18 * 32 };
-export const POND_PLACE: Place = { x: 31 * 32 + 16, y: 13 * 32 + 16 };
-
+// The coop answers before the named fishing spots, the pond's net after them.
 addTarget({
   id: 'coop',
   map: 'farm',
   order: 20,
-  at: COOP_PLACE,
+  at: { x: 29 * 32, y: 18 * 32 },
   reach: 70,
   hint: 78,
   prompt: 'E  鸭舍：喂食 / 收蛋',
@@ -70,7 +67,7 @@ addTarget({
   id: 'pond',
   map: 'farm',
   order: 40,
-  at: POND_PLACE,
+  at: { x: 31 * 32 + 16, y: 13 * 32 + 16 },
   reach: 74,
   hint: 80,
   prompt: 'E  鱼塘：起网收鱼',
