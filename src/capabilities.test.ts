@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import './capabilities';
 import { objectDef } from './core/objects';
-import { MODAL_RENDERERS, standInActions } from './core/plugins';
+import { MODAL_RENDERERS } from './core/plugins';
+import { isFallback, targetsOf } from './core/targets';
 import { TB } from './core/tb';
 import { KILN_LAST_FLOOR } from './data/kiln';
 import { enterDungeon } from './game/kiln';
@@ -42,8 +43,12 @@ describe('the composition root', () => {
     );
   });
 
-  it('leaves no action target answering "not open yet"', () => {
-    expect(standInActions()).toEqual([]);
+  it('gives every map its action targets, each with a press, and one fallback', () => {
+    for (const map of ['farm', 'village', 'kiln']) {
+      const list = targetsOf(map);
+      expect(list.length).toBeGreaterThan(1);
+      expect(list.filter(isFallback)).toHaveLength(1);
+    }
   });
 
   it('has a renderer for every dialog the game opens', () => {
