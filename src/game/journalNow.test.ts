@@ -56,7 +56,7 @@ describe('the next step of the story', () => {
       (s) => {
         s.quests.main = 1;
       },
-      '新米到手了：去芦花村南头去古窑的路口，把田埂修好。',
+      '新米到手了：走到芦花村南头通往古窑的路口，田埂就能修好。',
     ],
     ['the ridge mended', (s) => kiln(s, 1), '再进古窑，从第 1 层 · 窑口往下走；最底下的第八层是窑神祭坛。'],
     [
@@ -127,7 +127,7 @@ describe('the next step of the story', () => {
 
   it('takes the ridge as mended once the rice commission is in, as the road does', () => {
     TB.state.quests.done.q_rice = true;
-    expect(storyStep()).toBe('新米到手了：去芦花村南头去古窑的路口，把田埂修好。');
+    expect(storyStep()).toBe('新米到手了：走到芦花村南头通往古窑的路口，田埂就能修好。');
   });
 });
 

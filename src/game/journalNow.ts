@@ -115,7 +115,7 @@ function anniversaryStep(st: GameState, done: boolean): string {
 /** The story's next step, one sentence. */
 export function storyStep(st: GameState = TB.state): string {
   if (st.quests.main < 1 && st.quests.done.q_rice !== true) return riceStep(st);
-  if (!st.flags.bridge) return '新米到手了：去芦花村南头去古窑的路口，把田埂修好。';
+  if (!st.flags.bridge) return '新米到手了：走到芦花村南头通往古窑的路口，田埂就能修好。';
   if (!st.dungeon.bossDefeated) return kilnStep(st);
   if (!st.flags.coreTurned)
     return has(st, 'kiln_core')
