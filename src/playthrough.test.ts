@@ -12,4 +12,5 @@ it('plays a year from the title to the wedding and the kiln core, within the fai
   const ms = performance.now() - t0;
   if (process.env.PLAYTHROUGH_SUMMARY) process.stdout.write(`\n${summary(run, ms)}\n\n`);
   expect(run.missed).toEqual([]);
+  expect(run.mismatched).toEqual([]);
 }, 120_000);

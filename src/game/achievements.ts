@@ -11,8 +11,6 @@ import { QUESTS_BY_SEASON } from '../data/quests';
 import { SCENIC } from '../data/scenic';
 import { TOOL_KEYS, TOOL_MAX } from '../data/tools';
 
-export { ACHIEVEMENTS };
-
 /** The fish the rod and the net bring up, each a kind of the collection. */
 export const FISH_KINDS: readonly string[] = ['fish', 'rare_fish'];
 /** The workshop's three products, in the stations' order. */

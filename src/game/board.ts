@@ -2,13 +2,15 @@
 // rice commission's step of the story. ui/board.ts draws the board.
 import { play } from '../audio/audio';
 import { finite, int, over, trueTable } from '../core/guards';
-import { ACTION_HANDLERS } from '../core/plugins';
+import { nearTile } from '../core/maps';
 import { defineSaved } from '../core/records';
 import { save } from '../core/save';
 import { hasItem, removeItem, toast } from '../core/state';
+import { addTarget } from '../core/targets';
 import { TB } from '../core/tb';
 import { NEW_QUESTS, type QuestDef, questDef, seasonQuests } from '../data/quests';
 import { openModal } from './dialogs';
+import { journalCount } from './journal';
 import { addAffinity } from './regard';
 
 /** The date the board is filled for: season × 28 + day (the year plays no part). */
@@ -91,6 +93,7 @@ export function handInQuest(id: string): boolean {
   s.quests.done[q.id] = true;
   delete s.quests.accepted[q.id];
   addAffinity(q.npc, 5);
+  journalCount('commission', q.id, 1, q.reward);
   if (q.id === 'q_rice' && s.quests.main < 2) s.quests.main = 2;
   play('coin');
   toast(`交付 ${q.title}，得 ${q.reward} 文，好感 +5。`);
@@ -98,8 +101,6 @@ export function handInQuest(id: string): boolean {
   openBoard();
   return true;
 }
-
-ACTION_HANDLERS.board = openBoard;
 
 defineSaved('quests', {
   load(v, _s, fresh) {
@@ -119,4 +120,14 @@ defineSaved('quests', {
     }
     return q;
   },
+});
+
+// The board answers within a tile of (19, 13).
+addTarget({
+  id: 'board',
+  map: 'village',
+  order: 20,
+  find: () => nearTile(19, 13, 1) || null,
+  prompt: 'E  查看委托板',
+  press: () => openBoard(),
 });

@@ -2,12 +2,13 @@
 import { play } from '../audio/audio';
 import { bool, int, over } from '../core/guards';
 import { addNightStep } from '../core/night';
-import { ACTION_HANDLERS } from '../core/plugins';
 import { defineSaved } from '../core/records';
 import { save } from '../core/save';
 import { addItem, rand, removeItem, toast } from '../core/state';
+import { addTarget } from '../core/targets';
 import { TB } from '../core/tb';
 import { POND_CATCH, POND_CATCH_RAIN, POND_RARE } from '../data/fishing';
+import { journalCount } from './journal';
 
 /** Collects waiting eggs, else feeds the ducks; collecting always comes first. */
 export function interactCoop(): boolean {
@@ -15,6 +16,7 @@ export function interactCoop(): boolean {
   if (a.eggReady) {
     a.eggReady = false;
     addItem('duck_egg', a.ducks);
+    journalCount('make', 'duck_egg', a.ducks);
     toast(`收鸭蛋 ×${a.ducks}。`);
     play('coin');
     save(true);
@@ -45,7 +47,11 @@ export function interactPond(): boolean {
   }
   const n = s.weather === 'rain' ? POND_CATCH_RAIN : POND_CATCH;
   addItem('fish', n);
-  if (rand() < POND_RARE) addItem('rare_fish');
+  journalCount('catch', 'fish', n);
+  if (rand() < POND_RARE) {
+    addItem('rare_fish');
+    journalCount('catch', 'rare_fish');
+  }
   s.stats.fish += n;
   a.pondReady = false;
   a.pondDays = 0;
@@ -76,9 +82,6 @@ function mendNet(): string {
   return a.pondReady ? ' 鱼塘起网了。' : '';
 }
 
-ACTION_HANDLERS.coop = interactCoop;
-ACTION_HANDLERS.pond = interactPond;
-
 defineSaved('animals', {
   load(v, _s, fresh) {
     const a = over(fresh.animals, v);
@@ -93,3 +96,24 @@ defineSaved('animals', {
 });
 addNightStep({ id: 'ducks', order: 40, run: layEggs });
 addNightStep({ id: 'pond', order: 50, news: 20, run: mendNet });
+// The coop answers before the named fishing spots, the pond's net after them.
+addTarget({
+  id: 'coop',
+  map: 'farm',
+  order: 20,
+  at: { x: 29 * 32, y: 18 * 32 },
+  reach: 70,
+  hint: 78,
+  prompt: 'E  鸭舍：喂食 / 收蛋',
+  press: () => interactCoop(),
+});
+addTarget({
+  id: 'pond',
+  map: 'farm',
+  order: 40,
+  at: { x: 31 * 32 + 16, y: 13 * 32 + 16 },
+  reach: 74,
+  hint: 80,
+  prompt: 'E  鱼塘：起网收鱼',
+  press: () => interactPond(),
+});

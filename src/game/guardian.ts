@@ -6,6 +6,7 @@ import { addItem, type Enemy, toast } from '../core/state';
 import { TB } from '../core/tb';
 import { GUARDIAN, GUARDIAN_COINS, GUARDIAN_LOOT } from '../data/kiln';
 import { openModal } from './dialogs';
+import { journalCount } from './journal';
 
 const SUMMONED = '窑神拍了下祭坛，两个陶俑从土里拱了出来。';
 
@@ -76,6 +77,7 @@ export function guardianFalls(): void {
   for (let i = 0; i < d.enemies.length; i++) d.enemies[i].hp = 0;
   for (const l of GUARDIAN_LOOT) addItem(l.id, l.n);
   s.coins += GUARDIAN_COINS;
+  journalCount('guardian', 'guardian');
   play('festival');
   openBossWin();
   save(true);

@@ -227,7 +227,7 @@ function loadJournal(v: unknown, s: GameState): Journal {
   const j = newJournal();
   j.counts = loadCounts(t.counts);
   j.earned = num(t.earned, 0, BIG, 0);
-  j.day = int(t.day, 0, today, 0);
+  j.day = int(t.day, 0, today, today);
   j.today = num(t.today, 0, BIG, 0);
   j.pages = loadPages(t.pages, s.year);
   const on = table(t.earnedOn);

@@ -31,13 +31,8 @@ export interface CollectionGroup {
 /** The standings as the relations view words them, by rank. */
 export const STANDING_LABELS: readonly string[] = ['初识', '熟人', '知己', '心上人', '伴侣'];
 
-const STANDING_HINTS: readonly string[] = [
-  '天天说说话，送些合心意的东西',
-  '好感到 60 就是知己了',
-  '阿菱、沈砚、小满三位，好感到 60 后会有心事相诉',
-  '好感到 90，就可以商量喜宴了',
-  '',
-];
+// What brings a villager one standing closer; 知己 is as close as a friend comes, the rest is courtship.
+const STANDING_HINTS: readonly string[] = ['天天说说话，送些合心意的东西', '好感到 60 就是知己了'];
 
 const FISH_HINTS: Readonly<Record<string, string>> = {
   fish: '在塘边面朝水面抛竿，或收鱼塘的网',
@@ -106,7 +101,7 @@ function floors(st: GameState): CollectionEntry[] {
       name: `第${f}层`,
       known: f <= deep,
       label: KILN_FLOORS[f],
-      hint: f === 1 ? '收了头茬水稻、修好田埂，就能去村南的古窑' : '清光这一层上面那层的敌人，再走楼梯下去',
+      hint: f === 1 ? '收了头茬水稻、修好田埂，就能去村南的古窑' : '清光上一层的陶俑，顺着楼梯下来',
     });
   }
   return out;

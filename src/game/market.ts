@@ -1,14 +1,16 @@
 // The village market: the season's seeds and supplies at fixed prices, and one unit of produce sold at a time.
 // ui/shop.ts draws it.
 import { play } from '../audio/audio';
-import { ACTION_HANDLERS } from '../core/plugins';
+import { nearTile } from '../core/maps';
 import { save } from '../core/save';
 import { addItem, removeItem, toast } from '../core/state';
+import { addTarget } from '../core/targets';
 import { TB } from '../core/tb';
 import { SEASON_SEEDS } from '../data/crops';
 import { buyPrice, itemName, sellPrice } from '../data/items';
 import { SHOP_SELL, SHOP_SELL_ROWS, SHOP_SUPPLIES } from '../data/market';
 import { openModal } from './dialogs';
+import { journalCount } from './journal';
 
 const STOCK: readonly (readonly string[])[] = SEASON_SEEDS.map((seeds) => [...seeds, ...SHOP_SUPPLIES]);
 const SELLS: ReadonlySet<string> = new Set(SHOP_SELL);
@@ -34,6 +36,7 @@ export function buyItem(id: string): boolean {
   }
   s.coins -= price;
   addItem(id, 1);
+  journalCount('buy', id, 1, price);
   play('coin');
   toast(`买入 ${itemName(id)} ×1，花 ${price} 文。`);
   save(true);
@@ -47,6 +50,7 @@ export function sellItem(id: string): boolean {
   const s = TB.state;
   s.coins += price;
   s.stats.sold += 1;
+  journalCount('sale', id, 1, price);
   play('coin');
   toast(`卖出 ${itemName(id)} ×1，得 ${price} 文。`);
   save(true);
@@ -65,4 +69,12 @@ export function sellRows(out: string[]): string[] {
   return out;
 }
 
-ACTION_HANDLERS.market = openShop;
+// The market answers within a tile of its door, (11, 10).
+addTarget({
+  id: 'market',
+  map: 'village',
+  order: 10,
+  find: () => nearTile(11, 10, 1) || null,
+  prompt: 'E  进集市',
+  press: () => openShop(),
+});

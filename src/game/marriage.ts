@@ -15,6 +15,7 @@ import {
   YEAR_DAYS,
 } from '../data/romance';
 import { openModal } from './dialogs';
+import { journalCount } from './journal';
 import { addAffinity } from './regard';
 
 function isRomanceId(id: unknown): id is RomanceId {
@@ -104,6 +105,7 @@ export function openAnniversary(ann: unknown): void {
   TB.state.coins += rec.coins;
   addAffinity(partner, rec.affinity);
   for (const id of Object.keys(rec.items)) addItem(id, rec.items[id]);
+  journalCount('anniversary', partner);
   openModal('anniversary', { partner, yearNo, title: rec.title, lines: rec.lines, reward: rec.reward });
   play('festival');
   save(true);

@@ -8,6 +8,7 @@ import { absDay, type GameState, NPC_IDS, ROMANCE_IDS, type RomanceId, toast } f
 import { TB } from '../core/tb';
 import { ROMANCE, ROMANCE_THRESHOLDS, WEDDING_COST } from '../data/romance';
 import { closeModal, openModal } from './dialogs';
+import { journalCount } from './journal';
 import { addAffinity, affinityOf } from './regard';
 
 export function isCandidate(id: unknown): id is RomanceId {
@@ -101,6 +102,7 @@ export function marryPartner(id: string): boolean {
   r.marriedAbsDay = absDay();
   if (!r.annivNotified) r.annivNotified = {};
   s.maxEnergy += 10;
+  journalCount('wedding', id);
   for (const v of NPC_IDS) addAffinity(v, 5);
   play('festival');
   toast('喜宴办成了。棠溪埠从此多了一双人。体力上限 +10。');

@@ -7,6 +7,7 @@ import { held, removeItem, toast } from '../core/state';
 import { TB } from '../core/tb';
 import { TOOL_MAX, TOOLS, type ToolDef, type ToolKey, type ToolPrice } from '../data/tools';
 import { toolLevel } from './field';
+import { journalCount } from './journal';
 
 /** The tool a key names, or null for anything else ("constructor" included). */
 export function toolFor(key: unknown): ToolDef | null {
@@ -42,6 +43,7 @@ export function upgradeTool(key: unknown): boolean {
   removeItem('iron', price.iron);
   const lv = toolLevel(k) + 1;
   s.tools[k] = lv;
+  journalCount('upgrade', k);
   play('coin');
   toast(`${def.name}升到 Lv${lv}。${def.desc}`);
   save(true);

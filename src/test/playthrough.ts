@@ -4,10 +4,12 @@
 // by held keys, the action key and the buttons the frames draw; it reads the state to decide.
 import { absDay } from '../core/state';
 import { TB } from '../core/tb';
+import { ACHIEVEMENTS } from '../data/achievements';
 import { CROPS, SEASON_DAYS } from '../data/crops';
 import { itemName } from '../data/items';
 import { QUESTS_BY_SEASON, questDef } from '../data/quests';
 import { TOOL_KEYS } from '../data/tools';
+import { achievementDef } from '../game/achievements';
 import { upgradePrice } from '../game/upgrades';
 import {
   board,
@@ -62,6 +64,46 @@ export interface Run {
   updates: number;
   coins: number;
   missed: string[];
+  /** The journal's achievements in the order they were earned, with the day of each (0: a day unknown). */
+  achievements: { name: string; day: number }[];
+  /** Story achievements whose earned day is not the day the book saw the same deed. */
+  mismatched: string[];
+}
+
+/** The journal's story achievements and the book's milestone of the same deed: both must fall on one day. */
+const ACHIEVED_AS: Readonly<Record<string, string>> = {
+  first_sale: 'first sale',
+  ridge: 'the ridge',
+  wedding: 'the wedding',
+  tools_top: 'all tools at Lv3',
+  floor_8: 'kiln floor 8',
+  guardian: 'the guardian',
+  core: 'the core to 沈砚',
+  anniversary: 'the first anniversary',
+};
+
+function journalAchievements(): Run['achievements'] {
+  const on = TB.state.journal.earnedOn;
+  return Object.keys(on)
+    .map((id) => ({ name: achievementDef(id)?.name ?? id, day: on[id] }))
+    .sort((a, b) => a.day - b.day);
+}
+
+function mismatched(book: Book): string[] {
+  const on = TB.state.journal.earnedOn;
+  const out: string[] = [];
+  for (const [id, what] of Object.entries(ACHIEVED_AS)) {
+    const m = book.milestones.find((x) => x.what === what);
+    if (m && on[id] !== m.day)
+      out.push(`${id} earned on ${on[id] ?? 'no day'}, the book has ${what} on ${m.day}`);
+  }
+  // The first harvest of all is the earliest of the crops' first harvests.
+  const firsts = book.milestones
+    .filter((x) => CROPS_FARMED.some((c) => x.what === `first ${c}`))
+    .map((x) => x.day);
+  if (firsts.length > 0 && on.first_harvest !== Math.min(...firsts))
+    out.push('first_harvest not on the first crop');
+  return out;
 }
 
 function needed(id: string): number {
@@ -161,7 +203,15 @@ export function playGame(seed = 1, days = YEAR): Run {
       .filter((m) => !by(m, days))
       .map((m) => `${m} in the year`),
   ];
-  return { book, days: absDay() - 1, updates: updateCount() - u0, coins: TB.state.coins, missed };
+  return {
+    book,
+    days: absDay() - 1,
+    updates: updateCount() - u0,
+    coins: TB.state.coins,
+    missed,
+    achievements: journalAchievements(),
+    mismatched: mismatched(book),
+  };
 }
 
 /** The balance of a run, as `npm run playthrough` prints it. */
@@ -174,6 +224,11 @@ export function summary(run: Run, ms: number): string {
   lines.push('milestones:');
   for (const m of b.milestones)
     lines.push(`  ${dayLabel(m.day).padEnd(8)} (day ${String(m.day).padStart(3)})  ${m.what}`);
+  lines.push('', `achievements of the journal (${run.achievements.length} of ${ACHIEVEMENTS.length}):`);
+  for (const a of run.achievements)
+    lines.push(
+      `  ${(a.day > 0 ? dayLabel(a.day) : '?').padEnd(8)} (day ${String(a.day).padStart(3)})  ${a.name}`,
+    );
   lines.push('', 'coins at the end of each season:');
   for (const c of b.seasonCoins) lines.push(`  ${c.season}  ${c.coins} 文`);
   lines.push(`  now  ${run.coins} 文`);
