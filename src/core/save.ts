@@ -63,7 +63,14 @@ export const SAVE_ORDER = [
 ] as const;
 
 /** Members of the Game state that live only for the session: the screen, the dialog, the notice, the frame's buttons. */
-export const UNSAVED: ReadonlySet<string> = new Set(['scene', 'modal', 'toast', 'toastT', 'buttons']);
+export const UNSAVED: ReadonlySet<string> = new Set([
+  'scene',
+  'modal',
+  'toast',
+  'toastT',
+  'toastQueue',
+  'buttons',
+]);
 
 const ORDERED: ReadonlySet<string> = new Set(SAVE_ORDER);
 
@@ -649,6 +656,7 @@ function fromSave(data: Rec): GameState {
   s.scene = 'world';
   s.modal = null;
   s.toast = '';
+  s.toastQueue = [];
   s.buttons = [];
   return s;
 }

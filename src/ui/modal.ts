@@ -4,6 +4,7 @@ import { addButton, panel, roundRect, text } from '../core/draw';
 import { MODAL_RENDERERS } from '../core/plugins';
 import { H, TB, W } from '../core/tb';
 import { closeModal } from '../game/dialogs';
+import { drawToast } from './toast';
 
 export interface BtnOpt {
   primary?: boolean;
@@ -54,4 +55,6 @@ export function renderModal(ctx: CanvasRenderingContext2D): void {
   addButton(right - 50, r.y + 10, 38, 38, closeModal);
   const draw = Object.hasOwn(MODAL_RENDERERS, m.type) ? MODAL_RENDERERS[m.type] : undefined;
   if (draw) draw(ctx, m);
+  // Over the dimming layer, where the player is looking: a refusal raised by a press in here shows at once.
+  if (TB.state.scene === 'world') drawToast(ctx);
 }
