@@ -71,6 +71,20 @@ export function text(
   ctx.restore();
 }
 
+/** The width a text takes when drawn by `text` at this size and options (at the current font scale). */
+export function textWidth(
+  ctx: CanvasRenderingContext2D,
+  str: string,
+  size: number,
+  opt: TextOpt = NO_OPT,
+): number {
+  const was = ctx.font;
+  ctx.font = fontFor(textPx(size, opt), opt.weight, opt.font ?? FONT);
+  const w = ctx.measureText(str).width;
+  ctx.font = was;
+  return w;
+}
+
 /** Breaks a text into lines by character (Chinese has no spaces) at the width the font gives. */
 export function wrapLines(
   ctx: CanvasRenderingContext2D,

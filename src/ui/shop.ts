@@ -71,7 +71,8 @@ export function renderShop(ctx: CanvasRenderingContext2D, m: Modal): void {
   const r = m.rect;
   const s = TB.state;
   text(ctx, '芦花村集市', r.x + 32, r.y + 24, 28, DLG.ink, DLG.title);
-  text(ctx, coinsText(s.coins), r.x + 790, r.y + 34, 18, DLG.accent, DLG.plain);
+  // Ends clear of the close box, however long the purse grows and whatever the type size.
+  text(ctx, coinsText(s.coins), r.x + r.w - 62, r.y + 34, 18, DLG.accent, DLG.right);
 
   text(ctx, '买 · 当季', r.x + 40, r.y + 78, 22, DLG.ink, DLG.title);
   const stock = shopStock(s.season);
@@ -83,8 +84,9 @@ export function renderShop(ctx: CanvasRenderingContext2D, m: Modal): void {
     roundRect(ctx, bx, by, 430, 50, 8, DLG.rowFill, ROW_LINE);
     swatch(ctx, bx + 12, by + 12, 22, row.color);
     text(ctx, row.name, bx + 46, by + 12, 17, DLG.ink, DLG.plain);
-    text(ctx, row.buy, bx + 220, by + 13, 16, DLG.accent, DLG.plain);
-    text(ctx, heldText(held(stock[i])), bx + 300, by + 14, 14, DLG.muted, DLG.plain);
+    // Prices and counts end at fixed columns, so in large type neither runs into the other or the button.
+    text(ctx, row.buy, bx + 250, by + 13, 16, DLG.accent, DLG.right);
+    text(ctx, heldText(held(stock[i])), bx + 340, by + 14, 14, DLG.muted, DLG.right);
     // Always live: a shortfall of coins is answered by the purchase itself.
     mbtn(ctx, '买', bx + 350, by + 5, 64, 40, row.doBuy);
   }
