@@ -196,7 +196,14 @@ export function clearButtons(): void {
 }
 
 /** Registers a pressable rectangle for the next press; the first registered wins where they overlap. */
-export function addButton(x: number, y: number, w: number, h: number, fn: () => void): void {
+export function addButton(
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  fn: () => void,
+  hold?: () => void,
+): void {
   let b = pool[used];
   if (!b) {
     b = { x: 0, y: 0, w: 0, h: 0, fn: NO_PRESS };
@@ -208,5 +215,6 @@ export function addButton(x: number, y: number, w: number, h: number, fn: () => 
   b.w = w;
   b.h = h;
   b.fn = fn;
+  b.hold = hold;
   TB.state.buttons.push(b);
 }

@@ -20,6 +20,8 @@ export interface Rect {
 /** A clickable rectangle registered by the frame just drawn. */
 export interface Button extends Rect {
   fn: () => void;
+  /** What a long press or a Shift+click does instead, where the button has such a second meaning. */
+  hold?: () => void;
 }
 
 /** The open dialog: its kind, its rectangle and whatever the dialog keeps of its own. */
