@@ -1,5 +1,5 @@
 // The HUD over the world: date, clock, weather, purse, counters, energy (and the kiln's bars),
-// the bag, help and save buttons, the season's seed bar, the joystick, the use button, the prompt and the toast.
+// the bag, help and save buttons, the season's seed bar, the joystick, the use button, the prompt, then the toast.
 // Drawn every frame, so it paints all shapes first and then all texts grouped by font, and it
 // rebuilds a text only when the numbers in it change.
 
