@@ -15,6 +15,7 @@ const st = (page: Page) =>
       dir: s.player.dir as string,
       hp: s.hp as number,
       toast: s.toast as string,
+      shown: TB.shownToast() as string,
       prompt: TB.getPrompt() as string,
       floor: s.dungeon.floor as number,
       cleared: s.dungeon.cleared as boolean,
@@ -77,9 +78,11 @@ it('walks from the farm into the kiln, clears floor 1 by the keys, takes the sta
   expect([s.map, s.floor]).toEqual(['kiln', 1]);
   // Set down at the arrival point; the key still held may carry the player one frame's step on.
   expect(Math.hypot(s.x - 112, s.y - 560)).toBeLessThan(8);
-  expect(s.toast).toBe(
-    '你用新米换来的木料，把去古窑的田埂修好了。古窑第 1/8 层 · 窑口。面朝陶俑按「用」攻击。',
-  );
+  // The repair message is read first; the floor's words wait behind it.
+  expect([s.shown, s.toast]).toEqual([
+    '你用新米换来的木料，把去古窑的田埂修好了。',
+    '古窑第 1/8 层 · 窑口。面朝陶俑按「用」攻击。',
+  ]);
   expect(s.enemies).toHaveLength(4);
   await frames(page, 3);
   await shot(page, 'kiln-arrival');

@@ -71,6 +71,20 @@ export function text(
   ctx.restore();
 }
 
+/** The width a text takes when drawn by `text` at this size and options (at the current font scale). */
+export function textWidth(
+  ctx: CanvasRenderingContext2D,
+  str: string,
+  size: number,
+  opt: TextOpt = NO_OPT,
+): number {
+  const was = ctx.font;
+  ctx.font = fontFor(textPx(size, opt), opt.weight, opt.font ?? FONT);
+  const w = ctx.measureText(str).width;
+  ctx.font = was;
+  return w;
+}
+
 /** Breaks a text into lines by character (Chinese has no spaces) at the width the font gives. */
 export function wrapLines(
   ctx: CanvasRenderingContext2D,
@@ -182,7 +196,14 @@ export function clearButtons(): void {
 }
 
 /** Registers a pressable rectangle for the next press; the first registered wins where they overlap. */
-export function addButton(x: number, y: number, w: number, h: number, fn: () => void): void {
+export function addButton(
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  fn: () => void,
+  hold?: () => void,
+): void {
   let b = pool[used];
   if (!b) {
     b = { x: 0, y: 0, w: 0, h: 0, fn: NO_PRESS };
@@ -194,5 +215,6 @@ export function addButton(x: number, y: number, w: number, h: number, fn: () => 
   b.w = w;
   b.h = h;
   b.fn = fn;
+  b.hold = hold;
   TB.state.buttons.push(b);
 }

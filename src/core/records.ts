@@ -53,7 +53,14 @@ export const SAVE_ORDER = [
 ] as const satisfies readonly Member[];
 
 /** Members of the Game state that live only for the session: the screen, the dialog, the notice, the frame's buttons. */
-export const UNSAVED: ReadonlySet<string> = new Set(['scene', 'modal', 'toast', 'toastT', 'buttons']);
+export const UNSAVED: ReadonlySet<string> = new Set([
+  'scene',
+  'modal',
+  'toast',
+  'toastT',
+  'toastQueue',
+  'buttons',
+]);
 
 const ORDERED: ReadonlySet<string> = new Set(SAVE_ORDER);
 const RECORDS = new Map<string, SavedRecord>();

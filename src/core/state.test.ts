@@ -1,6 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetGame } from '../test/reset';
-import { absDay, addItem, hasItem, newState, removeItem, timeStr, useEnergy } from './state';
+import {
+  absDay,
+  addItem,
+  hasItem,
+  newState,
+  removeItem,
+  shownToast,
+  TOAST_SECONDS,
+  tickToast,
+  timeStr,
+  toast,
+  toastReadSeconds,
+  useEnergy,
+} from './state';
 import { TB } from './tb';
 
 beforeEach(() => {
@@ -77,4 +90,84 @@ it('builds every nested record afresh for each new game', () => {
   };
   check(b, 'state');
   expect(shared).toEqual([]);
+});
+
+describe('the toast bar', () => {
+  /** What the bar shows over a span stepped at 10 ms: each line with the time it appeared. */
+  function shown(seconds: number): [string, number][] {
+    const out: [string, number][] = [[shownToast(), 0]];
+    for (let i = 1; i <= seconds * 100; i++) {
+      tickToast(0.01);
+      if (shownToast() !== out[out.length - 1][0]) out.push([shownToast(), i / 100]);
+    }
+    return out;
+  }
+
+  function expectShown(seconds: number, want: [string, number][]): void {
+    const got = shown(seconds);
+    expect(got.map(([m]) => m)).toEqual(want.map(([m]) => m));
+    for (let i = 0; i < want.length; i++) expect(got[i][1]).toBeCloseTo(want[i][1], 1);
+  }
+
+  const repair = '你用新米换来的木料，把去古窑的田埂修好了。';
+  const floor = '古窑第 1/8 层 · 窑口。面朝陶俑按「用」攻击。';
+
+  it('keeps a lone message up for its full time', () => {
+    toast('翻好了一块地。');
+    expectShown(4, [
+      ['翻好了一块地。', 0],
+      ['', TOAST_SECONDS],
+    ]);
+  });
+
+  it('shows messages that arrive together one after another: each earlier one for its reading time', () => {
+    toast('回到棠溪埠。');
+    toast(repair);
+    toast(floor);
+    expect(TB.state.toast).toBe(floor);
+    const a = toastReadSeconds('回到棠溪埠。');
+    const b = a + toastReadSeconds(repair);
+    expectShown(9, [
+      ['回到棠溪埠。', 0],
+      [repair, a],
+      [floor, b],
+      ['', b + TOAST_SECONDS],
+    ]);
+  });
+
+  it.each([
+    ['今天已经送过礼了。', 2],
+    [repair, 2.88],
+    ['很长'.repeat(40), TOAST_SECONDS],
+  ])('gives %s a reading time of %d s', (msg, secs) => {
+    expect(toastReadSeconds(msg)).toBeCloseTo(secs, 6);
+  });
+
+  it('counts the time a line has had: one already read gives way at once, one half read keeps the rest', () => {
+    toast('回到棠溪埠。');
+    tickToast(2.5);
+    toast('钱不够。先卖点作物。');
+    expect([shownToast(), TB.state.toastQueue]).toEqual(['钱不够。先卖点作物。', []]);
+    tickToast(0.5);
+    toast(repair);
+    expect(TB.state.toastQueue).toEqual([{ text: '钱不够。先卖点作物。', t: 1.5 }]);
+  });
+
+  it('restarts the same line instead of queueing it, and bounds a flood without losing the newest', () => {
+    toast('卖出 河鱼 ×1，得 40 文。');
+    tickToast(1);
+    toast('卖出 河鱼 ×1，得 40 文。');
+    expect([TB.state.toastT, TB.state.toastQueue]).toEqual([TOAST_SECONDS, []]);
+    for (let i = 0; i < 9; i++) toast(`第 ${i} 条`);
+    expect(TB.state.toast).toBe('第 8 条');
+    expect(TB.state.toastQueue.map((e) => e.text)).toEqual(['第 4 条', '第 5 条', '第 6 条', '第 7 条']);
+  });
+
+  it('survives a queue that is not a list', () => {
+    (TB.state as unknown as { toastQueue: unknown }).toastQueue = 7;
+    expect(shownToast()).toBe('');
+    toast('一');
+    toast('二');
+    expect(TB.state.toastQueue).toEqual([{ text: '一', t: 2 }]);
+  });
 });

@@ -21,6 +21,8 @@ export interface Rect {
 /** A clickable rectangle registered by the frame just drawn. */
 export interface Button extends Rect {
   fn: () => void;
+  /** What a long press or a Shift+click does instead, where the button has such a second meaning. */
+  hold?: () => void;
 }
 
 /** The open dialog: its kind, its rectangle and whatever the dialog keeps of its own. */
@@ -150,6 +152,8 @@ export interface GameState {
   modal: Modal | null;
   toast: string;
   toastT: number;
+  /** Earlier lines still to be read before `toast`, oldest first. */
+  toastQueue: EarlierToast[];
   buttons: Button[];
   festivals: Record<string, boolean>;
   scenic: Record<string, boolean>;
@@ -242,6 +246,7 @@ export function newState(): GameState {
     modal: null,
     toast: '',
     toastT: 0,
+    toastQueue: [],
     buttons: [],
     festivals: {},
     scenic: {},
@@ -290,9 +295,70 @@ export function removeItem(id: string, n?: number): boolean {
   return true;
 }
 
+/** How long a toast stays up: the newest message has this long in the bar. */
+export const TOAST_SECONDS = 3.2;
+/** At most this many earlier lines wait; a flood drops the oldest of them, never the newest. */
+const TOAST_WAITING = 4;
+
+/** A line the newest message pushed aside before it was read, with the bar time it still has. */
+export interface EarlierToast {
+  text: string;
+  t: number;
+}
+
+/**
+ * How long a line must have been up to count as read: two seconds at the least, a little more for a long
+ * line, never longer than a toast lasts.
+ */
+export function toastReadSeconds(msg: string): number {
+  return Math.min(TOAST_SECONDS, Math.max(2, 1.2 + 0.08 * msg.length));
+}
+
+function earlier(): EarlierToast[] {
+  const s = TB.state;
+  if (!Array.isArray(s.toastQueue)) s.toastQueue = [];
+  return s.toastQueue;
+}
+
+/**
+ * Raises a message. `toast` is always the newest one; a line it pushes aside before the player has had
+ * time to read it waits in `toastQueue` and the bar shows it first (oldest first), for the rest of its
+ * reading time, so messages that arrive together are read one after another. The same line again only
+ * restarts its time.
+ */
 export function toast(msg: string): void {
-  TB.state.toast = msg;
-  TB.state.toastT = 3.2;
+  const s = TB.state;
+  const q = earlier();
+  if (s.toast && s.toastT > 0 && msg !== s.toast) {
+    const left = toastReadSeconds(s.toast) - (TOAST_SECONDS - s.toastT);
+    if (left > 0) q.push({ text: s.toast, t: left });
+    if (q.length > TOAST_WAITING) q.shift();
+  }
+  s.toast = msg;
+  s.toastT = TOAST_SECONDS;
+}
+
+/** The line the bar shows now: the oldest unread earlier line, else the newest message. */
+export function shownToast(): string {
+  const q = TB.state.toastQueue;
+  const head = Array.isArray(q) ? q[0] : undefined;
+  return head && typeof head.text === 'string' ? head.text : TB.state.toast;
+}
+
+/** Counts the bar down by dt seconds: an earlier line first (the newest waits its turn), then the newest. */
+export function tickToast(dt: number): void {
+  const s = TB.state;
+  const q = earlier();
+  if (q.length > 0) {
+    const head = q[0];
+    head.t -= dt;
+    if (!(head.t > 0)) q.shift();
+    return;
+  }
+  if (s.toastT > 0) {
+    s.toastT -= dt;
+    if (s.toastT <= 0) s.toast = '';
+  }
 }
 
 export function fmt2(n: number): string {

@@ -5,7 +5,7 @@ import { targetsOf } from '../core/targets';
 import { TB } from '../core/tb';
 import { SHOP_SELL } from '../data/market';
 import { resetGame } from '../test/reset';
-import { buyItem, openShop, sellItem, sellRows, shopStock } from './market';
+import { buyItem, openShop, sellItem, sellRows, sellStack, shopStock } from './market';
 
 vi.mock('../audio/audio', async (orig) => ({ ...(await orig<object>()), play: vi.fn() }));
 vi.mock('../core/save', async (orig) => ({ ...(await orig<object>()), save: vi.fn(() => true) }));
@@ -106,5 +106,29 @@ describe('the market', () => {
     expect(sellRows([])).toEqual(['malt_candy', 'mooncake', 'pickled_veg']);
     expect(sellItem('mooncake')).toBe(true);
     expect(TB.state.toast).toBe('卖出 月饼 ×1，得 80 文。');
+  });
+
+  it('sells a whole stack in one trade: one sound, one message, one save', () => {
+    const s = TB.state;
+    s.inventory = { fish: 17, rice: 2 };
+    expect(sellStack('fish')).toBe(true);
+    expect([s.coins, s.inventory, s.stats.sold, s.toast]).toEqual([
+      300 + 17 * 40,
+      { rice: 2 },
+      17,
+      '卖出 河鱼 ×17，得 680 文。',
+    ]);
+    expect(sounds()).toEqual(['coin']);
+    expect(vi.mocked(save).mock.calls).toEqual([[true]]);
+  });
+
+  it.each([
+    ['nothing held', {}, 'fish'],
+    ['a kind its list lacks', { rice_seed: 5 }, 'rice_seed'],
+    ['an unknown id', { gold: 5 }, 'gold'],
+  ])('sells no stack of %s', (_what, inv, id) => {
+    TB.state.inventory = { ...inv };
+    expect(sellStack(id)).toBe(false);
+    expect([TB.state.coins, TB.state.inventory, TB.state.stats.sold, sounds()]).toEqual([300, inv, 0, []]);
   });
 });

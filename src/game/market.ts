@@ -3,7 +3,7 @@
 import { play } from '../audio/audio';
 import { nearTile } from '../core/maps';
 import { save } from '../core/save';
-import { addItem, removeItem, toast } from '../core/state';
+import { addItem, held, removeItem, toast } from '../core/state';
 import { addTarget } from '../core/targets';
 import { TB } from '../core/tb';
 import { SEASON_SEEDS } from '../data/crops';
@@ -43,18 +43,33 @@ export function buyItem(id: string): boolean {
   return true;
 }
 
-/** Sells one unit of something the sell list holds and the player has; anything else does nothing. */
-export function sellItem(id: string): boolean {
+/**
+ * Sells n units (or all held, if fewer) of something the sell list holds and the player has; anything else
+ * does nothing. One coin sound, one message and one save for the lot.
+ */
+function sellUnits(id: string, n: number): boolean {
   const price = sellPrice(id);
-  if (price === null || !SELLS.has(id) || !removeItem(id, 1)) return false;
+  if (price === null || !SELLS.has(id)) return false;
+  const k = Math.floor(Math.min(n, held(id)));
+  if (!(k >= 1) || !removeItem(id, k)) return false;
   const s = TB.state;
-  s.coins += price;
-  s.stats.sold += 1;
-  journalCount('sale', id, 1, price);
+  s.coins += price * k;
+  s.stats.sold += k;
+  journalCount('sale', id, k, price * k);
   play('coin');
-  toast(`卖出 ${itemName(id)} ×1，得 ${price} 文。`);
+  toast(`卖出 ${itemName(id)} ×${k}，得 ${price * k} 文。`);
   save(true);
   return true;
+}
+
+/** Sells one unit of something the sell list holds and the player has; anything else does nothing. */
+export function sellItem(id: string): boolean {
+  return sellUnits(id, 1);
+}
+
+/** Sells the whole stack of a row: every unit held at the moment of the press. */
+export function sellStack(id: string): boolean {
+  return sellUnits(id, held(id));
 }
 
 /** The sell column's rows: held ids of the sell list, in its order, at most eight. Fills `out`. */

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { initMaps } from '../core/maps';
+import { shownToast } from '../core/state';
 import { TB } from '../core/tb';
 import { resetGame } from '../test/reset';
 import { checkPortals, collides, update, updateCamera, updateCritters } from './movement';
@@ -108,18 +109,19 @@ describe('walking', () => {
 });
 
 describe('the clock', () => {
-  it('stands still under a dialog while the swing cooldown runs down', () => {
+  it('stands still under a dialog while the swing cooldown and the toast run down', () => {
     stand();
     const s = TB.state;
     s.time = 23 * 60 + 59;
     s.toast = 'x';
-    s.toastT = 1;
+    s.toastT = 3;
     s.modal = { type: 'sleep', rect: { x: 0, y: 0, w: 1, h: 1 } };
     TB.input.keys.d = true;
     TB.attackCd = 0.3;
     TB.hurtCd = 0.3;
     run(2);
-    expect([s.time, s.player.x, s.toastT, TB.hurtCd, TB.attackCd]).toEqual([1439, 640, 1, 0.3, 0]);
+    expect([s.time, s.player.x, s.toast, TB.hurtCd, TB.attackCd]).toEqual([1439, 640, 'x', 0.3, 0]);
+    expect(s.toastT).toBeCloseTo(1, 6);
   });
 
   it('ends the day at midnight in the middle of a walk', () => {
@@ -190,9 +192,12 @@ describe('portals', () => {
     expect(saves).toEqual([true, true]);
     expect(kiln.enterDungeon).toHaveBeenCalledWith(maxFloor);
     expect([s.map, s.dungeon.floor, s.player.x, s.player.y]).toEqual(['kiln', maxFloor, 112, 560]);
+    // The floor's own words are the newest; the repair message is shown first, for its reading time.
     expect(s.toast).toBe(
-      `你用新米换来的木料，把去古窑的田埂修好了。古窑第 ${maxFloor}/8 层 · ${maxFloor === 1 ? '窑口' : '陶俑坑'}。面朝陶俑按「用」攻击。`,
+      `古窑第 ${maxFloor}/8 层 · ${maxFloor === 1 ? '窑口' : '陶俑坑'}。面朝陶俑按「用」攻击。`,
     );
+    expect(s.toastQueue).toEqual([{ text: '你用新米换来的木料，把去古窑的田埂修好了。', t: 2.88 }]);
+    expect(shownToast()).toBe('你用新米换来的木料，把去古窑的田埂修好了。');
   });
 });
 

@@ -4,7 +4,7 @@ import { play } from '../audio/audio';
 import { collides } from '../core/maps';
 import { WORLD_TICKS } from '../core/plugins';
 import { save } from '../core/save';
-import { clamp, type MapRec, type Roam, rand, toast } from '../core/state';
+import { clamp, type MapRec, type Roam, rand, tickToast, toast } from '../core/state';
 import { TB } from '../core/tb';
 import { defeat, enterDungeon, updateDungeon } from './kiln';
 import { passMidnight } from './sleep';
@@ -73,6 +73,8 @@ function walk(dt: number): void {
 export function update(dt: number): void {
   const s = TB.state;
   if (s.scene !== 'world') return;
+  // The toast runs on behind a dialog too: a refusal raised inside one is read there, then goes.
+  tickToast(dt);
   if (s.modal) {
     // A dialog stops the world, but the swing may still come off cooldown.
     TB.attackCd = Math.max(0, TB.attackCd - dt);
@@ -80,10 +82,6 @@ export function update(dt: number): void {
   }
   s.time += dt;
   if (passMidnight()) return;
-  if (s.toastT > 0) {
-    s.toastT -= dt;
-    if (s.toastT <= 0) s.toast = '';
-  }
   for (let i = 0; i < WORLD_TICKS.length; i++) WORLD_TICKS[i](dt);
   TB.attackCd = Math.max(0, TB.attackCd - dt);
   TB.hurtCd = Math.max(0, TB.hurtCd - dt);
@@ -96,13 +94,11 @@ export function update(dt: number): void {
 
 function towardsKiln(): void {
   const s = TB.state;
-  let repaired = false;
   if (!s.flags.bridge) {
     if (s.quests.main >= 1 || s.quests.done.q_rice === true) {
       s.flags.bridge = true;
       save(true);
       toast(RIDGE_REPAIRED);
-      repaired = true;
     } else {
       s.player.y = 916;
       toast(RIDGE_CLOSED);
@@ -110,10 +106,8 @@ function towardsKiln(): void {
     }
   }
   const mf = s.dungeon.maxFloor;
+  // The floor's own words wait in the toast bar behind the repair message.
   enterDungeon(typeof mf === 'number' && mf >= 1 ? mf : 1);
-  // The toast bar holds one line: the repair message leads the kiln's own words.
-  const after = TB.state.toast;
-  if (repaired && after !== RIDGE_REPAIRED) toast(RIDGE_REPAIRED + after);
 }
 
 export function checkPortals(): void {

@@ -8,11 +8,18 @@ import { platform } from '../core/platform';
 import { KEY_VIEWS } from '../core/plugins';
 import { save } from '../core/save';
 import { changeSettings, currentSettings } from '../core/settings';
-import { toast } from '../core/state';
+import { type Button, toast } from '../core/state';
 import { H, TB, W } from '../core/tb';
 import { onAction } from '../game/actions';
 import { closeModal } from '../game/dialogs';
 import { moveTitleFocus, pressTitleFocus, showTitleFocus } from '../scenes/title';
+import {
+  dialogFocusShown,
+  type FocusMove,
+  hideDialogFocus,
+  moveDialogFocus,
+  pressDialogFocus,
+} from '../ui/dialogFocus';
 import { pauseGame, resumeGame } from '../ui/pause';
 import { openSettings, SETTINGS_TYPE } from '../ui/settings';
 
@@ -23,6 +30,8 @@ export interface PointerLike {
   pointerId?: number;
   /** "mouse", "touch" or "pen"; absent in tests. */
   pointerType?: string;
+  /** Shift held: a press on a button with a second meaning (a whole stack) takes that meaning. */
+  shiftKey?: boolean;
   preventDefault?: () => void;
 }
 
@@ -35,6 +44,7 @@ export interface KeyLike {
   metaKey?: boolean;
   altKey?: boolean;
   repeat?: boolean;
+  shiftKey?: boolean;
   preventDefault?: () => void;
 }
 
@@ -72,16 +82,59 @@ export function canvasPoint(e: PointerLike): { x: number; y: number } {
   return logicalPoint(e.clientX, e.clientY, surface.getBoundingClientRect());
 }
 
-/** Runs the first of the last frame's buttons under the point. */
-function pressButton(x: number, y: number): boolean {
+/** The first of the last frame's buttons under the point. */
+function buttonAt(x: number, y: number): Button | null {
   const list = TB.state.buttons;
-  for (let i = 0; i < list.length; i++) {
-    if (hit(list[i], x, y)) {
-      list[i].fn();
-      return true;
-    }
+  for (let i = 0; i < list.length; i++) if (hit(list[i], x, y)) return list[i];
+  return null;
+}
+
+/** How long a press must rest on a button with a second meaning (`hold`) to take it. */
+export const HOLD_MS = 450;
+/** How far, in logical pixels, a finger may drift during that time. */
+const HOLD_SLOP = 14;
+
+// The long press under way: its second meaning and where it rests. Only the meaning is kept, never the
+// button record, which the next frame reuses.
+const holding = { fn: null as (() => void) | null, x: 0, y: 0, id: null as number | null };
+let holdTimer: ReturnType<typeof setTimeout> | null = null;
+
+function cancelHold(): void {
+  if (holdTimer !== null) clearTimeout(holdTimer);
+  holdTimer = null;
+  holding.fn = null;
+}
+
+function endHold(): void {
+  holdTimer = null;
+  const fn = holding.fn;
+  holding.fn = null;
+  // Checked again now: the same second meaning must still lie under the finger in the frame last drawn.
+  if (fn && !TB.paused && buttonAt(holding.x, holding.y)?.hold === fn) fn();
+}
+
+/**
+ * Runs the first of the last frame's buttons under the point. A button with a second meaning takes it at
+ * once with Shift, or after HOLD_MS when the press stays on it (its plain press has run by then).
+ */
+function pressButton(x: number, y: number, e?: PointerLike): boolean {
+  const b = buttonAt(x, y);
+  if (!b) return false;
+  const hold = b.hold;
+  if (hold && e?.shiftKey) {
+    hold();
+    return true;
   }
-  return false;
+  b.fn();
+  if (hold) {
+    cancelHold();
+    holding.fn = hold;
+    holding.x = x;
+    holding.y = y;
+    holding.id = e?.pointerId ?? null;
+    holdTimer = setTimeout(endHold, HOLD_MS);
+  }
+  return true;
 }
 
 export function updateJoy(x: number, y: number): void {
@@ -121,8 +174,9 @@ export function onPointerDown(e: PointerLike): void {
     return;
   }
   if (s.modal) {
+    hideDialogFocus();
     // Nothing behind a dialog reacts.
-    if (!pressButton(x, y)) {
+    if (!pressButton(x, y, e)) {
       const m = TB.state.modal;
       if (m?.closeOutside && !hit(m.rect, x, y)) closeModal();
     }
@@ -165,6 +219,9 @@ export function onPointerMove(e: PointerLike): void {
   pointer.y = pt.y;
   const joy = TB.input.joy;
   if (joy.active && (e.pointerId === undefined || e.pointerId === joy.id)) updateJoy(pt.x, pt.y);
+  if (holding.fn && (e.pointerId ?? null) === holding.id) {
+    if (Math.hypot(pt.x - holding.x, pt.y - holding.y) > HOLD_SLOP) cancelHold();
+  }
 }
 
 /**
@@ -174,6 +231,7 @@ export function onPointerMove(e: PointerLike): void {
 export function onPointerUp(e: PointerLike): void {
   TB.input.pointer.down = false;
   pointerReleased();
+  if (e.pointerId === undefined || holding.id === null || e.pointerId === holding.id) cancelHold();
   const joy = TB.input.joy;
   if (!joy.active) return;
   if (e.pointerId !== undefined && joy.id !== null && e.pointerId !== joy.id) return;
@@ -261,6 +319,25 @@ function windowKey(k: string, e: KeyLike): boolean {
   return false;
 }
 
+const FOCUS_ARROWS: Record<string, FocusMove> = {
+  arrowup: 'up',
+  arrowdown: 'down',
+  arrowleft: 'left',
+  arrowright: 'right',
+};
+
+/** Tab, Shift+Tab and the arrows in a dialog move its focus ring; answers whether k was one of them. */
+function dialogFocusKey(k: string, e: KeyLike): boolean {
+  if (k === 'tab') {
+    e.preventDefault?.(); // the page's own focus stays on the game
+    moveDialogFocus(e.shiftKey ? 'prev' : 'next');
+    return true;
+  }
+  if (!Object.hasOwn(FOCUS_ARROWS, k)) return false;
+  moveDialogFocus(FOCUS_ARROWS[k]);
+  return true;
+}
+
 export function onKeyDown(e: KeyLike): void {
   const k = keyOf(e);
   if (k === '' || MODIFIERS.has(k)) return;
@@ -290,8 +367,12 @@ export function onKeyDown(e: KeyLike): void {
     if (k === 'arrowup' || k === 'arrowleft') moveTitleFocus(-1);
     if (k === 'arrowdown' || k === 'arrowright') moveTitleFocus(1);
   }
+  if (s.modal && dialogFocusKey(k, e)) return;
   // On the title only Enter and Space answer: E is a letter a player may press before knowing the keys.
-  if (k === 'enter' || k === ' ' || (k === 'e' && s.scene !== 'title')) pressUse();
+  if (k === 'enter' || k === ' ' || (k === 'e' && s.scene !== 'title')) {
+    if (s.modal && dialogFocusShown()) pressDialogFocus();
+    else pressUse();
+  }
   if (k === 'escape') {
     if (TB.state.modal) closeModal();
     else pauseGame();

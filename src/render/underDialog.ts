@@ -63,7 +63,10 @@ function mixString(s: string): void {
   for (let i = 0; i < s.length; i++) mix(s.charCodeAt(i));
 }
 
-/** Folds a value into the hashes: the buttons (rebuilt each frame) and functions are left out. */
+// The toast is drawn over the dialog, not under it, and counts down while the dialog is open.
+const LIVE_MEMBERS: ReadonlySet<string> = new Set(['buttons', 'toast', 'toastT', 'toastQueue']);
+
+/** Folds a value into the hashes: the buttons (rebuilt each frame), the toast and functions are left out. */
 function walk(v: unknown, depth: number): void {
   switch (typeof v) {
     case 'number':
@@ -96,7 +99,7 @@ function walk(v: unknown, depth: number): void {
   }
   const o = v as Record<string, unknown>;
   for (const k in o) {
-    if (!Object.hasOwn(o, k) || k === 'buttons') continue;
+    if (!Object.hasOwn(o, k) || (depth === 0 ? LIVE_MEMBERS.has(k) : k === 'buttons')) continue;
     mixString(k);
     walk(o[k], depth + 1);
   }

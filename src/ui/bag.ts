@@ -11,7 +11,7 @@ import { TOOL_KEYS, TOOL_MAX, TOOLS } from '../data/tools';
 import { MODAL_RECTS, openModal } from '../game/dialogs';
 import { DLG } from './dialogStyle';
 import { mbtn } from './modal';
-import { drawViewTabs, toggleView, VIEW_OPENERS } from './viewTabs';
+import { drawViewTabs, toggleView, VIEW_OPENERS, VIEW_RECT } from './viewTabs';
 
 const GROUPS: readonly { type: ItemType; label: string }[] = [
   { type: 'seed', label: '种子' },
@@ -26,6 +26,8 @@ const ROW_H = 38;
 const COL_W = 396;
 
 const ROW_FILL = 'rgba(42,70,68,.06)';
+/** The two columns (and the tools above them) sit centred in the views' shared card. */
+const PAGE_W = 2 * COL_W + 24;
 
 interface Row {
   head: string | null;
@@ -149,8 +151,9 @@ export function renderBag(ctx: CanvasRenderingContext2D, m: Modal): void {
   drawViewTabs(ctx, r, 'bag');
   text(ctx, coinLine, r.x + r.w - 70, r.y + 32, 18, DLG.accent, DLG.right);
 
+  const left = r.x + Math.round((r.w - PAGE_W) / 2);
   for (let i = 0; i < TOOL_KEYS.length; i++) {
-    const x = r.x + 32 + i * 272;
+    const x = left + i * 272;
     // No outline: the tools are read, not pressed, and must not look like the buttons around them.
     roundRect(ctx, x, r.y + 76, 256, 46, 8, 'rgba(216,180,90,.22)');
     text(ctx, toolLines[i], x + 128, r.y + 88, 17, DLG.ink, DLG.centredTop);
@@ -170,10 +173,10 @@ export function renderBag(ctx: CanvasRenderingContext2D, m: Modal): void {
     return;
   }
   const p = page(m);
-  const left = columns[p * 2];
-  const right = columns[p * 2 + 1];
-  if (left) drawColumn(ctx, left, r.x + 32, top);
-  if (right) drawColumn(ctx, right, r.x + 32 + COL_W + 24, top);
+  const first = columns[p * 2];
+  const second = columns[p * 2 + 1];
+  if (first) drawColumn(ctx, first, left, top);
+  if (second) drawColumn(ctx, second, left + COL_W + 24, top);
 
   const n = pages();
   if (n > 1) {
@@ -203,7 +206,7 @@ function toggleBag(): void {
   toggleView('bag');
 }
 
-MODAL_RECTS.bag = { x: 220, y: 70, w: 880, h: 590 };
+MODAL_RECTS.bag = VIEW_RECT;
 VIEW_OPENERS.bag = openBag;
 MODAL_RENDERERS.bag = renderBag;
 KEY_VIEWS.i = toggleBag;

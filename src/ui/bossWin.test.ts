@@ -42,6 +42,9 @@ it.each([1, 1.35])(
       '· 铜钱 +1000',
       '回村把核心交给沈砚，村志就能补上最后一页。',
       '回村',
+      // The floor's words, still up from the descent, over the dialog (its shadow, then the line).
+      '古窑第 8/8 层 · 窑神祭坛。面朝陶俑按「用」攻击。',
+      '古窑第 8/8 层 · 窑神祭坛。面朝陶俑按「用」攻击。',
     ]);
     const at = (s: string) => ctx.calls.find((c) => c.op === 'fillText' && c.args[0] === s)?.args.slice(1, 3);
     expect([at('窑神倒了'), at('· 铁矿 ×4'), at('回村把核心交给沈砚，村志就能补上最后一页。')]).toEqual([

@@ -11,7 +11,7 @@ import { MODAL_RECTS, openModal } from '../game/dialogs';
 import { festivalFor } from '../game/festivals';
 import { DLG } from './dialogStyle';
 import { mbtn } from './modal';
-import { drawViewTabs, toggleView, VIEW_OPENERS } from './viewTabs';
+import { drawViewTabs, toggleView, VIEW_OPENERS, VIEW_RECT } from './viewTabs';
 
 const COLS = 7;
 const CELL_W = 118;
@@ -162,7 +162,7 @@ export function openCalendar(): void {
   play('open');
 }
 
-MODAL_RECTS.calendar = { x: 170, y: 56, w: 940, h: 600 };
+MODAL_RECTS.calendar = VIEW_RECT;
 VIEW_OPENERS.calendar = openCalendar;
 MODAL_RENDERERS.calendar = renderCalendar;
 KEY_VIEWS.c = () => toggleView('calendar');

@@ -56,7 +56,7 @@ describe('the silkworm dialog', () => {
     expect(s.modal?.rect).toEqual({ x: 200, y: 80, w: 880, h: 570 });
     const ctx = frame();
     expect(at(ctx, '棠溪埠蚕房')).toEqual([34, 22]);
-    expect(at(ctx, '蚕种 2　桑叶 9　蚕茧 2　绸缎 0')).toEqual([442, 32]);
+    expect(at(ctx, '蚕种 2　桑叶 9　蚕茧 2　绸缎 0')).toEqual([880 - 62, 32]);
     expect(at(ctx, '二匾')).toEqual([34 + 90, 78 + 80 + 4]);
     expect(at(ctx, '吃叶 · 还剩 1 天')).toEqual([124, 78 + 80 + 27]);
     expect(at(ctx, '蚕茧已经结好')).toEqual([124, 78 + 160 + 27]);
@@ -148,7 +148,7 @@ describe('the workshop dialog', () => {
     expect(s.modal?.rect).toEqual({ x: 100, y: 56, w: 1080, h: 610 });
     const ctx = frame();
     expect(at(ctx, '棠溪埠作坊')).toEqual([34, 22]);
-    expect(at(ctx, '铜钱 820 文　铁矿 4')).toEqual([750, 34]);
+    expect(at(ctx, '铜钱 820 文　铁矿 4')).toEqual([1080 - 62, 34]);
     expect(at(ctx, '米酒')).toEqual([34 + 78, 80 + 16]);
     expect(at(ctx, '稻谷三份、木材一份，封坛三天。')).toEqual([112, 80 + 46]);
     expect(at(ctx, '材料：稻谷×3　木材×1')).toEqual([112, 80 + 71]);
@@ -169,8 +169,8 @@ describe('the workshop dialog', () => {
     expect(at(ctx, '已经升到顶了')).toEqual([710, 128 + 264 + 78]);
     const ups = TB.state.buttons.filter((b) => b.w === 100 && b.h === 40).map(rel);
     expect(ups).toEqual([
-      [692 + 238, 128 + 64, 100, 40],
-      [930, 128 + 132 + 64, 100, 40],
+      [692 + 238, 128 + 68, 100, 40],
+      [930, 128 + 132 + 68, 100, 40],
     ]);
     expect(at(ctx, '每配方两口缸，睡觉时逐槽结算；取货会把所有已好的槽一次收齐。')).toEqual([34, 576]);
   });

@@ -1,5 +1,5 @@
 // The HUD over the world: date, clock, weather, purse, counters, energy (and the kiln's bars),
-// the bag, help and save buttons, the season's seed bar, the joystick, the use button, the prompt and the toast.
+// the bag, help and save buttons, the season's seed bar, the joystick, the use button, the prompt, then the toast.
 // Drawn every frame, so it paints all shapes first and then all texts grouped by font, and it
 // rebuilds a text only when the numbers in it change.
 
@@ -18,6 +18,7 @@ import { BAG_BTN } from './bag';
 import { openHelp, scenicTotal } from './help';
 import { drawStrip, keepStrip, keptStrip } from './keptStrip';
 import { openSettings } from './settings';
+import { drawToast } from './toast';
 
 const PI = Math.PI;
 const TAU = PI * 2;
@@ -69,7 +70,6 @@ interface Fonts {
   n15: string;
   n16: string;
   n17: string;
-  n18: string;
   n19: string;
   n24: string;
   date: string;
@@ -94,7 +94,6 @@ function fontsNow(): Fonts {
     n15: fontFor(px(15), undefined, FONT),
     n16: fontFor(px(16), undefined, FONT),
     n17: fontFor(px(17), undefined, FONT),
-    n18: fontFor(px(18), undefined, FONT),
     n19: fontFor(px(19), undefined, FONT),
     n24: fontFor(px(24), undefined, FONT),
     // Small screens take the date down a step so that the larger type still fits the bar.
@@ -170,9 +169,6 @@ const KEY_LABELS = ['1', '2', '3', '4'];
 let promptStr = '';
 let promptFont = '';
 let promptW = 0;
-let toastStr = '';
-let toastFont = '';
-let toastW = 0;
 
 /** Name of a kiln floor, or "古窑" when the floor table has none for it. */
 export function kilnFloorName(floor: number): string {
@@ -493,7 +489,6 @@ export function renderHUD(ctx: CanvasRenderingContext2D): void {
   const kiln = s.map === 'kiln';
   const boss = kiln ? livingBoss() : null;
   const prompt = getPrompt();
-  const toastMsg = s.toast;
   const touch = touchControlsShown();
   ctx.save();
 
@@ -548,15 +543,6 @@ export function renderHUD(ctx: CanvasRenderingContext2D): void {
     }
     roundRect(ctx, 640 - promptW / 2, 548, promptW, 40, 9, 'rgba(12,30,30,.82)', 'rgba(230,218,180,.35)');
   }
-  if (toastMsg) {
-    if (toastMsg !== toastStr || F.n18 !== toastFont) {
-      ctx.font = F.n18;
-      toastW = Math.min(960, ctx.measureText(toastMsg).width + 44);
-      toastStr = toastMsg;
-      toastFont = F.n18;
-    }
-    roundRect(ctx, 640 - toastW / 2, 498, toastW, 42, 8, 'rgba(12,26,26,.88)', 'rgba(216,180,90,.35)');
-  }
 
   // ---- texts, grouped by font
 
@@ -590,10 +576,8 @@ export function renderHUD(ctx: CanvasRenderingContext2D): void {
     plain(ctx, 'E', USE_X, F.big ? 559 : 556, 'rgba(32,54,52,.72)');
   }
 
-  if (toastMsg) {
-    ctx.font = F.n18;
-    shadowed(ctx, toastMsg, 640, 509, '#f6edd0');
-  }
+  // Behind a dialog the modal frame draws the toast over its dimming layer instead.
+  if (!s.modal) drawToast(ctx);
 
   ctx.restore();
 }

@@ -14,7 +14,7 @@ import { LAST_PAGE } from './journalKit';
 import { renderToday } from './journalToday';
 import { renderYear } from './journalYear';
 import { mbtn } from './modal';
-import { drawViewTabs, toggleView, VIEW_OPENERS } from './viewTabs';
+import { drawViewTabs, toggleView, VIEW_OPENERS, VIEW_RECT } from './viewTabs';
 
 type Section = (ctx: CanvasRenderingContext2D, m: Modal) => void;
 
@@ -63,7 +63,7 @@ export function openJournal(): void {
   play('open');
 }
 
-MODAL_RECTS.journal = { x: 170, y: 56, w: 940, h: 608 };
+MODAL_RECTS.journal = VIEW_RECT;
 VIEW_OPENERS.journal = openJournal;
 MODAL_RENDERERS.journal = renderJournal;
 KEY_VIEWS.j = () => toggleView('journal');

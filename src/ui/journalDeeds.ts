@@ -3,7 +3,8 @@
 import { roundRect, text } from '../core/draw';
 import type { Modal } from '../core/state';
 import { TB } from '../core/tb';
-import { ACHIEVEMENTS, achievementStatus } from '../game/achievements';
+import { ACHIEVEMENTS } from '../data/achievements';
+import { achievementStatus } from '../game/achievements';
 import { DLG } from './dialogStyle';
 import {
   CARD_EDGE,

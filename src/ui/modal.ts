@@ -4,11 +4,15 @@ import { addButton, panel, roundRect, text } from '../core/draw';
 import { MODAL_RENDERERS } from '../core/plugins';
 import { H, TB, W } from '../core/tb';
 import { closeModal } from '../game/dialogs';
+import { drawDialogFocus } from './dialogFocus';
+import { drawToast } from './toast';
 
 export interface BtnOpt {
   primary?: boolean;
   /** Label size before font scaling; 18 unless given. */
   size?: number;
+  /** The button's long press and Shift+click. */
+  hold?: () => void;
 }
 
 const DIM = 'rgba(6,14,16,.55)';
@@ -37,7 +41,7 @@ export function mbtn(
 ): void {
   roundRect(ctx, x, y, w, h, 8, opt.primary ? BTN_PRIMARY : BTN_PLAIN, INK);
   text(ctx, label, x + w / 2, y + h / 2, opt.size ?? 18, BTN_LABEL, LABEL_TEXT);
-  addButton(x, y, w, h, fn);
+  addButton(x, y, w, h, fn, opt.hold);
 }
 
 export function renderModal(ctx: CanvasRenderingContext2D): void {
@@ -50,8 +54,12 @@ export function renderModal(ctx: CanvasRenderingContext2D): void {
   const right = r.x + r.w;
   roundRect(ctx, right - 46, r.y + 14, 30, 30, 6, CLOSE_FILL);
   text(ctx, '×', right - 31, r.y + 18, 22, INK, CLOSE_TEXT);
-  // Registered before any content so that E, Enter and Space (which press the first button) only close.
+  // Registered before any content so that E, Enter and Space (which press the first button) only close,
+  // until a focus key puts the ring on another button.
   addButton(right - 50, r.y + 10, 38, 38, closeModal);
   const draw = Object.hasOwn(MODAL_RENDERERS, m.type) ? MODAL_RENDERERS[m.type] : undefined;
   if (draw) draw(ctx, m);
+  drawDialogFocus(ctx);
+  // Over the dimming layer, where the player is looking: a refusal raised by a press in here shows at once.
+  if (TB.state.scene === 'world') drawToast(ctx);
 }

@@ -1,6 +1,6 @@
 // The villager dialog: name, role and regard, the line of the day, the relationship, today's talk and gift,
 // the kiln core for 沈砚 and the courtship button. The spouse is met here too.
-import { roundRect, text, wrapText } from '../core/draw';
+import { roundRect, text, textWidth, wrapText } from '../core/draw';
 import { MODAL_RENDERERS } from '../core/plugins';
 import type { Modal } from '../core/state';
 import { hasItem } from '../core/state';
@@ -58,6 +58,25 @@ const doHandIn = (): void => {
   handInCore();
 };
 
+const ROLE_GAP = 14;
+const ROW2_Y = 312;
+const ROW3_Y = 366;
+
+// The name's drawn width per villager, measured again only when the font scale changes.
+const nameWidths = new Map<string, { scale: number; w: number }>();
+function nameWidth(ctx: CanvasRenderingContext2D, id: string, name: string): number {
+  let m = nameWidths.get(id);
+  if (!m) {
+    m = { scale: Number.NaN, w: 0 };
+    nameWidths.set(id, m);
+  }
+  if (m.scale !== TB.fontScale) {
+    m.scale = TB.fontScale;
+    m.w = Math.ceil(textWidth(ctx, name, 30, DLG.title));
+  }
+  return m.w;
+}
+
 function spouseLine(t: unknown): string {
   const st = t as SpouseTalk | null;
   if (!st?.first) return '今日家常已经说过';
@@ -75,11 +94,13 @@ export function renderNPC(ctx: CanvasRenderingContext2D, m: Modal): void {
   const aff = affinityOf(id);
 
   text(ctx, def.name, x + 34, r.y + 26, 30, DLG.ink, DLG.title);
-  text(ctx, def.role, x + 120, r.y + 40, 16, DLG.muted, DLG.plain);
+  // After the name as drawn, at whatever size: a three-character name would run into a role placed by column.
+  text(ctx, def.role, x + 34 + nameWidth(ctx, id, def.name) + ROLE_GAP, r.y + 40, 16, DLG.muted, DLG.plain);
   text(ctx, '好感', x + 424, r.y + 36, 15, DLG.body, DLG.plain);
   roundRect(ctx, x + 468, r.y + 36, 118, 12, 6, TRACK);
   if (aff > 0) roundRect(ctx, x + 468, r.y + 36, Math.round((118 * aff) / 100), 12, 6, FILL);
-  text(ctx, affText(aff), x + 592, r.y + 32, 12, DLG.muted, DLG.plain);
+  // Under the bar's end rather than beside it, where it would run under the close box in large type.
+  text(ctx, affText(aff), x + 586, r.y + 52, 12, DLG.muted, DLG.right);
 
   const line = typeof m.line === 'string' ? m.line : '';
   const n = wrapText(ctx, quoted(line), x + 36, r.y + 100, 20, DLG.body, 600, 32, DLG.plain);
@@ -101,11 +122,11 @@ export function renderNPC(ctx: CanvasRenderingContext2D, m: Modal): void {
   mbtn(ctx, '告辞', x + 494, r.y + 250, 140, 50, closeModal);
 
   const core = coreDue(id);
-  // The second row starts inside the first (from +286 to +300): the first row, registered first, takes those presses.
-  if (core) mbtn(ctx, '交出窑神核心', x + 36, r.y + 286, 240, 46, doHandIn, DLG.primary16);
+  // The second row sits below the first (which ends at +300), so a press at +286…+300 is the first row's.
+  if (core) mbtn(ctx, '交出窑神核心', x + 36, r.y + ROW2_Y, 240, 46, doHandIn, DLG.primary16);
   const ready = romanceReady(id);
   if (ready > 0)
-    mbtn(ctx, COURTSHIP[ready], x + 36, r.y + (core ? 340 : 286), 280, 46, press.court, DLG.primary16);
+    mbtn(ctx, COURTSHIP[ready], x + 36, r.y + (core ? ROW3_Y : ROW2_Y), 280, 46, press.court, DLG.primary16);
 
   text(ctx, likesText.get(id) ?? '', x + 36, r.y + 440, 15, DLG.muted, DLG.plain);
 }

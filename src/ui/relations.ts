@@ -13,7 +13,7 @@ import { likedGiven } from '../game/relations';
 import { romanceStatus } from '../game/romance';
 import { drawAtlas, drawVillager } from '../render/atlas';
 import { DLG } from './dialogStyle';
-import { drawViewTabs, toggleView, VIEW_OPENERS } from './viewTabs';
+import { drawViewTabs, toggleView, VIEW_OPENERS, VIEW_RECT } from './viewTabs';
 
 const CARD_W = 432;
 const CARD_H = 160;
@@ -78,7 +78,7 @@ export function renderRelations(ctx: CanvasRenderingContext2D, m: Modal): void {
     const v = NPCS[i];
     const c = cards[i];
     if (!c) continue;
-    const x = r.x + 32 + (i % 2) * (CARD_W + 16);
+    const x = r.x + Math.round((r.w - 2 * CARD_W - 16) / 2) + (i % 2) * (CARD_W + 16);
     const y = r.y + 84 + Math.floor(i / 2) * (CARD_H + 12);
     roundRect(ctx, x, y, CARD_W, CARD_H, 10, CARD, EDGE);
     portrait(ctx, i, x + 12, y + 12);
@@ -110,7 +110,7 @@ export function openRelations(): void {
   play('open');
 }
 
-MODAL_RECTS.relations = { x: 176, y: 56, w: 928, h: 608 };
+MODAL_RECTS.relations = VIEW_RECT;
 VIEW_OPENERS.relations = openRelations;
 MODAL_RENDERERS.relations = renderRelations;
 KEY_VIEWS.r = () => toggleView('relations');

@@ -28,6 +28,7 @@ const PANEL_FILL = 'rgba(255,251,238,.6)';
 
 const TITLE = { font: SERIF, shadow: false } as const;
 const PLAIN = { shadow: false } as const;
+const RIGHT = { align: 'right', shadow: false } as const;
 const CENTRE = { align: 'center', shadow: false } as const;
 const PRIMARY14 = { primary: true, size: 14 } as const;
 const PLAIN14 = { size: 14 } as const;
@@ -213,7 +214,8 @@ export function renderSilkworm(ctx: CanvasRenderingContext2D, m: Modal): void {
   const y = r.y;
   wrapFixed(ctx);
   text(ctx, '棠溪埠蚕房', x + 34, y + 22, 30, INK, TITLE);
-  text(ctx, stock(), x + 442, y + 32, 16, BODY, PLAIN);
+  // Ends clear of the close box, whatever the counts and the type size.
+  text(ctx, stock(), x + r.w - 62, y + 32, 16, BODY, RIGHT);
   const canSow = canSowTray();
   const trays = TB.state.silkworms.trays;
   let anyEmpty = false;

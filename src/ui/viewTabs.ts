@@ -12,6 +12,9 @@ export const VIEW_TABS: readonly { type: string; label: string }[] = [
   { type: 'journal', label: '手记' },
 ];
 
+/** The one card of the three views, so going across by the tabs never moves or resizes it. */
+export const VIEW_RECT: Readonly<Rect> = { x: 170, y: 56, w: 940, h: 608 };
+
 /** Openers by view type, filled in by the view modules. */
 export const VIEW_OPENERS: Record<string, () => void> = {};
 

@@ -179,9 +179,11 @@ describe('the villager dialog', () => {
     openNPC('laozhou');
     const ctx = traced();
     expect(drawn(ctx, '老周')).toEqual({ x: 334, y: 146, px: 30, serif: true });
-    expect(drawn(ctx, '木匠')).toMatchObject({ x: 420, y: 160, px: 16 });
+    // After the name as measured (two characters of 30 px) and a gap of 14.
+    expect(drawn(ctx, '木匠')).toMatchObject({ x: 334 + 60 + 14, y: 160, px: 16 });
     expect(drawn(ctx, '好感')).toMatchObject({ x: 724, y: 156, px: 15 });
-    expect(drawn(ctx, '45 / 100')).toMatchObject({ x: 892, y: 152, px: 12 });
+    // Right-aligned under the bar's end, clear of the close box.
+    expect(drawn(ctx, '45 / 100')).toMatchObject({ x: 886, y: 172, px: 12 });
     const line = `“${TB.state.modal?.line}”`;
     expect(drawn(ctx, line)).toMatchObject({ x: 336, y: 220, px: 20 });
     expect(drawn(ctx, '关系：熟人')).toMatchObject({ x: 336, y: 220 + 32 + 8, px: 15 });
@@ -218,17 +220,19 @@ describe('the villager dialog', () => {
     TB.state.npcs.shenyan.affinity = 31;
     openNPC('shenyan');
     const ctx = frame();
-    expect(rect(labelled(ctx, '交出窑神核心'))).toEqual([336, 406, 240, 46]);
-    expect(rect(labelled(ctx, '说点心事的开头 · 30'))).toEqual([336, 460, 280, 46]);
-    // y +290 lies in both the talk button (250..300) and the core button (286..332): the talk wins.
+    expect(rect(labelled(ctx, '交出窑神核心'))).toEqual([336, 432, 240, 46]);
+    expect(rect(labelled(ctx, '说点心事的开头 · 30'))).toEqual([336, 486, 280, 46]);
+    // The second row starts below the first (250..300), so a press at +286…+300 is the talk's.
     press(340, 120 + 290);
     expect(TB.state.npcs.shenyan.affinity).toBe(33);
     expect(TB.state.flags.coreTurned).toBe(false);
-    press(340, 120 + 320);
+    press(340, 120 + 306);
+    expect(TB.state.flags.coreTurned).toBe(false);
+    press(340, 120 + 330);
     expect(TB.state.flags.coreTurned).toBe(true);
     const after = frame();
     expect(textsOf(after)).not.toContain('交出窑神核心');
-    expect(rect(labelled(after, '说点心事的开头 · 30'))).toEqual([336, 406, 280, 46]);
+    expect(rect(labelled(after, '说点心事的开头 · 30'))).toEqual([336, 432, 280, 46]);
     labelled(after, '说点心事的开头 · 30').fn();
     expect(TB.state.modal).toMatchObject({ type: 'romance', npc: 'shenyan', stage: 1 });
   });
@@ -290,9 +294,9 @@ describe('the market', () => {
       s.inventory[id] = 1;
     openShop();
     let ctx = traced();
-    expect(drawn(ctx, '现有 300 文')).toMatchObject({ x: 940, y: 130, px: 18 });
+    expect(drawn(ctx, '现有 300 文')).toMatchObject({ x: 1068, y: 130, px: 18 });
     expect(drawn(ctx, '水稻种子')).toMatchObject({ x: 230, y: 220, px: 17 });
-    expect(drawn(ctx, '20 文')).toMatchObject({ x: 404, y: 221 });
+    expect(drawn(ctx, '20 文')).toMatchObject({ x: 434, y: 221 });
     expect(drawn(ctx, '蚕种')).toMatchObject({ y: 220 + 360 });
     const buys = TB.state.buttons.filter((b) => b.w === 64);
     expect(buys.map(rect)).toEqual([0, 1, 2, 3, 4, 5, 6].map((i) => [534, 213 + 60 * i, 64, 40]));

@@ -20,6 +20,7 @@ const CARD_LINE = 'rgba(42,70,68,.28)';
 
 const TITLE = { font: SERIF, shadow: false } as const;
 const PLAIN = { shadow: false } as const;
+const RIGHT = { align: 'right', shadow: false } as const;
 const PRIMARY15 = { primary: true, size: 15 } as const;
 const PRIMARY14 = { primary: true, size: 14 } as const;
 const PLAIN14 = { size: 14 } as const;
@@ -173,7 +174,8 @@ function toolCard(ctx: CanvasRenderingContext2D, key: ToolKey, x: number, y: num
   text(ctx, TOOLS[key].desc, x + 18, y + 48, 13, BODY, PLAIN);
   if (upgradePrice(key)) {
     text(ctx, t.price[lv], x + 18, y + 76, 14, BODY, PLAIN);
-    mbtn(ctx, '升级', x + 238, y + 64, 100, 40, t.up, PLAIN16);
+    // Clear of the line above it in large type.
+    mbtn(ctx, '升级', x + 238, y + 68, 100, 40, t.up, PLAIN16);
   } else text(ctx, '已经升到顶了', x + 18, y + 78, 14, MUTED, PLAIN);
 }
 
@@ -197,7 +199,8 @@ export function renderWorkshop(ctx: CanvasRenderingContext2D, m: Modal): void {
   const x = r.x;
   const y = r.y;
   text(ctx, '棠溪埠作坊', x + 34, y + 22, 30, INK, TITLE);
-  text(ctx, money(), x + 750, y + 34, 17, BODY, PLAIN);
+  // Ends clear of the close box, however long the purse grows.
+  text(ctx, money(), x + r.w - 62, y + 34, 17, BODY, RIGHT);
   for (let i = 0; i < STATION_IDS.length; i++) recipeCard(ctx, STATION_IDS[i], x + 34, y + 80 + 152 * i);
   text(ctx, '农具升级 · 老周的活计', x + 700, y + 86, 22, INK, TITLE);
   for (let i = 0; i < TOOL_KEYS.length; i++) toolCard(ctx, TOOL_KEYS[i], x + 692, y + 128 + 132 * i);
