@@ -124,6 +124,7 @@ describe('saving', () => {
       'started',
       'giftLog',
       'journal',
+      'album',
     ]);
     expect(stored().started).toBe(true);
 
@@ -150,7 +151,7 @@ describe('saving', () => {
       );
     }
     expect(keys.slice(0, SAVE_ORDER.length)).toEqual([...SAVE_ORDER]);
-    expect(keys.slice(SAVE_ORDER.length)).toEqual(['later', 'giftLog', 'journal']);
+    expect(keys.slice(SAVE_ORDER.length)).toEqual(['later', 'giftLog', 'journal', 'album']);
     expect((load() as unknown as Record<string, unknown>).later).toEqual({ n: 2 });
   });
 

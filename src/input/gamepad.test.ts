@@ -60,7 +60,7 @@ describe('a gamepad', () => {
       pollGamepad([pad()]);
       seen.push(TB.state.modal?.type);
     }
-    expect(seen).toEqual(['bag', 'calendar', 'relations', 'bag', 'relations', 'bag', undefined]);
+    expect(seen).toEqual(['bag', 'calendar', 'relations', 'journal', 'relations', 'bag', undefined]);
     openModal('help');
     pollGamepad([pad({ down: [3] })]);
     pollGamepad([pad({ down: [5] })]);

@@ -22,6 +22,7 @@ import { recordTextBoxes, type TextBox } from '../test/textBoxes';
 import { openBag } from './bag';
 import { openCalendar } from './calendar';
 import { openHelp } from './help';
+import { openJournal } from './journal';
 import { openRelations } from './relations';
 import { openSettings } from './settings';
 
@@ -73,6 +74,13 @@ const DIALOGS: [string, () => void][] = [
   ['bag', openBag],
   ['calendar', openCalendar],
   ['relations', openRelations],
+  ...['眼下', '图鉴', '成就', '岁时'].map((label, section): [string, () => void] => [
+    `journal: ${label}`,
+    () => {
+      openJournal();
+      if (TB.state.modal) TB.state.modal.section = section;
+    },
+  ]),
   ['settings', openSettings],
 ];
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type PictureStore, platform, type StoredPicture } from '../core/platform';
 import { BACKUP_KEY, SAVE_KEY } from '../core/save';
+import { toast } from '../core/state';
 import { TB } from '../core/tb';
 import { ACHIEVEMENTS } from '../data/achievements';
 import { achievementStatus } from '../game/achievements';
@@ -194,13 +195,12 @@ describe('the achievement banner', () => {
 
   it('waits while a dialog is open, and leaves the toast as it was', () => {
     openSleep();
-    TB.state.toast = '已存档';
-    TB.state.toastT = 3;
     journalCount('harvest', 'rice', 1);
     for (let i = 0; i < 300; i++) update(1 / 60);
     expect(bannerShowing()).toBe(null);
     expect(TB.state.journal.pending).toEqual(['first_harvest']);
     TB.state.modal = null;
+    toast('已存档');
     update(1 / 60);
     expect(bannerShowing()).toBe('头茬');
     expect(TB.state.toast).toBe('已存档');
