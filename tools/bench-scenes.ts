@@ -31,6 +31,8 @@ export interface BenchScene {
   dialog?: string[];
   /** What the opener is handed (a villager's id, say). */
   dialogArgs?: unknown[];
+  /** Fields set on the dialog's record once it is open (a journal's section). */
+  dialogFields?: Record<string, unknown>;
   /** Items put in the bag before the dialog opens. */
   inventory?: Record<string, number>;
 }
@@ -105,6 +107,26 @@ export const SCENES: readonly BenchScene[] = [
     dialog: ['openNPC'],
     dialogArgs: ['shenyan'],
   },
+  {
+    name: 'bag view',
+    map: 'farm',
+    time: 900,
+    at: [528, 340],
+    dir: 'down',
+    inventory: { rice: 8, lotus: 4, fish: 3, duck_egg: 5, mooncake: 2, salt: 2, cocoon: 1, silk: 1, iron: 2 },
+    dialog: ['openBag'],
+  },
+  ...['眼下', '图鉴', '成就', '岁时'].map(
+    (label, section): BenchScene => ({
+      name: `journal ${label}`,
+      map: 'farm',
+      time: 900,
+      at: [528, 340],
+      dir: 'down',
+      dialog: ['openJournal'],
+      dialogFields: { section, page: section === 3 ? 9999 : 0 },
+    }),
+  ),
   { name: 'title', title: true },
   { name: 'title, uncached', title: true, titleDirect: true },
 ];
@@ -198,6 +220,7 @@ export function setUpScene(sc: BenchScene): string[] {
         break;
       }
     if (!s.modal) notes.push('no dialog opens yet');
+    else if (sc.dialogFields) Object.assign(s.modal, sc.dialogFields);
   }
   return notes;
 }

@@ -110,7 +110,10 @@ async function benchAt(
   const block = (reference: boolean, frames: number) => ({ warm: 5, frames, reference, clock: !reference });
   const refTimes: number[] = [];
   const rows: Row[] = [];
+  // BENCH_ONLY=<pattern> times only the scenes whose name matches, for a quick look at one change.
+  const only = process.env.BENCH_ONLY ? new RegExp(process.env.BENCH_ONLY) : null;
   for (const sc of SCENES) {
+    if (only && !only.test(sc.name)) continue;
     const r = await page.evaluate(
       ({ sc, o, ro, rounds }) => {
         const b = (window as any).__bench;
