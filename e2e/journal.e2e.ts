@@ -81,6 +81,10 @@ it.each(SIZES)('opens by J, goes through every section at $width×$height and cl
   await page.keyboard.press('j');
   await frames(page, 2);
   expect(await modal(page)).toBe(null);
+  // The achievements earned meanwhile waited for the view to close; now the first one's banner shows.
+  await frames(page, 20);
+  expect(await page.evaluate(() => (window as any).TB.bannerShowing())).toBe('头茬');
+  await shot(page, `journal-banner-${size.width}`);
   await page.close();
   expect(game.errors).toEqual([]);
 });
