@@ -184,6 +184,8 @@ it("keeps the season's picture on the night the season turns, shows it, and expo
   await page.keyboard.press('j');
   await frames(page, 2);
   await pressLabel(page, '岁时');
+  await page.waitForFunction(() => (window as any).TB.albumStatus() === 'ready');
+  await frames(page, 1);
   await shot(page, 'journal-year-picture-1280');
   const download = page.waitForEvent('download');
   await pressLabel(page, '导出岁时图');

@@ -230,13 +230,19 @@ export function keepSeasonPictures(on: boolean): void {
  * the night's step; the encoding and the shelf answer later, and a refusal only leaves the picture out.
  */
 export function captureSeason(year: number, season: number): Promise<boolean> {
-  const pic = keeping ? paintSeasonPicture() : null;
-  if (!pic) return Promise.resolve(false);
+  // Where the host keeps no pictures there is nothing to paint for.
+  const store = platform.pictures;
+  const pic = keeping && store ? paintSeasonPicture() : null;
+  if (!store || !pic) return Promise.resolve(false);
   const game = albumId(TB.state);
   const key = keyOf(game, year, season);
-  if (album.game === game) place({ year, season, image: pic as CanvasImageSource });
-  const store = platform.pictures;
-  if (!store) return Promise.resolve(false);
+  // The album shows it at once, this session, whether or not the shelf takes it.
+  if (album.game !== game) {
+    album.game = game;
+    album.years = new Map();
+    album.status = 'idle';
+  }
+  place({ year, season, image: pic as CanvasImageSource });
   return encodePicture(pic).then(async (blob) => {
     if (!blob) return false;
     const data = await blob.arrayBuffer();
@@ -263,8 +269,8 @@ function decode(p: StoredPicture): Promise<AlbumPicture | null> {
 export function loadAlbum(): void {
   const game = TB.state.album.id;
   if (album.game === game && album.status !== 'idle') return;
+  if (album.game !== game) album.years = new Map();
   album.game = game;
-  album.years = new Map();
   const store = platform.pictures;
   if (!store) {
     album.status = 'absent';
