@@ -297,8 +297,8 @@ describe('buttons, joystick, prompt and toast', () => {
     // Each presses over the bar's height and half the gaps beside its drawing; save out to the screen's edge,
     // the bag leftwards over the bar's empty stretch.
     expect([help, save, settings, bag].map((b) => [b.x, b.y, b.w, b.h])).toEqual([
-      [1117, 0, 70, 84],
-      [1187, 0, 93, 84],
+      [1117, 0, 63, 84],
+      [1180, 0, 100, 84],
       [1047, 0, 70, 84],
       [900, 0, 147, 84],
     ]);

@@ -28,8 +28,6 @@ const RED = '#c46854';
 const INK = '#2a4644';
 const BTN_FILL = 'rgba(240,234,217,.9)';
 
-const JOY_X = 120;
-const JOY_Y = 545;
 const USE_X = 1168;
 const USE_Y = 545;
 const WX = 320;
@@ -49,13 +47,14 @@ function frac(v: number, max: number): number {
 
 // Fixed button records: the HUD pushes the same ones every frame instead of building new ones. Each presses
 // over the whole height of the top bar and half the gaps beside it (the save button out to the screen's edge),
-// larger than its drawing, so a thumb on a phone finds it.
+// larger than its drawing, so a thumb on a phone finds it. Help stops where the save zone begins (past x 1180),
+// so a thumb just left of 「存」 still saves.
 const doSave = (): void => {
   save();
 };
 const SETTINGS_BTN: Button = { x: 1047, y: 0, w: 70, h: 84, fn: openSettings };
-const HELP_BTN: Button = { x: 1117, y: 0, w: 70, h: 84, fn: openHelp };
-const SAVE_BTN: Button = { x: 1187, y: 0, w: 93, h: 84, fn: doSave };
+const HELP_BTN: Button = { x: 1117, y: 0, w: 63, h: 84, fn: openHelp };
+const SAVE_BTN: Button = { x: 1180, y: 0, w: 100, h: 84, fn: doSave };
 const TARGET = 'rgba(216,180,90,.9)';
 
 // ---- fonts, by nominal size, rebuilt when the font scale changes
@@ -531,9 +530,10 @@ export function renderHUD(ctx: CanvasRenderingContext2D): void {
   // The touch controls: drawn for fingers, hidden while keys or a mouse play (their zones work either way).
   if (touch) {
     const joy = TB.input.joy;
-    disc(ctx, JOY_X, JOY_Y, 82, 'rgba(238,230,204,.16)');
-    ring(ctx, JOY_X, JOY_Y, 82, 2, 'rgba(238,230,204,.38)');
-    disc(ctx, JOY_X + 38 * joy.x, JOY_Y + 38 * joy.y, 30, 'rgba(238,230,204,.5)');
+    // Where a following stick was set down, else its fixed place.
+    disc(ctx, joy.bx, joy.by, 82, 'rgba(238,230,204,.16)');
+    ring(ctx, joy.bx, joy.by, 82, 2, 'rgba(238,230,204,.38)');
+    disc(ctx, joy.bx + 38 * joy.x, joy.by + 38 * joy.y, 30, 'rgba(238,230,204,.5)');
 
     disc(ctx, USE_X, USE_Y, 58, 'rgba(216,180,90,.92)');
     ring(ctx, USE_X, USE_Y, 58, 3, 'rgba(24,48,46,.7)');
