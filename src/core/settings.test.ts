@@ -35,7 +35,9 @@ describe('settings', () => {
 
   it('keeps the good members of a partly bad text and brings volumes into 0..10', () => {
     expect(
-      parseSettings('{"music":99,"sfx":3.4,"mute":true,"touch":"hide","saver":"x","stick":"follow","extra":1}'),
+      parseSettings(
+        '{"music":99,"sfx":3.4,"mute":true,"touch":"hide","saver":"x","stick":"follow","extra":1}',
+      ),
     ).toEqual({
       music: 10,
       sfx: 3,

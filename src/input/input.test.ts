@@ -206,7 +206,7 @@ describe('the following joystick', () => {
     changeSettings({ stick: 'follow' });
   });
 
-  it('starts where the thumb lands on the open world\'s left half, and goes home when let go', () => {
+  it("starts where the thumb lands on the open world's left half, and goes home when let go", () => {
     press(300, 300, 5);
     expect(joy()).toMatchObject({ active: true, bx: 300, by: 300, x: 0, y: 0, id: 5 });
     onPointerMove({ clientX: 362, clientY: 300, pointerId: 5 });
