@@ -220,10 +220,13 @@ describe('the following joystick', () => {
     [300, 80, undefined, 'the top bar'],
     [300, 640, undefined, 'the bottom bar'],
     [300, 300, 'mouse', 'a mouse'],
-  ])('does not start at (%d, %d) from %s: %s', (x, y, pointerType) => {
-    onPointerDown({ clientX: x, clientY: y, pointerId: 1, pointerType });
-    expect([joy().active, joy().bx, joy().by]).toEqual([false, 120, 545]);
-  });
+  ] as [number, number, string | undefined, string][])(
+    'does not start at (%d, %d) from %s: %s',
+    (x, y, pointerType) => {
+      onPointerDown({ clientX: x, clientY: y, pointerId: 1, pointerType });
+      expect([joy().active, joy().bx, joy().by]).toEqual([false, 120, 545]);
+    },
+  );
 
   it('keeps the fixed place in the fixed mode, and the fixed circle still works in either', () => {
     press(120, 600);

@@ -81,6 +81,21 @@ describe('the touch controls and the target', () => {
     expect(controls(draw().log)).toEqual({ joystick: shown, use: shown });
   });
 
+  it.each([
+    [true, ['用  钓鱼'], ['E  钓鱼', 'E', '1', '当季种子 1–4'], '当季种子'],
+    [false, ['E  钓鱼', '1', '4'], ['用  钓鱼'], '当季种子 1–4'],
+  ])(
+    'with the touch controls shown: %s, draws %j, none of %j, and the seed bar as %s',
+    (touch, drawn, hidden, bar) => {
+      noteHands(touch);
+      hooks.prompt = 'E  钓鱼';
+      const texts = textsOf(draw().ctx);
+      for (const t of [...drawn, bar]) expect([t, texts.includes(t)]).toEqual([t, true]);
+      for (const t of hidden) expect([t, texts.includes(t)]).toEqual([t, false]);
+      expect(hooks.prompt).toBe('E  钓鱼');
+    },
+  );
+
   it('keeps the hidden zones working, and a press there shows the controls', () => {
     noteHands(false);
     expect(controls(draw().log).joystick).toBe(false);
@@ -345,6 +360,7 @@ describe('buttons, joystick, prompt and toast', () => {
     [1.35, 22],
   ])('at font scale %d sizes the prompt box to the prompt at %dpx', (scale, px) => {
     TB.fontScale = scale;
+    noteHands(false); // keys: the prompt as the rules give it
     hooks.prompt = 'E  钓鱼';
     const { ctx } = draw();
     const w = 2 * px + 3 * px * 0.56 + 32;

@@ -173,6 +173,21 @@ let toastStr = '';
 let toastFont = '';
 let toastW = 0;
 
+// The prompt as fingers read it: its leading key 「E」 drawn as the 「用」 button they press. Remembered for
+// the last prompt, so a frame builds no text.
+let fingerFrom = '';
+let fingerTo = '';
+
+/** The prompt as drawn: for fingers, its leading 「E」 becomes 「用」; the rules' text stays as it is. */
+export function shownPrompt(prompt: string, touch: boolean): string {
+  if (!touch || prompt.charAt(0) !== 'E') return prompt;
+  if (prompt !== fingerFrom) {
+    fingerFrom = prompt;
+    fingerTo = `用${prompt.slice(1)}`;
+  }
+  return fingerTo;
+}
+
 /** Name of a kiln floor, or "古窑" when the floor table has none for it. */
 export function kilnFloorName(floor: number): string {
   return Object.hasOwn(KILN_FLOORS, floor) ? KILN_FLOORS[floor] : '古窑';
@@ -309,7 +324,7 @@ function weatherIcon(ctx: CanvasRenderingContext2D, weather: string): void {
 
 // The two bars are kept pictures: painted again only when a value on them changes.
 const TOP = keptStrip(0, 86, 16);
-const BOTTOM = keptStrip(630, 90, 7);
+const BOTTOM = keptStrip(630, 90, 8);
 const WEATHER_CODES = new Map<string, number>();
 
 function codeOf(str: string): number {
@@ -363,6 +378,7 @@ function bottomKey(): void {
   k[1] = s.selected;
   for (let i = 0; i < 4; i++) k[2 + i] = itemDef(seeds[i]) ? seedCount(seeds[i]) : -1;
   k[6] = TB.fontScale;
+  k[7] = touchControlsShown() ? 1 : 0;
 }
 
 /** The top bar: date, clock, weather, purse, counters, energy (and health in the kiln), the four buttons. */
@@ -446,6 +462,8 @@ function paintTop(ctx: CanvasRenderingContext2D): void {
 function paintBottom(ctx: CanvasRenderingContext2D): void {
   const s = TB.state;
   const F = fontsNow();
+  // Fingers have no number keys: the keys' hints go while the touch controls show.
+  const keys = !touchControlsShown();
   ctx.fillStyle = 'rgba(12,28,28,.82)';
   ctx.fillRect(0, 630, 1280, 90);
   ctx.fillStyle = 'rgba(216,180,90,.4)';
@@ -467,7 +485,7 @@ function paintBottom(ctx: CanvasRenderingContext2D): void {
   ctx.textAlign = 'left';
   ctx.font = F.n16;
   // Large type would reach into the seed slots below at the given height.
-  shadowed(ctx, '当季种子 1–4', 34, F.big ? 631 : 634, 'rgba(238,230,200,.72)');
+  shadowed(ctx, keys ? '当季种子 1–4' : '当季种子', 34, F.big ? 631 : 634, 'rgba(238,230,200,.72)');
   ctx.font = F.n12;
   for (let i = 0; i < 4; i++) {
     const id = seeds[i];
@@ -479,7 +497,7 @@ function paintBottom(ctx: CanvasRenderingContext2D): void {
     plain(ctx, countLabel(n), x + 10, 684, n > 0 ? INK : '#9a5a4a');
   }
   ctx.font = F.n11;
-  for (let i = 0; i < 4; i++) {
+  for (let i = 0; i < 4 && keys; i++) {
     if (!itemDef(seeds[i])) continue;
     // Large type: the name and the key number move apart a little so they do not touch.
     plain(ctx, KEY_LABELS[i], 52 + 78 * i + (F.big ? 60 : 58), 657, 'rgba(42,70,68,.6)');
@@ -491,9 +509,9 @@ export function renderHUD(ctx: CanvasRenderingContext2D): void {
   const F = fontsNow();
   const kiln = s.map === 'kiln';
   const boss = kiln ? livingBoss() : null;
-  const prompt = getPrompt();
-  const toastMsg = s.toast;
   const touch = touchControlsShown();
+  const prompt = shownPrompt(getPrompt(), touch);
+  const toastMsg = s.toast;
   ctx.save();
 
   // ---- shapes, in painting order
@@ -583,11 +601,9 @@ export function renderHUD(ctx: CanvasRenderingContext2D): void {
   }
 
   if (touch) {
+    // Alone on the button: its key's letter is a keyboard's hint.
     ctx.font = F.use;
-    // Large type: the two labels move apart so the big character does not sit on the letter.
-    plain(ctx, '用', USE_X, F.big ? 511 : 518, '#203634');
-    ctx.font = F.n14;
-    plain(ctx, 'E', USE_X, F.big ? 559 : 556, 'rgba(32,54,52,.72)');
+    plain(ctx, '用', USE_X, USE_Y - Math.round(15 * F.scale), '#203634');
   }
 
   if (toastMsg) {
