@@ -386,3 +386,34 @@ describe('buttons, joystick, prompt and toast', () => {
     expect(ctx.calls.some((c) => c.op === 'moveTo' && (c.args[1] === 548 || c.args[1] === 498))).toBe(false);
   });
 });
+
+describe('the kiln health pulse', () => {
+  const ring = (ctx: FakeCtx) =>
+    ctx.calls.filter((c) => c.op === 'strokeRect' && c.args[0] === 711 && c.args[1] === 51).length;
+  it.each([
+    ['kiln', 29, 1],
+    ['kiln', 30, 0],
+    ['farm', 10, 0],
+  ])('on the %s at %i of 100 health draws the pulse %i times', (map, hp, n) => {
+    Object.assign(TB.state, { map, hp, maxHp: 100 });
+    expect(ring(draw().ctx)).toBe(n);
+  });
+
+  it('swells at the beat and fades until the next, by the clock alone', () => {
+    Object.assign(TB.state, { map: 'kiln', hp: 10, maxHp: 100 });
+    const styleAt = (time: number) => {
+      TB.state.time = time;
+      const ctx = fakeCtx();
+      let style: unknown;
+      const inner = ctx.strokeRect.bind(ctx);
+      ctx.strokeRect = (x: number, y: number, w: number, h: number) => {
+        if (x === 711 && y === 51) style = ctx.strokeStyle;
+        inner(x, y, w, h);
+      };
+      renderHUD(ctx);
+      return style;
+    };
+    expect(styleAt(600)).toBe(styleAt(601));
+    expect(styleAt(600)).not.toBe(styleAt(600.5));
+  });
+});

@@ -9,9 +9,10 @@ import { save } from '../core/save';
 import { type Button, seasonName, timeStr, weatherName } from '../core/state';
 import { TB } from '../core/tb';
 import { itemDef } from '../data/items';
-import { KILN_FLOORS } from '../data/kiln';
+import { DANGER, KILN_FLOORS } from '../data/kiln';
 import { SCENIC } from '../data/scenic';
 import { fieldTargeted, getPrompt } from '../game/actions';
+import { lowHealth } from '../game/combat';
 import { seasonSeeds } from '../game/crops';
 import { targetX, targetY } from '../game/field';
 import { BAG_BTN } from './bag';
@@ -504,6 +505,32 @@ function paintBottom(ctx: CanvasRenderingContext2D): void {
   }
 }
 
+// The low-health pulse's glow, in a few alpha steps built once.
+const PULSE_STEPS = 8;
+const PULSE_RING: string[] = [];
+const PULSE_FILL: string[] = [];
+for (let i = 0; i <= PULSE_STEPS; i++) {
+  const a = i / PULSE_STEPS;
+  PULSE_RING.push(`rgba(255,132,104,${(0.25 + 0.65 * a).toFixed(3)})`);
+  PULSE_FILL.push(`rgba(255,206,180,${(0.4 * a).toFixed(3)})`);
+}
+
+/**
+ * Low health in the kiln: the health bar glows and brightens once a beat, on the beat the heartbeat sounds
+ * (a closed-form function of the clock, so it stands still with the world). Drawn live over the kept bar.
+ */
+function healthPulse(ctx: CanvasRenderingContext2D, time: number): void {
+  const s = TB.state;
+  const phase = time / DANGER.beat - Math.floor(time / DANGER.beat);
+  // A quick swell at the beat, easing off until the next.
+  const i = Math.round(PULSE_STEPS * (1 - phase) * (1 - phase));
+  ctx.strokeStyle = PULSE_RING[i];
+  ctx.lineWidth = 2;
+  ctx.strokeRect(711, 51, 152, 16);
+  ctx.fillStyle = PULSE_FILL[i];
+  ctx.fillRect(714, 54, 146 * frac(s.hp, s.maxHp), 10);
+}
+
 export function renderHUD(ctx: CanvasRenderingContext2D): void {
   const s = TB.state;
   const F = fontsNow();
@@ -530,6 +557,7 @@ export function renderHUD(ctx: CanvasRenderingContext2D): void {
 
   topKey();
   drawStrip(ctx, TOP, paintTop);
+  if (kiln && lowHealth()) healthPulse(ctx, s.time);
   bottomKey();
   drawStrip(ctx, BOTTOM, paintBottom);
   s.buttons.push(HELP_BTN, SAVE_BTN, SETTINGS_BTN, BAG_BTN);
