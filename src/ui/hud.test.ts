@@ -417,3 +417,21 @@ describe('the kiln health pulse', () => {
     expect(styleAt(600)).not.toBe(styleAt(600.5));
   });
 });
+
+describe('boxes over the player', () => {
+  const fills = (log: Paint[]) => log.filter((p) => p.op === 'fill').map((p) => p.style);
+  it.each([
+    ['under the prompt', 640, 820, 'rgba(12,30,30,.36)', 'rgba(12,30,30,.82)'],
+    ['clear of it', 640, 500, 'rgba(12,30,30,.82)', 'rgba(12,30,30,.36)'],
+    ['under the toast', 640, 780, 'rgba(12,26,26,.4)', 'rgba(12,26,26,.88)'],
+    ['under the use button', 1168, 790, 'rgba(216,180,90,.4)', 'rgba(216,180,90,.92)'],
+  ])('draws the box see-through only where the player stands %s', (_, x, y, drawn, notDrawn) => {
+    noteHands(true);
+    hooks.prompt = 'E  钓鱼';
+    TB.state.toast = '已存档';
+    Object.assign(TB.state.player, { x, y });
+    TB.cam.y = 240;
+    const f = fills(draw().log);
+    expect([f.includes(drawn), f.includes(notDrawn)]).toEqual([true, false]);
+  });
+});

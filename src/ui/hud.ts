@@ -3,6 +3,7 @@
 // Drawn every frame, so it paints all shapes first and then all texts grouped by font, and it
 // rebuilds a text only when the numbers in it change.
 
+import { COVERS, clearCovers, hidesPlayer, setCover } from '../core/covers';
 import { touchControlsShown } from '../core/device';
 import { FONT, fontFor, roundRect, SERIF } from '../core/draw';
 import { save } from '../core/save';
@@ -57,6 +58,13 @@ const SETTINGS_BTN: Button = { x: 1047, y: 0, w: 70, h: 84, fn: openSettings };
 const HELP_BTN: Button = { x: 1117, y: 0, w: 63, h: 84, fn: openHelp };
 const SAVE_BTN: Button = { x: 1180, y: 0, w: 100, h: 84, fn: doSave };
 const TARGET = 'rgba(216,180,90,.9)';
+// A box the camera could not keep off the player is drawn see-through over it.
+const PROMPT_FILL = 'rgba(12,30,30,.82)';
+const PROMPT_CLEAR = 'rgba(12,30,30,.36)';
+const TOAST_FILL = 'rgba(12,26,26,.88)';
+const TOAST_CLEAR = 'rgba(12,26,26,.4)';
+const USE_FILL = 'rgba(216,180,90,.92)';
+const USE_CLEAR = 'rgba(216,180,90,.4)';
 
 // ---- fonts, by nominal size, rebuilt when the font scale changes
 
@@ -573,15 +581,22 @@ export function renderHUD(ctx: CanvasRenderingContext2D): void {
     }
   }
 
+  // The boxes over the world, for the camera to keep the player clear of; at the camera the world was drawn with.
+  clearCovers();
+  const cx = Math.round(TB.cam.x);
+  const cy = Math.round(TB.cam.y);
+
   // The touch controls: drawn for fingers, hidden while keys or a mouse play (their zones work either way).
   if (touch) {
     const joy = TB.input.joy;
     // Where a following stick was set down, else its fixed place.
+    setCover(COVERS.stick, joy.bx - 82, joy.by - 82, 164, 164);
     disc(ctx, joy.bx, joy.by, 82, 'rgba(238,230,204,.16)');
     ring(ctx, joy.bx, joy.by, 82, 2, 'rgba(238,230,204,.38)');
     disc(ctx, joy.bx + 38 * joy.x, joy.by + 38 * joy.y, 30, 'rgba(238,230,204,.5)');
 
-    disc(ctx, USE_X, USE_Y, 58, 'rgba(216,180,90,.92)');
+    setCover(COVERS.use, USE_X - 58, USE_Y - 58, 116, 116);
+    disc(ctx, USE_X, USE_Y, 58, hidesPlayer(COVERS.use, cx, cy) ? USE_CLEAR : USE_FILL);
     ring(ctx, USE_X, USE_Y, 58, 3, 'rgba(24,48,46,.7)');
   }
 
@@ -592,7 +607,9 @@ export function renderHUD(ctx: CanvasRenderingContext2D): void {
       promptStr = prompt;
       promptFont = F.n16;
     }
-    roundRect(ctx, 640 - promptW / 2, 548, promptW, 40, 9, 'rgba(12,30,30,.82)', 'rgba(230,218,180,.35)');
+    setCover(COVERS.prompt, 640 - promptW / 2, 548, promptW, 40);
+    const fill = hidesPlayer(COVERS.prompt, cx, cy) ? PROMPT_CLEAR : PROMPT_FILL;
+    roundRect(ctx, 640 - promptW / 2, 548, promptW, 40, 9, fill, 'rgba(230,218,180,.35)');
   }
   if (toastMsg) {
     if (toastMsg !== toastStr || F.n18 !== toastFont) {
@@ -601,7 +618,9 @@ export function renderHUD(ctx: CanvasRenderingContext2D): void {
       toastStr = toastMsg;
       toastFont = F.n18;
     }
-    roundRect(ctx, 640 - toastW / 2, 498, toastW, 42, 8, 'rgba(12,26,26,.88)', 'rgba(216,180,90,.35)');
+    setCover(COVERS.toast, 640 - toastW / 2, 498, toastW, 42);
+    const fill = hidesPlayer(COVERS.toast, cx, cy) ? TOAST_CLEAR : TOAST_FILL;
+    roundRect(ctx, 640 - toastW / 2, 498, toastW, 42, 8, fill, 'rgba(216,180,90,.35)');
   }
 
   // ---- texts, grouped by font
