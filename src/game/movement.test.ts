@@ -316,7 +316,7 @@ describe('the camera and the HUD boxes', () => {
   );
 
   /** Some camera in the range the map allows shows the whole figure between the bars and under no box. */
-  function someClear(map: string, x: number, y: number): boolean {
+  function someClear(map: string, y: number): boolean {
     const ph = TB.maps[map].h * 32;
     const mid = ph <= 720 ? (ph - 720) / 2 : Math.max(0, Math.min(ph - 720, y - 360));
     for (let cy = Math.min(mid, -138); cy <= Math.max(mid, ph - 617); cy++) {
@@ -337,7 +337,7 @@ describe('the camera and the HUD boxes', () => {
       const feet = y - TB.cam.y;
       expect([feet - 52 >= 86, feet + 13 <= 630]).toEqual([true, true]);
       const hidden = covers().some((c) => hidesPlayer(c, TB.cam.x, TB.cam.y));
-      expect(hidden).toBe(!someClear(map, x, y));
+      expect(hidden).toBe(!someClear(map, y));
     },
   );
 
