@@ -148,6 +148,8 @@ export interface GameState {
     enemies: Enemy[];
     chests: Chest[];
     statue: boolean;
+    /** The coins lost to a faint since the last morning, which the next morning tells; null when none. */
+    fainted: number | null;
   };
   modal: Modal | null;
   toast: string;
@@ -240,6 +242,7 @@ export function newState(): GameState {
       enemies: [],
       chests: [],
       statue: false,
+      fainted: null,
     },
     modal: null,
     toast: '',

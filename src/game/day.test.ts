@@ -159,7 +159,7 @@ describe('nextDay', () => {
       'rest 110',
       'villagers 120',
       'wake 130',
-      'kiln 140',
+      'kiln 140 (60)',
       'spouse 150 (50)',
       'festival 160',
       'journal 170',

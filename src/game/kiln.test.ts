@@ -271,6 +271,7 @@ describe('a game saved in the kiln', () => {
       cleared: false,
       bossDefeated: false,
       statue: false,
+      fainted: null,
       enemies: [],
       chests: [],
     });
