@@ -465,6 +465,8 @@ export function load(): GameState | null {
     knownDay = absDay(s);
     knownId = s.gameId;
     blocked = false;
+    // What was mended (a core given back) is the player's now: kept at once, so it is told only once.
+    if (mendedLines(s).length > 0) save(true);
   }
   return s;
 }
