@@ -1,16 +1,20 @@
 // Start-up, window fitting, the frame loop, the frame's drawing order and the start of play.
-// Also publishes every module's tables and functions on window.TB for the console and the browser tests.
+// The game itself is assembled by the composition root; this file also names every module's tables and
+// functions on window.TB for the console and the browser tests.
+import './capabilities';
 import { releaseTitlePicture } from './art/title';
 import { clearButtons } from './core/draw';
 import { initMaps } from './core/maps';
+import { publishNames } from './core/namespace';
 import { bumpSurfaceEpoch, setSurfaceScale } from './core/offscreen';
 import { followSettings, loadSettings } from './core/settings';
 import { newState } from './core/state';
-import { H, type Picture, TB, W } from './core/tb';
+import { H, type Picture, TB, TB_FIELDS, W } from './core/tb';
 import { update } from './game/movement';
 import { pageHidden, pageShown, watchTabs } from './game/tabs';
 import { pollGamepad } from './input/gamepad';
 import { bindInput, releaseAll } from './input/input';
+import * as main from './main';
 import { drawUnderDialog, releaseUnderDialog } from './render/underDialog';
 import { renderWorld } from './render/world';
 import { endTitleVisit, renderTitle } from './scenes/title';
@@ -220,27 +224,26 @@ export function boot(): void {
   registerWorker();
 }
 
-/** Copies every module's exports onto TB so the console and tests reach them by their own names. */
+/**
+ * Names every module's exports on TB, this file's own included, so the console and the browser tests reach
+ * them by their own names. The composition root has loaded every module already (a test holds that), so the
+ * glob here only lists them. A name TB holds itself, or two modules' exports of one name, is refused: a
+ * fault of the build, so it stops the page in development.
+ */
 function publish(): void {
-  const modules = import.meta.glob(['./**/*.ts', '!./**/*.test.ts', '!./test/**', '!./main.ts'], {
-    eager: true,
-  });
-  const own: Record<string, unknown> = {
-    boot,
-    fit,
-    fitSize,
-    pixelScale,
-    loop,
-    render,
-    assetDone,
-    frameDt,
-    hold,
-    step,
-  };
-  for (const mod of [...Object.values(modules), own]) {
-    for (const [name, value] of Object.entries(mod as Record<string, unknown>)) {
-      if (name !== 'TB' && name !== 'default') TB[name] = value;
-    }
+  const modules = import.meta.glob<Record<string, unknown>>(
+    ['./**/*.ts', '!./**/*.test.ts', '!./test/**', '!./main.ts'],
+    { eager: true },
+  );
+  const refused = publishNames(
+    { ...modules, './main.ts': main },
+    TB as unknown as Record<string, unknown>,
+    TB_FIELDS,
+  );
+  if (refused.length > 0) {
+    const why = `window.TB refuses: ${refused.join('; ')}`;
+    if (import.meta.env.DEV) throw new Error(why);
+    console.error(why);
   }
   (window as unknown as { TB: typeof TB }).TB = TB;
 }

@@ -1,5 +1,5 @@
 // The runtime namespace: the Game state and everything that lives beside it but is never saved.
-// main.ts also copies every exported table and function onto it and publishes it as window.TB.
+// At boot main.ts also names every module's exports on it (core/namespace.ts) and shows it as window.TB.
 import type { GameState, MapRec } from './state';
 
 export const W = 1280;
@@ -43,7 +43,6 @@ export interface TBRec {
   stepT: number;
   /** The game stands still behind the pause card (the window lost focus or the player paused). */
   paused: boolean;
-  [name: string]: unknown;
 }
 
 export function newInput(): InputRec {
@@ -69,7 +68,7 @@ export const TB: TBRec = {
   hurtCd: 0,
   stepT: 0,
   paused: false,
-  W,
-  H,
-  TILE,
 };
+
+/** TB's own fields, taken before anything is published on it: no module export may use one of these names. */
+export const TB_FIELDS: readonly string[] = Object.keys(TB);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { play } from '../audio/audio';
-import { ACTION_HANDLERS } from '../core/plugins';
 import { save } from '../core/save';
+import { targetsOf } from '../core/targets';
 import { TB } from '../core/tb';
 import { NEW_QUESTS, questDef } from '../data/quests';
 import { resetGame } from '../test/reset';
@@ -50,7 +50,7 @@ describe('the season lists', () => {
 
 describe('opening the board', () => {
   it('fills it on the first opening of a day and keeps it for the rest of the day', () => {
-    expect(ACTION_HANDLERS.board).toBe(openBoard);
+    expect(targetsOf('village').map((t) => t.id)).toContain('board');
     const s = TB.state;
     Object.assign(s, { season: 1, day: 9 });
     openBoard();

@@ -2,10 +2,11 @@
 // rice commission's step of the story. ui/board.ts draws the board.
 import { play } from '../audio/audio';
 import { finite, int, over, trueTable } from '../core/guards';
-import { ACTION_HANDLERS } from '../core/plugins';
+import { nearTile } from '../core/maps';
 import { defineSaved } from '../core/records';
 import { save } from '../core/save';
 import { hasItem, removeItem, toast } from '../core/state';
+import { addTarget } from '../core/targets';
 import { TB } from '../core/tb';
 import { NEW_QUESTS, type QuestDef, questDef, seasonQuests } from '../data/quests';
 import { openModal } from './dialogs';
@@ -99,8 +100,6 @@ export function handInQuest(id: string): boolean {
   return true;
 }
 
-ACTION_HANDLERS.board = openBoard;
-
 defineSaved('quests', {
   load(v, _s, fresh) {
     const q = over(fresh.quests, v);
@@ -119,4 +118,14 @@ defineSaved('quests', {
     }
     return q;
   },
+});
+
+// The board answers within a tile of (19, 13).
+addTarget({
+  id: 'board',
+  map: 'village',
+  order: 20,
+  find: () => nearTile(19, 13, 1) || null,
+  prompt: 'E  查看委托板',
+  press: () => openBoard(),
 });

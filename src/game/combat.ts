@@ -2,9 +2,9 @@
 // and fainting at no health. The guardian's own numbers and its fall are in guardian.ts.
 import { play } from '../audio/audio';
 import { boxBlocked, facingVec } from '../core/maps';
-import { ACTION_HANDLERS } from '../core/plugins';
 import { save } from '../core/save';
 import { addItem, type Enemy, rand, toast } from '../core/state';
+import { addTarget } from '../core/targets';
 import { TB } from '../core/tb';
 import { COMBAT, FAINT, KILN_LAST_FLOOR } from '../data/kiln';
 import { guardianFalls, guardianSpeed, guardianSummon } from './guardian';
@@ -132,4 +132,5 @@ export function defeat(): void {
   save(true);
 }
 
-ACTION_HANDLERS.attack = attack;
+// The kiln's fallback: a press that reaches nothing else swings the tool.
+addTarget({ id: 'attack', map: 'kiln', order: 1000, prompt: 'E  挥工具攻击', press: () => attack() });

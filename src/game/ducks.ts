@@ -2,10 +2,10 @@
 import { play } from '../audio/audio';
 import { bool, int, over } from '../core/guards';
 import { addNightStep } from '../core/night';
-import { ACTION_HANDLERS } from '../core/plugins';
 import { defineSaved } from '../core/records';
 import { save } from '../core/save';
 import { addItem, rand, removeItem, toast } from '../core/state';
+import { addTarget } from '../core/targets';
 import { TB } from '../core/tb';
 import { POND_CATCH, POND_CATCH_RAIN, POND_RARE } from '../data/fishing';
 
@@ -76,9 +76,6 @@ function mendNet(): string {
   return a.pondReady ? ' 鱼塘起网了。' : '';
 }
 
-ACTION_HANDLERS.coop = interactCoop;
-ACTION_HANDLERS.pond = interactPond;
-
 defineSaved('animals', {
   load(v, _s, fresh) {
     const a = over(fresh.animals, v);
@@ -93,3 +90,24 @@ defineSaved('animals', {
 });
 addNightStep({ id: 'ducks', order: 40, run: layEggs });
 addNightStep({ id: 'pond', order: 50, news: 20, run: mendNet });
+// The coop answers before the named fishing spots, the pond's net after them.
+addTarget({
+  id: 'coop',
+  map: 'farm',
+  order: 20,
+  at: { x: 29 * 32, y: 18 * 32 },
+  reach: 70,
+  hint: 78,
+  prompt: 'E  鸭舍：喂食 / 收蛋',
+  press: () => interactCoop(),
+});
+addTarget({
+  id: 'pond',
+  map: 'farm',
+  order: 40,
+  at: { x: 31 * 32 + 16, y: 13 * 32 + 16 },
+  reach: 74,
+  hint: 80,
+  prompt: 'E  鱼塘：起网收鱼',
+  press: () => interactPond(),
+});

@@ -3,7 +3,7 @@
 // Overnight the field grows, withers at the change of season and takes the morning's rain.
 import { play } from '../audio/audio';
 import { BIG, bool, idIn, num, over, table } from '../core/guards';
-import { facingVec, fieldKey, isField, plotAt } from '../core/maps';
+import { facingVec, fieldKey, fieldPlot, isField, plotAt } from '../core/maps';
 import { addNightStep, type Night } from '../core/night';
 import { defineSaved } from '../core/records';
 import { save } from '../core/save';
@@ -17,10 +17,11 @@ import {
   toast,
   useEnergy,
 } from '../core/state';
+import { addTarget } from '../core/targets';
 import { TB } from '../core/tb';
 import { CROPS } from '../data/crops';
 import { itemDef, itemName } from '../data/items';
-import { cropSeasonOk, isCropId, isMature, plotCrop, seasonSeeds } from './crops';
+import { cropName, cropSeasonOk, isCropId, isMature, plotCrop, seasonSeeds } from './crops';
 
 const HOE_BASE = 3;
 const CAN_BASE = 2;
@@ -203,3 +204,44 @@ function rainOnField(): string {
 addNightStep({ id: 'crops', order: 60, run: growCrops });
 addNightStep({ id: 'wither', order: 80, news: 10, run: witherCrops });
 addNightStep({ id: 'rain', order: 95, run: rainOnField });
+const P_SOW = 'E  播种 / 浇水';
+const P_TILL = 'E  翻地';
+
+interface CropPrompts {
+  harvest: string;
+  water: string;
+  growing: string;
+}
+// Filled on a crop's first sighting; a crop id the table lacks is shown by its id.
+const CROP_PROMPTS = new Map<string, CropPrompts>();
+
+function cropPrompts(crop: string): CropPrompts {
+  let cp = CROP_PROMPTS.get(crop);
+  if (!cp) {
+    const name = cropName(crop);
+    cp = { harvest: `E  收获 ${name}`, water: `E  给${name}浇水`, growing: `${name}正在长` };
+    CROP_PROMPTS.set(crop, cp);
+  }
+  return cp;
+}
+
+function fieldPrompt(): string {
+  const plot = fieldPlot(targetX(), targetY());
+  if (!plot) return P_TILL;
+  if (!plot.crop) return P_SOW;
+  const cp = cropPrompts(plot.crop);
+  if (isMature(plot)) return cp.harvest;
+  return plot.watered ? cp.growing : cp.water;
+}
+
+// The field answers after every other farm station; off the field the farm's fallback still calls the
+// field work, which tells the player where the field is.
+addTarget({
+  id: 'field',
+  map: 'farm',
+  order: 100,
+  find: () => isField(targetX(), targetY()) || null,
+  prompt: fieldPrompt,
+  press: () => farmAction(),
+});
+addTarget({ id: 'not_field', map: 'farm', order: 1000, prompt: '', press: () => farmAction() });

@@ -1,8 +1,9 @@
 // The rod: where it has a named spot on the pond's banks, and one cast with its single random draw.
 import { play } from '../audio/audio';
-import { ACTION_HANDLERS } from '../core/plugins';
+import { facingVec, tileAt } from '../core/maps';
 import { save } from '../core/save';
 import { addItem, rand, toast, useEnergy } from '../core/state';
+import { addTarget } from '../core/targets';
 import { TB } from '../core/tb';
 import {
   FISH_CAST_ENERGY,
@@ -37,6 +38,36 @@ export function fishSpotAt(): FishSpot | null {
   }
   return best;
 }
+
+/** True when the tile 28 px ahead of the player, in the facing direction, is water. */
+export function facingWater(): boolean {
+  const p = TB.state.player;
+  const f = facingVec();
+  const tx = Math.floor((p.x + f.x * 28) / 32);
+  const ty = Math.floor((p.y + f.y * 28) / 32);
+  return tileAt(tx, ty) === 'w';
+}
+
+const FISH_PROMPTS = new Map<FishSpot, string>(FISH_SPOTS.map((f) => [f, `E  钓鱼 · ${f.name}`]));
+
+// A named spot answers before the pond's net, plain water after every other farm station; the spot's
+// 62 px reach is fishSpotAt's.
+addTarget({
+  id: 'fish_spot',
+  map: 'farm',
+  order: 30,
+  find: () => (facingWater() && fishSpotAt()) || null,
+  prompt: (spot: FishSpot) => FISH_PROMPTS.get(spot) ?? '',
+  press: () => fish(),
+});
+addTarget({
+  id: 'water',
+  map: 'farm',
+  order: 90,
+  find: () => facingWater() || null,
+  prompt: 'E  在塘边钓鱼',
+  press: () => fish(),
+});
 
 function rodLevel(rod: number | undefined): number {
   return typeof rod === 'number' && rod >= 1 ? Math.floor(rod) : 1;
@@ -86,5 +117,3 @@ export function fish(): boolean {
   // An escaped fish still cost the cast: the cast happened.
   return true;
 }
-
-ACTION_HANDLERS.fish = fish;

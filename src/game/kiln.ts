@@ -4,19 +4,23 @@ import { play } from '../audio/audio';
 import { bool, int, over } from '../core/guards';
 import { buildKiln, isWalkable, kilnObjects } from '../core/maps';
 import { addNightStep } from '../core/night';
-import { ACTION_HANDLERS } from '../core/plugins';
 import { defineSaved } from '../core/records';
 import { save } from '../core/save';
 import { addItem, type Chest, type Enemy, type MapObject, toast } from '../core/state';
+import { addTarget, playerWithin } from '../core/targets';
 import { TB } from '../core/tb';
 import {
   CHEST_LOOT,
   FLOOR_FOES,
   KILN_ARRIVAL,
   KILN_CHESTS,
+  KILN_EXIT,
   KILN_FLOORS,
   KILN_LAST_FLOOR,
   KILN_PILLARS,
+  KILN_STAIRS,
+  KILN_STATUE,
+  KILN_STATUE_FLOOR,
   KILN_VILLAGE_RETURN,
   STATUE_TILES,
 } from '../data/kiln';
@@ -155,11 +159,6 @@ export function openChest(c: Chest): void {
   save(true);
 }
 
-ACTION_HANDLERS.stairs = takeStairs;
-ACTION_HANDLERS.exit = leaveDungeon;
-ACTION_HANDLERS.statue = takeStatue;
-ACTION_HANDLERS.chest = openChest;
-
 // The floor's contents are rebuilt on every descent, so only the floor numbers and the flags go to disk;
 // until the next descent a loaded kiln is floor 1's layout.
 defineSaved('dungeon', {
@@ -191,3 +190,63 @@ function kilnNight(): string {
 }
 
 addNightStep({ id: 'kiln', order: 140, run: kilnNight });
+/** The first unopened chest whose tile centre is closer than r. */
+function chestNear(r: number): Chest | null {
+  const list = TB.state.dungeon.chests;
+  if (!list) return null;
+  for (const c of list) if (!c.opened && playerWithin(c.x * 32 + 16, c.y * 32 + 16, r)) return c;
+  return null;
+}
+
+const P_BLOCKED = 'E  清完这层陶俑才能走';
+const P_HOME = 'E  回村';
+const P_DOWN = 'E  下一层';
+
+function stairsPrompt(): string {
+  const d = TB.state.dungeon;
+  if (!d.cleared) return P_BLOCKED;
+  return d.floor >= KILN_LAST_FLOOR ? P_HOME : P_DOWN;
+}
+
+addTarget({
+  id: 'stairs',
+  map: 'kiln',
+  order: 10,
+  at: KILN_STAIRS,
+  reach: 62,
+  hint: 66,
+  prompt: stairsPrompt,
+  press: () => takeStairs(),
+});
+addTarget({
+  id: 'exit',
+  map: 'kiln',
+  order: 20,
+  at: KILN_EXIT,
+  reach: 62,
+  hint: 66,
+  prompt: P_HOME,
+  press: () => leaveDungeon(),
+});
+// The statue keeps the press even once taken, so a press beside it never swings.
+addTarget({
+  id: 'statue',
+  map: 'kiln',
+  order: 30,
+  at: KILN_STATUE,
+  when: () => TB.state.dungeon.floor === KILN_STATUE_FLOOR,
+  reach: 70,
+  hint: 76,
+  prompt: 'E  取窑神像',
+  press: () => takeStatue(),
+});
+addTarget({
+  id: 'chest',
+  map: 'kiln',
+  order: 40,
+  find: chestNear,
+  reach: 50,
+  hint: 52,
+  prompt: 'E  开木箱',
+  press: (c: Chest) => openChest(c),
+});

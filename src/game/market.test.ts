@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { play } from '../audio/audio';
-import { ACTION_HANDLERS } from '../core/plugins';
 import { save } from '../core/save';
+import { targetsOf } from '../core/targets';
 import { TB } from '../core/tb';
 import { SHOP_SELL } from '../data/market';
 import { resetGame } from '../test/reset';
@@ -39,7 +39,7 @@ describe('the market', () => {
   });
 
   it('opens at the market door', () => {
-    expect(ACTION_HANDLERS.market).toBe(openShop);
+    expect(targetsOf('village').map((t) => t.id)).toContain('market');
     openShop();
     expect(TB.state.modal).toMatchObject({ type: 'shop', rect: { x: 150, y: 96, w: 980, h: 592 } });
     expect(sounds()).toEqual(['open']);

@@ -1,9 +1,10 @@
 // The village market: the season's seeds and supplies at fixed prices, and one unit of produce sold at a time.
 // ui/shop.ts draws it.
 import { play } from '../audio/audio';
-import { ACTION_HANDLERS } from '../core/plugins';
+import { nearTile } from '../core/maps';
 import { save } from '../core/save';
 import { addItem, removeItem, toast } from '../core/state';
+import { addTarget } from '../core/targets';
 import { TB } from '../core/tb';
 import { SEASON_SEEDS } from '../data/crops';
 import { buyPrice, itemName, sellPrice } from '../data/items';
@@ -65,4 +66,12 @@ export function sellRows(out: string[]): string[] {
   return out;
 }
 
-ACTION_HANDLERS.market = openShop;
+// The market answers within a tile of its door, (11, 10).
+addTarget({
+  id: 'market',
+  map: 'village',
+  order: 10,
+  find: () => nearTile(11, 10, 1) || null,
+  prompt: 'E  进集市',
+  press: () => openShop(),
+});

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { play } from '../audio/audio';
-import { ACTION_HANDLERS } from '../core/plugins';
 import { save } from '../core/save';
+import { targetsOf } from '../core/targets';
 import { TB } from '../core/tb';
 import { SCENIC } from '../data/scenic';
 import { resetGame } from '../test/reset';
@@ -20,7 +20,7 @@ beforeEach(() => {
 
 describe('scenic spots', () => {
   it('pay 12 on the first visit to well_echo and show 1 / 20; a second visit pays nothing', () => {
-    expect(ACTION_HANDLERS.scenic).toBe(openScenic);
+    expect(targetsOf('village').map((t) => t.id)).toContain('scenic');
     const s = TB.state;
     openScenic('well_echo');
     expect(s.modal).toMatchObject({

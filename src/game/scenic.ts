@@ -2,9 +2,9 @@
 // ui/scenic.ts draws its page.
 import { play } from '../audio/audio';
 import { trueTable } from '../core/guards';
-import { ACTION_HANDLERS } from '../core/plugins';
 import { defineSaved } from '../core/records';
 import { save } from '../core/save';
+import { addTarget } from '../core/targets';
 import { TB } from '../core/tb';
 import { SCENIC, type ScenicDef } from '../data/scenic';
 import { openModal } from './dialogs';
@@ -73,6 +73,19 @@ export function openScenic(id: string): void {
   });
 }
 
-ACTION_HANDLERS.scenic = openScenic;
-
 defineSaved('scenic', { load: trueTable });
+// A spot answers on the farm only after the stations, the water and the field; in the village after the
+// market, the board and the villagers. Its 54 px reach is scenicNear's.
+for (const [map, order] of [
+  ['farm', 110],
+  ['village', 40],
+] as const) {
+  addTarget({
+    id: 'scenic',
+    map,
+    order,
+    find: () => scenicNear(map),
+    prompt: scenicPrompt,
+    press: (sp: ScenicDef) => openScenic(sp.id),
+  });
+}

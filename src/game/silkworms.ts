@@ -3,12 +3,13 @@
 import { play } from '../audio/audio';
 import { BIG, bool, int, nights, over, table } from '../core/guards';
 import { addNightStep } from '../core/night';
-import { ACTION_HANDLERS } from '../core/plugins';
 import { defineSaved } from '../core/records';
 import { save } from '../core/save';
 import { absDay, addItem, hasItem, held, makeTray, removeItem, type Tray, toast } from '../core/state';
+import { addTarget } from '../core/targets';
 import { TB } from '../core/tb';
 import { LOOM, SILKWORM, TRAY_NAMES } from '../data/silkworms';
+import { openModal } from './dialogs';
 
 const K = SILKWORM;
 
@@ -214,6 +215,43 @@ export interface SilkwormNight {
   short: number;
 }
 
+export function openSilkworm(): void {
+  openModal('silkworm');
+  play('open');
+}
+
+const P_SILK_READY = 'E  蚕房：收蚕茧';
+const P_SILK_GROWING = '蚕房：蚕还在吃叶';
+const P_SILK_EMPTY = 'E  蚕房：下种 / 喂叶';
+
+function silkwormPrompt(): string {
+  if (hasReadySilkworm()) return P_SILK_READY;
+  for (const t of TB.state.silkworms.trays) if (t.left > 0) return P_SILK_GROWING;
+  return P_SILK_EMPTY;
+}
+
+// The room answers before the tree beside it; the press opens the room whatever its trays hold.
+addTarget({
+  id: 'silkworm',
+  map: 'farm',
+  order: 60,
+  at: { x: 5 * 32, y: 17 * 32 + 8 },
+  reach: 68,
+  hint: 74,
+  prompt: silkwormPrompt,
+  press: () => openSilkworm(),
+});
+addTarget({
+  id: 'mulberry',
+  map: 'farm',
+  order: 70,
+  at: { x: 2 * 32 + 16, y: 17 * 32 + 8 },
+  reach: 54,
+  hint: 58,
+  prompt: 'E  桑树：摘桑叶',
+  press: () => interactMulberry(),
+});
+
 /**
  * The night: the auto-feed first (it never changes growth), then every growing tray and the loom
  * count down. A timer at or below 0 has finished, so a fractional count from an old save still ends.
@@ -269,8 +307,6 @@ function clearFedMarks(): string {
   for (const t of TB.state.silkworms.trays) t.fed = false;
   return '';
 }
-
-ACTION_HANDLERS.mulberry = interactMulberry;
 
 function loadTray(saved: unknown): Tray {
   const t = over(makeTray(), saved);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { play } from '../audio/audio';
-import { ACTION_HANDLERS } from '../core/plugins';
 import { save } from '../core/save';
+import { targetsOf } from '../core/targets';
 import { TB } from '../core/tb';
 import { KILN_CORE_DONE_LINE, KILN_CORE_LINE, NPCS } from '../data/npcs';
 import { SPOUSE_TALK } from '../data/romance';
@@ -25,7 +25,7 @@ beforeEach(() => {
 
 describe('the villager dialog', () => {
   it('is what the action hands a villager to, and does nothing for an unknown one', () => {
-    expect(ACTION_HANDLERS.npc).toBe(openNPC);
+    expect(targetsOf('village').map((t) => t.id)).toContain('villager');
     openNPC('stranger');
     openNPC('__proto__');
     expect(TB.state.modal).toBeNull();

@@ -2,12 +2,12 @@
 // 沈砚 takes. The spouse is met through the same dialog; ui/npc.ts draws it.
 import { play } from '../audio/audio';
 import { addNightStep } from '../core/night';
-import { ACTION_HANDLERS } from '../core/plugins';
 import { save } from '../core/save';
-import { hasItem, NPC_IDS, newNpcState, removeItem, toast } from '../core/state';
+import { absDay, hasItem, NPC_IDS, newNpcState, removeItem, toast } from '../core/state';
+import { addTarget, playerWithin } from '../core/targets';
 import { TB } from '../core/tb';
 import { itemName } from '../data/items';
-import { KILN_CORE_DONE_LINE, KILN_CORE_LINE, type NpcDef } from '../data/npcs';
+import { KILN_CORE_DONE_LINE, KILN_CORE_LINE, NPCS, type NpcDef, SPOUSE_X, SPOUSE_Y } from '../data/npcs';
 import { openModal } from './dialogs';
 import { type SpouseTalk, spouseId, talkSpouse } from './marriage';
 import { addAffinity, npcDef, npcState } from './regard';
@@ -121,8 +121,6 @@ export function handInCore(): boolean {
   return true;
 }
 
-ACTION_HANDLERS.npc = openNPC;
-
 /** Talking and giving are once a day each: every villager may be talked to and given to again. */
 function newVillagerDay(): string {
   const s = TB.state;
@@ -136,3 +134,43 @@ function newVillagerDay(): string {
 }
 
 addNightStep({ id: 'villagers', order: 120, run: newVillagerDay });
+/** The first villager in the table closer than r, leaving out the married partner, who lives on the farm. */
+function villagerNear(r: number): string | null {
+  const ro = TB.state.romance;
+  const spouse = ro.married ? ro.partner : null;
+  for (const n of NPCS) {
+    if (n.id !== spouse && playerWithin(n.x * 32 + 16, n.y * 32 + 16, r)) return n.id;
+  }
+  return null;
+}
+
+/** The married partner, when the player stands closer than r to the spouse's place by the farmhouse. */
+function spouseNear(r: number): string | null {
+  const ro = TB.state.romance;
+  return ro.married && ro.partner && playerWithin(SPOUSE_X, SPOUSE_Y, r) ? ro.partner : null;
+}
+
+const NPC_PROMPTS = new Map<string, string>(NPCS.map((n) => [n.id, `E  和${n.name}说话`]));
+const P_SPOUSE_DONE = 'E  和伴侣说两句';
+const P_SPOUSE_FRESH = 'E  和伴侣说两句（今日家常）';
+
+addTarget({
+  id: 'villager',
+  map: 'village',
+  order: 30,
+  find: villagerNear,
+  reach: 58,
+  hint: 62,
+  prompt: (id: string) => NPC_PROMPTS.get(id) ?? '',
+  press: (id: string) => openNPC(id),
+});
+addTarget({
+  id: 'spouse',
+  map: 'farm',
+  order: 80,
+  find: spouseNear,
+  reach: 52,
+  hint: 58,
+  prompt: () => (TB.state.flags.spouseTalkDay === absDay() ? P_SPOUSE_DONE : P_SPOUSE_FRESH),
+  press: (id: string) => openNPC(id),
+});

@@ -5,6 +5,7 @@ import { TB } from '../core/tb';
 import { resetGame } from '../test/reset';
 import { getPrompt, onAction } from './actions';
 import { nextDay } from './day';
+import './wood';
 
 function stand(x: number, y: number, dir: Dir): void {
   Object.assign(TB.state.player, { x, y, dir });

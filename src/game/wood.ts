@@ -2,6 +2,7 @@
 import { play } from '../audio/audio';
 import { save } from '../core/save';
 import { absDay, addItem, type MapObject, toast, useEnergy } from '../core/state';
+import { addTarget } from '../core/targets';
 import { TB } from '../core/tb';
 import { targetX, targetY } from './field';
 
@@ -50,3 +51,13 @@ export function splitWood(): boolean {
   save(true);
   return true;
 }
+
+// The woodpile answers to the tile ahead, after the spouse and before plain water.
+addTarget({
+  id: 'woodpile',
+  map: 'farm',
+  order: 85,
+  find: () => facingWoodpile() || null,
+  prompt: woodPrompt,
+  press: () => splitWood(),
+});

@@ -15,9 +15,11 @@ import {
   type StationId,
   toast,
 } from '../core/state';
+import { addTarget } from '../core/targets';
 import { TB } from '../core/tb';
 import { itemName } from '../data/items';
 import { RECIPES, type RecipeDef, VEG_IDS, VEG_WILDCARD } from '../data/workshop';
+import { openModal } from './dialogs';
 
 export interface RecipeCheck {
   ok: boolean;
@@ -140,6 +142,23 @@ export function collectRecipe(key: unknown): boolean {
   save(true);
   return true;
 }
+
+export function openWorkshop(): void {
+  openModal('workshop');
+  play('open');
+}
+
+// The workshop answers at its door on the farm.
+addTarget({
+  id: 'workshop',
+  map: 'farm',
+  order: 50,
+  at: { x: 16 * 32 + 16, y: 10 * 32 + 8 },
+  reach: 72,
+  hint: 78,
+  prompt: 'E  进作坊：加工 / 升级农具',
+  press: () => openWorkshop(),
+});
 
 /**
  * The night: every working slot, station by station, counts down; one name per slot that finished.

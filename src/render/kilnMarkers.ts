@@ -3,7 +3,7 @@
 import { SERIF, text } from '../core/draw';
 import { KILN_LAYERS } from '../core/plugins';
 import { TB } from '../core/tb';
-import { KILN_LAST_FLOOR, KILN_STATUE_FLOOR } from '../data/kiln';
+import { KILN_EXIT, KILN_LAST_FLOOR, KILN_STAIRS, KILN_STATUE, KILN_STATUE_FLOOR } from '../data/kiln';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -28,28 +28,33 @@ function disc(ctx: Ctx, x: number, y: number, r: number, c: string): void {
   ctx.fill();
 }
 
+// Each marker is drawn round the point where its press answers.
 function drawStairs(ctx: Ctx, floor: number): void {
+  const { x, y } = KILN_STAIRS;
   ctx.fillStyle = STAIRS_GLOW;
-  ctx.fillRect(832, 32, 64, 48);
+  ctx.fillRect(x - 32, y - 32, 64, 48);
   for (let i = 0; i < 4; i++) {
     ctx.fillStyle = i % 2 === 0 ? STEP_EVEN : STEP_ODD;
-    ctx.fillRect(832 + 4 * i, 64 - 6 * i, 32, 5);
+    ctx.fillRect(x - 32 + 4 * i, y - 6 * i, 32, 5);
   }
-  text(ctx, floor >= KILN_LAST_FLOOR ? '离' : '下', 880, 92, 16, LABEL, CENTRED);
+  text(ctx, floor >= KILN_LAST_FLOOR ? '离' : '下', x + 16, y + 28, 16, LABEL, CENTRED);
 }
 
 function drawExit(ctx: Ctx): void {
+  const { x, y } = KILN_EXIT;
   ctx.fillStyle = EXIT_GLOW;
-  ctx.fillRect(64, 544, 64, 48);
-  text(ctx, '出', 112, 528, 16, LABEL, CENTRED);
+  ctx.fillRect(x, y - 32, 64, 48);
+  text(ctx, '出', x + 48, y - 48, 16, LABEL, CENTRED);
 }
 
 function drawStatue(ctx: Ctx): void {
-  disc(ctx, 528, 208, 40, HALO);
+  const x = KILN_STATUE.x + 16;
+  const y = KILN_STATUE.y + 16;
+  disc(ctx, x, y, 40, HALO);
   ctx.fillStyle = BODY;
-  ctx.fillRect(520, 200, 16, 24);
-  disc(ctx, 528, 200, 8, HEAD);
-  text(ctx, '窑神像', 528, 176, 14, STATUE_LABEL, STATUE_TEXT);
+  ctx.fillRect(x - 8, y - 8, 16, 24);
+  disc(ctx, x, y - 8, 8, HEAD);
+  text(ctx, '窑神像', x, y - 32, 14, STATUE_LABEL, STATUE_TEXT);
 }
 
 /** The kiln markers, in world pixels, over every object and figure of the kiln. */

@@ -80,6 +80,8 @@ describe('renderWorld across maps, seasons, weathers and hours', () => {
     ['kiln', true],
     ['kiln', false],
   ])('%s (pictures %s) draws cleanly and the same twice', (map, pictures) => {
+    // The grade makes its gradients once per surface, on the first frame drawn into it.
+    renderWorld(ctx);
     for (let season = 0; season < 4; season++) {
       for (let w = 0; w < 4; w++) {
         resetGame(1, { pictures });

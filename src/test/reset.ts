@@ -1,4 +1,6 @@
-// Puts TB back to a fresh game with a memory store, a seeded random and no audio output.
+// Puts TB back to a fresh game with a memory store, a seeded random and no audio output. It loads the
+// composition root, so every test runs the assembled game, whatever its own imports.
+import '../capabilities';
 import { initMaps } from '../core/maps';
 import { memoryStore, platform, seededRandom } from '../core/platform';
 import { forgetSave } from '../core/save';
@@ -6,27 +8,6 @@ import { loadSettings } from '../core/settings';
 import { type GameState, newState } from '../core/state';
 import { newInput, TB } from '../core/tb';
 import { fakeImage } from './fakeCtx';
-// Every capability that registers a saved record, so a load in any test reads the whole save, as the game's does.
-import '../game/board';
-import '../game/ducks';
-import '../game/festivals';
-import '../game/field';
-import '../game/kiln';
-import '../game/regard';
-import '../game/relations';
-import '../game/romance';
-import '../game/scenic';
-import '../game/silkworms';
-import '../game/story';
-import '../game/upgrades';
-import '../game/workshop';
-// The scenery's records say which objects block the walk, so a fresh game has them all.
-import '../art/animals';
-import '../art/farmstead';
-import '../art/kilnProps';
-import '../art/props';
-import '../render/houses';
-import '../render/sprites';
 
 export function resetGame(seed = 1, opts: { scene?: 'title' | 'world'; pictures?: boolean } = {}): GameState {
   const store = memoryStore();

@@ -3,12 +3,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { hit } from '../core/draw';
 import type { Button } from '../core/state';
 import { TB } from '../core/tb';
+import { openSilkworm } from '../game/silkworms';
+import { openWorkshop } from '../game/workshop';
 import { render } from '../main';
 import { type FakeCtx, fakeCtx, textsOf } from '../test/fakeCtx';
 import { resetGame } from '../test/reset';
 import { keepMarks } from './gauge';
-import { openSilkworm } from './silkworm';
-import { openWorkshop } from './workshop';
 
 function frame(): FakeCtx {
   const ctx = fakeCtx();

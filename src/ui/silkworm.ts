@@ -1,11 +1,9 @@
 // The silkworm dialog: five tray rows, the batch buttons, the loom panel and the auto-feed panel.
-import { play } from '../audio/audio';
 import { roundRect, SERIF, text, wrapLines } from '../core/draw';
-import { ACTION_HANDLERS, MODAL_RENDERERS } from '../core/plugins';
+import { MODAL_RENDERERS } from '../core/plugins';
 import { held, type Modal, type Tray } from '../core/state';
 import { TB } from '../core/tb';
 import { LOOM, SILKWORM } from '../data/silkworms';
-import { openModal } from '../game/dialogs';
 import {
   canSowTray,
   collectAllSilkworm,
@@ -50,11 +48,6 @@ const loomLeft = numLabel('还要 ', ' 天');
 // so two presses before the next frame can never sow or collect twice.
 const SOW = [0, 1, 2, 3, 4].map((i) => () => startSilkworm(i));
 const COLLECT = [0, 1, 2, 3, 4].map((i) => () => collectSilkworm(i));
-
-export function openSilkworm(): void {
-  openModal('silkworm');
-  play('open');
-}
 
 /** One tray's picture in the box (x, y, w, h): a mat on a shelf with cocoons, worms or the word "空匾". */
 export function drawSilkwormTray(
@@ -247,4 +240,3 @@ export function renderSilkworm(ctx: CanvasRenderingContext2D, m: Modal): void {
 }
 
 MODAL_RENDERERS.silkworm = renderSilkworm;
-ACTION_HANDLERS.silkworm = openSilkworm;

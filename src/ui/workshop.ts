@@ -1,13 +1,11 @@
 // The workshop dialog: three recipe cards with their two slots on the left, the tool upgrades on the right.
-import { play } from '../audio/audio';
 import { roundRect, SERIF, text } from '../core/draw';
-import { ACTION_HANDLERS, MODAL_RENDERERS } from '../core/plugins';
+import { MODAL_RENDERERS } from '../core/plugins';
 import { held, type Modal, STATION_IDS, type StationId } from '../core/state';
 import { TB } from '../core/tb';
 import { itemName, sellPrice } from '../data/items';
 import { TOOL_KEYS, TOOL_MAX, TOOLS, type ToolKey } from '../data/tools';
 import { RECIPES, type RecipeDef } from '../data/workshop';
-import { openModal } from '../game/dialogs';
 import { toolLevel } from '../game/field';
 import { upgradePrice, upgradeTool } from '../game/upgrades';
 import { collectRecipe, recipeInputText, recipeMissing, slotFree, startRecipe } from '../game/workshop';
@@ -66,11 +64,6 @@ function lackLabel(missing: string): string {
     lackLabels.set(missing, s);
   }
   return s;
-}
-
-export function openWorkshop(): void {
-  openModal('workshop');
-  play('open');
 }
 
 const TAU = Math.PI * 2;
@@ -212,4 +205,3 @@ export function renderWorkshop(ctx: CanvasRenderingContext2D, m: Modal): void {
 }
 
 MODAL_RENDERERS.workshop = renderWorkshop;
-ACTION_HANDLERS.workshop = openWorkshop;
