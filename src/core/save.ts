@@ -4,7 +4,7 @@
 import { initMaps } from './maps';
 import { platform } from './platform';
 import { loadRecord, mendedLines, saveRecord, settleRecords } from './records';
-import { absDay, ensureField, type GameState, toast } from './state';
+import { absDay, ensureField, type GameState, SEASON_NAMES, toast } from './state';
 import './stateRecords';
 import { TB } from './tb';
 
@@ -348,6 +348,11 @@ export interface BackupInfo {
   season: number;
   year: number;
   coins: number;
+}
+
+/** A backup's line on the title and in its chooser: the date and the purse. */
+export function backupLabel(b: BackupInfo): string {
+  return `第${b.year}年${SEASON_NAMES[b.season] ?? ''}${b.day}日 · ${b.coins}文`;
 }
 
 /** The stored main save, the backups (newest first) and the set-aside text, as the title shows them. */

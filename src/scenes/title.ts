@@ -15,14 +15,13 @@ import {
   textPx,
 } from '../core/draw';
 import { platform } from '../core/platform';
-import { describeSave, load, loadBackup, replaceSave, type SaveInfo } from '../core/save';
+import { backupLabel, describeSave, load, loadBackup, replaceSave, type SaveInfo } from '../core/save';
 import { type GameState, toast } from '../core/state';
 import { TB } from '../core/tb';
 import { openConfirm, openModal } from '../game/dialogs';
 import { startGame } from '../game/start';
 import { claimTab, openElsewhere, TAB } from '../game/tabs';
 import { exportBroken, exportSave, importSave } from '../game/transfer';
-import { backupLabel } from '../ui/backups';
 
 const CREAM = '#f2e6c4';
 

@@ -2,8 +2,8 @@
 // that one back. The title hands the dialog what a choice does, so this file knows nothing of the title.
 import { SERIF, text, wrapText } from '../core/draw';
 import { MODAL_RENDERERS } from '../core/plugins';
-import { type BackupInfo, describeSave, type SaveInfo } from '../core/save';
-import { type Modal, SEASON_NAMES } from '../core/state';
+import { backupLabel, describeSave, type SaveInfo } from '../core/save';
+import type { Modal } from '../core/state';
 import { TB } from '../core/tb';
 import { closeModal } from '../game/dialogs';
 import { mbtn } from './modal';
@@ -19,11 +19,6 @@ export const BACKUP_TEXTS = {
   keep: '选一份读回来。现在的存档会留作备份。',
   broken: '选一份读回来。读不出来的存档另外留着，仍可以从标题导出。',
 } as const;
-
-/** A backup's line: the same words the title uses for the newest one. */
-export function backupLabel(b: BackupInfo): string {
-  return `第${b.year}年${SEASON_NAMES[b.season] ?? ''}${b.day}日 · ${b.coins}文`;
-}
 
 /** Closes first, then runs the title's choice for the row; tested at the press, so a stale row does nothing. */
 function choose(i: number): void {
