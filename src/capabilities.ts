@@ -47,9 +47,12 @@ import './game/kiln';
 import './game/journal';
 import './game/journalCollections';
 import './game/journalNow';
+// ---- The story: its facts kept whole through a damaged save
+import './game/story';
 
 // ---- Dialogs and views, each registering its renderer (and a view its key)
 import './ui/anniversary';
+import './ui/backups';
 import './ui/bag';
 import './ui/board';
 import './ui/bossWin';

@@ -92,6 +92,8 @@ export interface GameState {
   v: number;
   scene: 'title' | 'world';
   started: boolean;
+  /** Which game this is, made at 新开一局 and kept in every save of it, so the backups tell games apart. */
+  gameId: string;
   day: number;
   season: number;
   year: number;
@@ -194,6 +196,7 @@ export function newState(): GameState {
     v: 1,
     scene: 'title',
     started: false,
+    gameId: '',
     day: 1,
     season: 0,
     year: 1,

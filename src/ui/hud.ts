@@ -21,6 +21,7 @@ import { openHelp, scenicTotal } from './help';
 import { drawStrip, keepStrip, keptStrip } from './keptStrip';
 import { openSettings } from './settings';
 import { drawToast } from './toast';
+import { drawUnsavedMark } from './unsavedMark';
 
 const PI = Math.PI;
 const TAU = PI * 2;
@@ -562,6 +563,7 @@ export function renderHUD(ctx: CanvasRenderingContext2D): void {
   bottomKey();
   drawStrip(ctx, BOTTOM, paintBottom);
   s.buttons.push(HELP_BTN, SAVE_BTN, SETTINGS_BTN, BAG_BTN);
+  drawUnsavedMark(ctx);
 
   if (kiln) {
     roundRect(ctx, 500, 92, 280, 30, 8, 'rgba(10,24,26,.72)', 'rgba(216,180,90,.28)');

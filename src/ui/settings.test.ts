@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { hit } from '../core/draw';
 import { platform } from '../core/platform';
-import { BACKUP_KEY, SAVE_KEY, save } from '../core/save';
+import { describeSave, SAVE_KEY, save } from '../core/save';
 import { currentSettings } from '../core/settings';
 import { TB } from '../core/tb';
 import { onPointerDown, onPointerUp } from '../input/input';
@@ -96,7 +96,7 @@ describe('the settings dialog', () => {
     });
     pointer(buttonOf(drawBoxes(), '替换'));
     expect(TB.state).toMatchObject({ scene: 'world', day: 9, toast: '导入成功：回到第 9 天。' });
-    expect(JSON.parse(platform.storage.getItem(BACKUP_KEY) as string)).toMatchObject({ day: 5, coins: 345 });
+    expect(describeSave().backups).toMatchObject([{ day: 5, coins: 345 }]);
   });
 });
 
