@@ -30,13 +30,13 @@ import './game/workshop';
 
 // ---- The village: regard, the villagers, the board, the market, the sights, courting and marriage
 import './game/board';
-import './game/market';
+import './game/shop';
 import './game/marriage';
 import './game/regard';
 import './game/relations';
 import './game/romance';
 import './game/scenic';
-import './game/villagers';
+import './game/npc';
 
 // ---- The old kiln: its floors, the fights, the guardian
 import './game/combat';

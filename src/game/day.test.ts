@@ -13,7 +13,7 @@ import './field';
 import './kiln';
 import './marriage';
 import './silkworms';
-import './villagers';
+import './npc';
 import './workshop';
 
 vi.mock('../audio/audio', async (orig) => ({ ...(await orig<object>()), play: vi.fn() }));
