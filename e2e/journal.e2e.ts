@@ -168,13 +168,12 @@ it("keeps the season's picture on the night the season turns, shows it, and expo
     `at 4× throttling: the season's night's rules with the picture ${night.rules.toFixed(1)} ms, the frame after ${night.frame.toFixed(1)} ms, the painting alone (median of 5) ${night.paint.toFixed(1)} ms`,
   );
   expect(night.paint).toBeLessThan(100);
-  await page.waitForFunction(() => (window as any).TB.state.album.id !== '');
   let kept: Awaited<ReturnType<typeof shelf>> = [];
   for (let i = 0; i < 50 && kept.length === 0; i++) {
     await page.waitForTimeout(100); // the encoding and the shelf answer on the host's own time
     kept = await shelf(page);
   }
-  const id = await page.evaluate(() => (window as any).TB.state.album.id);
+  const id = await page.evaluate(() => (window as any).TB.state.gameId);
   expect(kept.map((p) => p.key)).toEqual([`${id}:1:0`]);
   expect(kept[0].bytes).toBeLessThanOrEqual(100 * 1024);
   console.log(`the picture: ${kept[0].type}, ${kept[0].bytes} bytes`);

@@ -74,7 +74,11 @@ it.each(SIZES)(
     await ready(page);
     await shot(page, `title-broken-${size.width}`);
     expect(await page.evaluate(() => (window as any).TB.describeSave().main)).toBe('broken');
-    await secondBtn(page); // 读取备份
+    await secondBtn(page); // 读取备份: the chooser, newest first
+    await frames(page, 2);
+    expect(await state(page)).toMatchObject({ scene: 'title', modal: 'backups' });
+    await shot(page, `title-backups-${size.width}`);
+    await clickLogical(page, 640, 180 + 128 + 28); // the day-8 backup
     await page.waitForFunction(() => (window as any).TB.state.scene === 'world');
     expect(await state(page)).toMatchObject({ day: 8, coins: 420, toast: '读取了备份：回到第 8 天。' });
     const kept = await page.evaluate(() => ({
@@ -108,7 +112,7 @@ it.each(SIZES)('asks before a new game overwrites the save, at $width×$height',
   await page.waitForFunction(() => (window as any).TB.state.scene === 'world');
   const kept = await page.evaluate(() => ({
     main: JSON.parse(localStorage.getItem('tangxibu_save_v1') as string).day,
-    backup: JSON.parse(localStorage.getItem('tangxibu_save_v1_backup') as string).day,
+    backup: JSON.parse(JSON.parse(localStorage.getItem('tangxibu_save_v1_backups') as string)[0]).day,
   }));
   expect(kept).toEqual({ main: 1, backup: 17 });
   await ctx.close();
@@ -323,7 +327,7 @@ it('exports and imports by touch from the settings dialog in play, keeping the g
   expect(await state(page)).toMatchObject({ scene: 'world', day: 6, coins: 555, modal: null });
   const kept = await page.evaluate(() => ({
     main: JSON.parse(localStorage.getItem('tangxibu_save_v1') as string).coins,
-    backup: JSON.parse(localStorage.getItem('tangxibu_save_v1_backup') as string).coins,
+    backup: JSON.parse(JSON.parse(localStorage.getItem('tangxibu_save_v1_backups') as string)[0]).coins,
   }));
   expect(kept).toEqual({ main: 555, backup: 900 });
   await ctx.close();

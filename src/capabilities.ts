@@ -30,13 +30,13 @@ import './game/workshop';
 
 // ---- The village: regard, the villagers, the board, the market, the sights, courting and marriage
 import './game/board';
-import './game/market';
+import './game/shop';
 import './game/marriage';
 import './game/regard';
 import './game/relations';
 import './game/romance';
 import './game/scenic';
-import './game/villagers';
+import './game/npc';
 
 // ---- The old kiln: its floors, the fights, the guardian
 import './game/combat';
@@ -44,7 +44,6 @@ import './game/guardian';
 import './game/kiln';
 
 // ---- The farm's journal: its counters and ledger, its achievements, its night step and saved record, what it reads
-import './game/album';
 import './game/journal';
 import './game/journalCollections';
 import './game/journalNow';
@@ -52,8 +51,12 @@ import './render/seasonPicture';
 import './ui/banner';
 import './ui/journal';
 
+// ---- The story: its facts kept whole through a damaged save
+import './game/story';
+
 // ---- Dialogs and views, each registering its renderer (and a view its key)
 import './ui/anniversary';
+import './ui/backups';
 import './ui/bag';
 import './ui/board';
 import './ui/bossWin';

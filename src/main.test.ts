@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setTitleSurface, type TitleSurface } from './art/title';
 import { platform } from './core/platform';
-import { BACKUP_KEY, SAVE_KEY, save } from './core/save';
+import { BACKUP_KEY, BACKUPS_KEY, SAVE_KEY, save } from './core/save';
 import { TB } from './core/tb';
 import { startGame } from './game/start';
 import { assetDone, fitSize, frameDt, pixelScale, render } from './main';
@@ -72,7 +72,7 @@ describe('leaving the title', () => {
       },
     };
     for (let i = 0; i < 5; i++) render(fakeCtx());
-    expect(reads).toEqual([SAVE_KEY, BACKUP_KEY]);
+    expect(reads).toEqual([SAVE_KEY, BACKUPS_KEY, BACKUP_KEY]);
     startGame(true);
     render(fakeCtx());
     expect([pic.width, pic.height]).toEqual([0, 0]);

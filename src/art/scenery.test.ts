@@ -14,7 +14,7 @@ import { gradeBand, gradeKey, nightAlpha } from './daylight';
 import { artFarmDecor, artWater } from './groundDetail';
 import { artLife, isDayLife } from './life';
 import { isNight } from './light';
-import { mistAlpha } from './weather';
+import { artWeather, MIST_STRIPS, mistAlpha } from './weather';
 import './animals';
 import './buildings';
 import './farmstead';
@@ -141,6 +141,39 @@ describe('the hour bounds', () => {
     [8.49, 0.11025],
     [8.5, 0],
   ])('mist at %f h is %f', (h, a) => expect(mistAlpha(h)).toBeCloseTo(a, 4));
+
+  it.each([
+    [318, 410, 1],
+    [424, 482, 0.6],
+  ])(
+    'lays the mist band %i–%i edge to edge, at %f of the alpha in its middle, softly fading to its rims',
+    (top, bottom, share) => {
+      const strips = MIST_STRIPS.filter((p) => p.y >= top && p.y < bottom).sort((a, b) => a.y - b.y);
+      let y = top;
+      for (const p of strips) {
+        expect(p.y).toBe(y); // no gap, no overlap
+        y += p.h;
+      }
+      expect(y).toBe(bottom);
+      const f = strips.map((p) => p.f);
+      expect(Math.max(...f)).toBe(share);
+      expect([f[0], f[f.length - 1]].every((v) => v < 0.1 * share)).toBe(true);
+      const mid = f.indexOf(share);
+      for (let i = 1; i <= mid; i++) expect(f[i]).toBeGreaterThan(f[i - 1]);
+      for (let i = mid + 1; i < f.length; i++) expect(f[i]).toBeLessThan(f[i - 1]);
+    },
+  );
+
+  it('paints the mist as flat fills only, and hands the alpha back as it found it', () => {
+    TB.state.time = 6.5 * 60;
+    TB.state.weather = 'sunny';
+    const ctx = fakeCtx();
+    ctx.globalAlpha = 0.5;
+    artWeather(ctx, TB.state);
+    expect(ctx.calls.filter((c) => c.op === 'fillRect')).toHaveLength(MIST_STRIPS.length);
+    expect(ctx.calls.some((c) => c.op.startsWith('create'))).toBe(false);
+    expect(ctx.globalAlpha).toBe(0.5);
+  });
 
   it('lights the farmhouse door after 17:00 and before 07:00 only', () => {
     const lit = (h: number) => {

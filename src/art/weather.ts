@@ -1,9 +1,8 @@
-// Rain, snow and the morning mist, fixed to the screen over the graded world. Every streak, ring and flake is a
+// Rain, snow and the morning mist (two bands with soft edges), fixed to the screen over the graded world. Every streak, ring and flake is a
 // closed-form function of the clock: nothing is kept between frames.
 import { ART_LAYERS } from '../core/plugins';
 import type { GameState } from '../core/state';
 import { H, W } from '../core/tb';
-import { tint } from './light';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -56,7 +55,37 @@ function snow(ctx: Ctx, time: number): void {
   }
 }
 
-const MIST = 'rgba(230,234,218,';
+const MIST = 'rgb(230,234,218)';
+
+/** One row strip of the mist: its top, height and share of the band's alpha. */
+interface Strip {
+  y: number;
+  h: number;
+  f: number;
+}
+
+// Each band keeps its place and its alpha in the middle and fades out over its top and bottom rows, in 2-px
+// strips on a smoothstep; each strip one flat fill, so the soft edge costs no gradient and no more pixels.
+const EDGE_STEP = 2;
+
+function band(top: number, h: number, edge: number, share: number, out: Strip[]): void {
+  const n = edge / EDGE_STEP;
+  for (let i = 0; i < n; i++) {
+    const u = (i + 0.5) / n;
+    const f = share * u * u * (3 - 2 * u);
+    out.push({ y: top + i * EDGE_STEP, h: EDGE_STEP, f });
+    out.push({ y: top + h - (i + 1) * EDGE_STEP, h: EDGE_STEP, f });
+  }
+  out.push({ y: top + edge, h: h - 2 * edge, f: share });
+}
+
+/** The mist's strips: the upper band 318–410 at full alpha, the lower 424–482 at 0.6 of it. */
+export const MIST_STRIPS: readonly Strip[] = (() => {
+  const out: Strip[] = [];
+  band(318, 92, 24, 1, out);
+  band(424, 58, 16, 0.6, out);
+  return out;
+})();
 
 /** The morning mist's alpha: peaking at 6.5 h, gone from 8.5 h and before 5 h. */
 export function mistAlpha(h: number): number {
@@ -69,10 +98,14 @@ export function artWeather(ctx: Ctx, st: GameState): void {
   else if (st.weather === 'snow') snow(ctx, st.time);
   const a = mistAlpha(st.time / 60);
   if (a <= 0) return;
-  ctx.fillStyle = tint(MIST, a);
-  ctx.fillRect(0, 318, W, 92);
-  ctx.fillStyle = tint(MIST, 0.6 * a);
-  ctx.fillRect(0, 424, W, 58);
+  const was = ctx.globalAlpha;
+  ctx.fillStyle = MIST;
+  for (let i = 0; i < MIST_STRIPS.length; i++) {
+    const p = MIST_STRIPS[i];
+    ctx.globalAlpha = was * a * p.f;
+    ctx.fillRect(0, p.y, W, p.h);
+  }
+  ctx.globalAlpha = was;
 }
 
 ART_LAYERS.artWeather = artWeather;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../core/platform';
+import { changeSettings } from '../core/settings';
 import { TB } from '../core/tb';
 import { resetGame } from '../test/reset';
 import { play, start, stop, tone, unlock } from './audio';
@@ -201,4 +202,29 @@ describe('the melody', () => {
     vi.advanceTimersByTime(900);
     expect(freqs()).toEqual([262, 262]);
   });
+});
+
+describe('the heartbeat', () => {
+  it.each([
+    [{ sfx: 10, mute: false }, 1, 0.6],
+    [{ sfx: 3, mute: false }, 0.3, 0.6],
+    [{ sfx: 10, mute: true }, 1, 0],
+  ])(
+    'is two soft low thumps on the effects stage, so settings %j give it %d of the master %d',
+    (st, sfxGain, master) => {
+      ac.state = 'running';
+      unlock();
+      changeSettings(st);
+      play('heartbeat');
+      const oscs = ac.oscillators();
+      expect(oscs.map((o) => [o.type, o.startAt])).toEqual([
+        ['sine', 10],
+        ['sine', 10.2],
+      ]);
+      expect(freqs().every((f) => typeof f === 'number' && f < 100)).toBe(true);
+      const [masterNode, , sfx] = ac.nodes;
+      for (const o of oscs) expect((o.to[0] as FakeNode).to).toEqual([sfx]);
+      expect([sfx.gain?.value, masterNode.gain?.value]).toEqual([sfxGain, master]);
+    },
+  );
 });

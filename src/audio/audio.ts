@@ -28,6 +28,8 @@ export const SOUNDS: Record<string, readonly ToneDef[]> = {
   hurt: [t(110, 0.25, 'sawtooth', 0.1)],
   open: [t(520, 0.06, 'square', 0.05)],
   close: [t(320, 0.06, 'square', 0.04)],
+  // Two low, soft thumps, lub-dub, on the effects' stage like every effect.
+  heartbeat: [t(62, 0.14, 'sine', 0.14), t(54, 0.18, 'sine', 0.1, 0.2)],
   festival: [t(523, 0.2, 'sine', 0.08), t(659, 0.2, 'sine', 0.07, 0.1), t(784, 0.3, 'sine', 0.07, 0.2)],
   /** An achievement's banner: a small bright chime, shorter and higher than the festival's. */
   achieve: [

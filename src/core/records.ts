@@ -65,6 +65,26 @@ export const UNSAVED: ReadonlySet<string> = new Set([
 const ORDERED: ReadonlySet<string> = new Set(SAVE_ORDER);
 const RECORDS = new Map<string, SavedRecord>();
 
+/**
+ * A rule over the whole loaded state, run once every member has loaded: where one member was damaged,
+ * it derives it from the others. Answers the lines the player should read about what it mended.
+ */
+export type Reconciler = (s: GameState) => readonly string[];
+const RECONCILERS: Reconciler[] = [];
+// What the reconcilers mended in each loaded state, told when that state is played (never for one only looked at).
+const MENDED = new WeakMap<GameState, readonly string[]>();
+const NONE: readonly string[] = [];
+
+/** Registers a rule run over every loaded state after all its members have loaded. */
+export function defineReconciler(fn: Reconciler): void {
+  if (!RECONCILERS.includes(fn)) RECONCILERS.push(fn);
+}
+
+/** The lines the reconcilers gave when this state was loaded; none for a state that needed no mending. */
+export function mendedLines(s: GameState): readonly string[] {
+  return MENDED.get(s) ?? NONE;
+}
+
 /** Registers how a member of the Game state is saved and loaded; its owner calls this once as it loads. */
 export function defineSaved<K extends Member>(member: K, rec: SavedRecord<K>): void {
   RECORDS.set(member, rec as unknown as SavedRecord);
@@ -99,8 +119,9 @@ export function saveRecord(s: GameState): Rec {
 
 /**
  * Builds the Game state from a parsed save of any shape; never throws on a record of the wrong shape.
- * A member nobody registered is kept as its cleaned JSON when the new game lacks it (a member of a later
- * version), and as the new game's value when it has it, so nothing unguarded reaches the rules.
+ * A member the new game does not have is dropped (padding, or a member of some other program, would
+ * otherwise ride along in every later save); one nobody registered keeps the new game's value, so
+ * nothing unguarded reaches the rules. The reconcilers run last, over the whole loaded state.
  */
 export function loadRecord(raw: unknown): GameState | null {
   const data = cleanJson(raw);
@@ -108,13 +129,15 @@ export function loadRecord(raw: unknown): GameState | null {
   const saved = data as Rec;
   const s = newState();
   const st = s as unknown as Rec;
-  for (const k of Object.keys(saved)) if (!Object.hasOwn(st, k) && !UNSAVED.has(k)) st[k] = saved[k];
   const fresh = newState();
   for (const k of loadOrder()) {
     const rec = RECORDS.get(k);
     if (rec) st[k] = rec.load(saved[k], s, fresh);
   }
   s.scene = 'world';
+  const lines: string[] = [];
+  for (const fn of RECONCILERS) lines.push(...fn(s));
+  if (lines.length > 0) MENDED.set(s, lines);
   return s;
 }
 

@@ -59,6 +59,7 @@ function played(): GameState {
   s.dungeon.floor = 4;
   s.dungeon.maxFloor = 4;
   s.dungeon.statue = true;
+  s.flags.kiln = true;
   s.tools.hoe = 3;
   s.workshop.wine.slots = [
     { left: 2, ready: false },
@@ -122,9 +123,9 @@ describe('saving', () => {
       'festivals',
       'scenic',
       'started',
+      'gameId',
       'giftLog',
       'journal',
-      'album',
     ]);
     expect(stored().started).toBe(true);
 
@@ -140,7 +141,7 @@ describe('saving', () => {
 
   it('saves every member of a new game but the session-only ones, and members added later after the fixed ones', () => {
     const s = TB.state;
-    // A member some later capability adds at the top of the state.
+    // A member some later capability adds at the top of the state, written as the state holds it.
     const withExtra = { later: { n: 2 }, ...s } as unknown as typeof s;
     TB.state = withExtra;
     save(true);
@@ -151,8 +152,9 @@ describe('saving', () => {
       );
     }
     expect(keys.slice(0, SAVE_ORDER.length)).toEqual([...SAVE_ORDER]);
-    expect(keys.slice(SAVE_ORDER.length)).toEqual(['later', 'giftLog', 'journal', 'album']);
-    expect((load() as unknown as Record<string, unknown>).later).toEqual({ n: 2 });
+    expect(keys.slice(SAVE_ORDER.length)).toEqual(['later', 'gameId', 'giftLog', 'journal']);
+    // This game does not know it, so a load drops it: nothing unknown rides along in every later save.
+    expect((load() as unknown as Record<string, unknown>).later).toBeUndefined();
   });
 
   it('has a loader for every member it saves, so none loads unguarded', () => {
@@ -369,7 +371,8 @@ describe('loading a damaged save', () => {
     expect(s.workshop.pickle.slots).toHaveLength(2);
     // An overdue count finishes at the next night.
     expect(s.silkworms.trays[2]).toEqual({ left: 1, ready: false, cycles: 0, fed: false });
-    expect(s.quests).toEqual({ main: 0, accepted: {}, done: {} });
+    // Floor 8 reached means the ridge was crossed, so the first rice came in.
+    expect(s.quests).toEqual({ main: 1, accepted: {}, done: {} });
   });
 
   it('drops field plots the field could not draw', () => {
@@ -460,13 +463,13 @@ describe('loading a damaged save', () => {
       },
     ],
     [
-      'members the game does not read, with numbers too large for a double',
+      'members the game does not know, with numbers too large for a double',
       (r) => {
         r.later = { n: 'INF', list: ['INF', 2] };
         r.player.extra = 'INF';
       },
       (s) => {
-        expect((s as any).later).toEqual({ n: null, list: [null, 2] });
+        expect((s as any).later).toBeUndefined();
         expect((s.player as any).extra).toBeNull();
       },
     ],

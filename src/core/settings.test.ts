@@ -27,18 +27,24 @@ describe('settings', () => {
     ['a string', '"mute"'],
     ['wrong types', '{"music":"loud","sfx":null,"mute":1,"touch":3,"saver":"yes"}'],
     ['an unknown touch mode', '{"touch":"sometimes"}'],
+    ['an unknown stick mode', '{"stick":"wherever"}'],
     ['numbers that are not', '{"music":1e999,"sfx":-1e999}'],
   ])('gives the defaults for %s', (_, text) => {
     expect(parseSettings(text)).toEqual(defaultSettings());
   });
 
   it('keeps the good members of a partly bad text and brings volumes into 0..10', () => {
-    expect(parseSettings('{"music":99,"sfx":3.4,"mute":true,"touch":"hide","saver":"x","extra":1}')).toEqual({
+    expect(
+      parseSettings(
+        '{"music":99,"sfx":3.4,"mute":true,"touch":"hide","saver":"x","stick":"follow","extra":1}',
+      ),
+    ).toEqual({
       music: 10,
       sfx: 3,
       mute: true,
       touch: 'hide',
       saver: false,
+      stick: 'follow',
     });
     expect(parseSettings('{"music":-4}').music).toBe(0);
   });

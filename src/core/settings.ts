@@ -1,4 +1,4 @@
-// The player's settings: sound, the touch controls and the power saver. Kept under their own storage key,
+// The player's settings: sound, the touch controls, the joystick's place and the power saver. Kept under their own storage key,
 // never in the game's save, read at boot; a missing or unreadable text gives the defaults, and a bad member
 // gives its own default while the good ones are kept.
 import { platform } from './platform';
@@ -6,6 +6,8 @@ import { platform } from './platform';
 export const SETTINGS_KEY = 'tangxibu_settings_v1';
 
 export type TouchMode = 'auto' | 'show' | 'hide';
+/** Where the joystick's base sits: its fixed place, or wherever a thumb lands on the world's left half. */
+export type StickMode = 'fixed' | 'follow';
 
 export interface Settings {
   /** Music and effects volume in steps of a tenth, 0..10. */
@@ -16,12 +18,14 @@ export interface Settings {
   touch: TouchMode;
   /** Draw at one pixel per logical pixel, whatever the display. */
   saver: boolean;
+  stick: StickMode;
 }
 
 export const TOUCH_MODES: readonly TouchMode[] = ['auto', 'show', 'hide'];
+export const STICK_MODES: readonly StickMode[] = ['fixed', 'follow'];
 
 export function defaultSettings(): Settings {
-  return { music: 10, sfx: 10, mute: false, touch: 'auto', saver: false };
+  return { music: 10, sfx: 10, mute: false, touch: 'auto', saver: false, stick: 'fixed' };
 }
 
 function step(v: unknown, fallback: number): number {
@@ -42,12 +46,14 @@ export function parseSettings(textIn: unknown): Settings {
   const r = raw as Record<string, unknown>;
   const own = (k: string): unknown => (Object.hasOwn(r, k) ? r[k] : undefined);
   const touch = own('touch');
+  const stick = own('stick');
   return {
     music: step(own('music'), d.music),
     sfx: step(own('sfx'), d.sfx),
     mute: typeof own('mute') === 'boolean' ? (own('mute') as boolean) : d.mute,
     touch: TOUCH_MODES.includes(touch as TouchMode) ? (touch as TouchMode) : d.touch,
     saver: typeof own('saver') === 'boolean' ? (own('saver') as boolean) : d.saver,
+    stick: STICK_MODES.includes(stick as StickMode) ? (stick as StickMode) : d.stick,
   };
 }
 

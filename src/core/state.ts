@@ -92,6 +92,8 @@ export interface GameState {
   v: number;
   scene: 'title' | 'world';
   started: boolean;
+  /** Which game this is, made at 新开一局 and kept in every save of it, so the backups tell games apart. */
+  gameId: string;
   day: number;
   season: number;
   year: number;
@@ -148,6 +150,8 @@ export interface GameState {
     enemies: Enemy[];
     chests: Chest[];
     statue: boolean;
+    /** The coins lost to a faint since the last morning, which the next morning tells; null when none. */
+    fainted: number | null;
   };
   modal: Modal | null;
   toast: string;
@@ -162,8 +166,6 @@ export interface GameState {
   giftLog: Record<string, Record<string, boolean>>;
   /** The farm journal: counters, the season ledger, achievements earned and to announce. */
   journal: Journal;
-  /** The name the season pictures kept beside the save know this game by; '' until the first is drawn. */
-  album: { id: string };
 }
 
 export const NPC_IDS: readonly NpcId[] = ['aling', 'shenyan', 'lupopo', 'laozhou', 'xiaoman', 'chunshen'];
@@ -194,6 +196,7 @@ export function newState(): GameState {
     v: 1,
     scene: 'title',
     started: false,
+    gameId: '',
     day: 1,
     season: 0,
     year: 1,
@@ -242,6 +245,7 @@ export function newState(): GameState {
       enemies: [],
       chests: [],
       statue: false,
+      fainted: null,
     },
     modal: null,
     toast: '',
@@ -253,7 +257,6 @@ export function newState(): GameState {
     stats: { harvested: 0, sold: 0, days: 1, fish: 0, scenic: 0 },
     giftLog: {},
     journal: newJournal(),
-    album: { id: '' },
   };
 }
 

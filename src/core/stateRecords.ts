@@ -39,6 +39,23 @@ function placePlayer(s: GameState): void {
 }
 
 defineSaved('v', { load: (v) => (finite(v) ? v : 1) });
+
+const GAME_ID = /^[0-9a-z-]{1,40}$/;
+
+/**
+ * A new game's identity, never shown, only compared. Taken from the host's own ids rather than the game's
+ * random source, so that starting a game does not shift the draws a seeded test replays.
+ */
+export function newGameId(): string {
+  const c = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
+  const id = c?.randomUUID
+    ? c.randomUUID()
+    : `${Date.now().toString(36)}-${Math.floor(performance.now() * 1000).toString(36)}`;
+  return id.toLowerCase().slice(0, 40);
+}
+
+// An older save has none (or a damaged one): the save module then derives one from the text itself.
+defineSaved('gameId', { load: (v) => (typeof v === 'string' && GAME_ID.test(v) ? v : '') });
 defineSaved('day', { load: (v) => int(v, 1, 28, 1) });
 defineSaved('season', { load: (v) => int(v, 0, 3, 0) });
 defineSaved('year', { load: (v) => int(v, 1, MAX_YEAR, 1) });

@@ -1,20 +1,25 @@
-// The storage side of the save: the previous day's backup, the broken text set aside, honest
+// The storage side of the save: the backups of earlier days and other games, the broken text set aside, honest
 // failures, the persist request and the guard against another window's newer save.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetGame } from '../test/reset';
 import { memoryStore, openHostStorage, platform } from './platform';
 import {
   BACKUP_KEY,
+  BACKUPS_KEY,
   BROKEN_KEY,
   describeSave,
+  forgetSave,
   load,
   loadBackup,
+  loadText,
   replaceSave,
   SAVE_EVENTS,
   SAVE_KEY,
   save,
+  saveJson,
   savesBlocked,
 } from './save';
+import { newState } from './state';
 import { TB } from './tb';
 
 let store: ReturnType<typeof memoryStore>;
@@ -34,62 +39,197 @@ function playDay(day: number, coins = 300): void {
   expect(save(true)).toBe(true);
 }
 
-describe('the backup', () => {
-  it('is always the last save of the day before', () => {
-    playDay(3, 100);
-    expect(text(BACKUP_KEY)).toBeUndefined();
-    playDay(3, 150);
-    expect(text(BACKUP_KEY)).toBeUndefined();
-    playDay(4, 200);
-    expect(JSON.parse(text(BACKUP_KEY) as string)).toMatchObject({ day: 3, coins: 150 });
-    playDay(4, 250);
-    expect(JSON.parse(text(BACKUP_KEY) as string)).toMatchObject({ day: 3, coins: 150 });
-    playDay(5);
-    expect(JSON.parse(text(BACKUP_KEY) as string)).toMatchObject({ day: 4, coins: 250 });
+type Step =
+  | ['play', string, number, number?]
+  | ['new', string]
+  | ['import', string, number]
+  | ['reload']
+  | ['break']
+  | ['full', number?];
+
+/** The games of a sequence by their letters, each one's saves made the way the game makes them. */
+let room = Number.POSITIVE_INFINITY;
+
+function gameText(id: string, day: number, coins = 300): string {
+  const keep = TB.state;
+  TB.state = newState();
+  Object.assign(TB.state, { gameId: id, day, coins, scene: 'world', started: true });
+  const out = saveJson();
+  TB.state = keep;
+  return out;
+}
+
+function run(steps: readonly Step[]): void {
+  for (const step of steps) {
+    switch (step[0]) {
+      case 'play':
+        if (TB.state.gameId !== step[1]) TB.state.gameId = step[1];
+        playDay(step[2], step[3]);
+        break;
+      case 'new':
+        TB.state = newState();
+        TB.state.gameId = step[1];
+        TB.state.scene = 'world';
+        expect(replaceSave()).toBe(true);
+        break;
+      case 'import':
+        // As the title's import does: the file is loaded, then it replaces what is stored.
+        expect(loadText(gameText(step[1], step[2]))).not.toBeNull();
+        expect(replaceSave()).toBe(true);
+        break;
+      case 'reload':
+        forgetSave();
+        expect(load()).not.toBeNull();
+        break;
+      case 'break':
+        store.setItem(SAVE_KEY, '{"day": 4, "coi');
+        break;
+      case 'full':
+        // Room for what is stored now, and as much more as the step says.
+        room = [...store.data.values()].reduce((n, v) => n + v.length, 0) + (step[1] ?? 0);
+        break;
+    }
+  }
+}
+
+/** The backups as game letter and day, newest first. */
+function kept(): string[] {
+  return describeSave().backups.map((b) => `${b.day}`);
+}
+
+function keptGames(): string[] {
+  const raw = store.data.get(BACKUPS_KEY);
+  return raw ? (JSON.parse(raw) as string[]).map((x) => `${JSON.parse(x).gameId}${JSON.parse(x).day}`) : [];
+}
+
+describe('the backups', () => {
+  beforeEach(() => {
+    room = Number.POSITIVE_INFINITY;
+    const setItem = store.setItem;
+    store.setItem = (k, v) => {
+      let used = v.length;
+      for (const [key, x] of store.data) if (key !== k) used += x.length;
+      // As a host does, a write that shrinks a text always goes through.
+      if (used > room && v.length > (store.data.get(k)?.length ?? 0))
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      setItem(k, v);
+    };
+  });
+
+  const A = (...days: number[]): Step[] => days.map((d) => ['play', 'a', d] as Step);
+
+  it.each<[string, Step[], string[], string]>([
+    [
+      'play within a day',
+      [
+        ['play', 'a', 3, 100],
+        ['play', 'a', 3, 150],
+      ],
+      [],
+      'a3',
+    ],
+    [
+      'play into the next days',
+      [
+        ['play', 'a', 3, 150],
+        ['play', 'a', 4, 200],
+        ['play', 'a', 4, 250],
+        ['play', 'a', 5],
+      ],
+      ['a4', 'a3'],
+      'a5',
+    ],
+    ['play past three days', A(1, 2, 3, 4, 5, 6), ['a5', 'a4', 'a3'], 'a6'],
+    [
+      'new games, one after another, after a week of play',
+      [
+        ...A(1, 2, 3, 4, 5, 6, 7),
+        ['new', 'b'],
+        ['reload'],
+        ['new', 'c'],
+        ['reload'],
+        ['new', 'd'],
+        ['new', 'e'],
+      ],
+      ['d1', 'c1', 'a7'],
+      'e1',
+    ],
+    [
+      'imports, one after another, after a week of play',
+      [...A(5, 6, 7), ['import', 'x', 2], ['import', 'y', 3], ['import', 'z', 1], ['import', 'w', 1]],
+      ['z1', 'y3', 'a7'],
+      'w1',
+    ],
+    ['a new game over a broken save', [...A(3, 4), ['break'], ['new', 'b']], ['a3'], 'b1'],
+    ['a broken save written over by the game', [...A(3, 4), ['break'], ['play', 'a', 5]], ['a3'], 'a5'],
+    ['a full storage', [...A(1, 2, 3, 4), ['full'], ['play', 'a', 5, 123456789]], ['a4', 'a3'], 'a5'],
+  ])('after %s', (_name, steps, backups, main) => {
+    run(steps);
+    expect(keptGames()).toEqual(backups);
+    const m = JSON.parse(text(SAVE_KEY) as string);
+    expect(`${m.gameId}${m.day}`).toBe(main);
+    expect(kept()).toHaveLength(backups.length);
+  });
+
+  it('fails the main save only once every backup has been given up, and keeps the stored text', () => {
+    run([...A(1, 2, 3), ['full', -1e9]]);
+    const before = text(SAVE_KEY);
+    TB.state.day = 4;
+    TB.state.coins = 123456789;
+    expect(save(true)).toBe(false);
+    expect(TB.state.toast).toBe('存档失败：存储空间已满');
+    expect(text(SAVE_KEY)).toBe(before);
+    expect(store.data.has(BACKUPS_KEY)).toBe(false);
   });
 
   it('is never replaced by a broken text, which is set aside instead', () => {
-    playDay(3);
-    playDay(4);
-    store.setItem(SAVE_KEY, '{"day": 4, "coi');
-    // Damaged under this window's feet: no other window's game, so this one's is written.
-    TB.state.day = 5;
-    expect(save(true)).toBe(true);
-    expect(dayIn(BACKUP_KEY)).toBe(3);
+    run([...A(3, 4), ['break'], ['play', 'a', 5]]);
     expect(text(BROKEN_KEY)).toBe('{"day": 4, "coi');
-    expect(dayIn(SAVE_KEY)).toBe(5);
   });
 
-  it('takes the replaced save whatever its day when a new game or a file replaces it', () => {
-    playDay(17, 900);
-    TB.state.day = 1;
-    TB.state.coins = 300;
-    expect(replaceSave()).toBe(true);
-    expect(JSON.parse(text(BACKUP_KEY) as string)).toMatchObject({ day: 17, coins: 900 });
-    expect(dayIn(SAVE_KEY)).toBe(1);
+  it('reads the older single backup into the list, and leaves out texts that do not load', () => {
+    store.setItem(BACKUP_KEY, gameText('old', 9, 700));
+    store.setItem(BACKUPS_KEY, JSON.stringify(['{"day":', 5, gameText('a', 2)]));
+    expect(describeSave().backups).toMatchObject([
+      { day: 2, coins: 300 },
+      { day: 9, coins: 700 },
+    ]);
+    run(A(2, 3));
+    expect(keptGames()).toEqual(['a2', 'old9']);
+    expect(store.data.has(BACKUP_KEY)).toBe(false);
   });
 
-  it('restores a broken main save, which stays aside, and is described for the title', () => {
-    playDay(8, 420);
-    playDay(9, 500);
-    store.setItem(SAVE_KEY, '{"day": 9,');
+  it('restores a broken main save from the chosen backup; the broken text stays aside', () => {
+    run([
+      ['play', 'a', 8, 420],
+      ['play', 'a', 9, 500],
+      ['play', 'a', 10, 600],
+    ]);
+    store.setItem(SAVE_KEY, '{"day": 10,');
     expect(describeSave()).toMatchObject({
       main: 'broken',
-      backup: { day: 8, coins: 420 },
-      brokenText: '{"day": 9,',
+      backup: { day: 9, coins: 500 },
+      backups: [{ day: 9 }, { day: 8 }],
+      brokenText: '{"day": 10,',
     });
     resetGame();
     platform.storage = store;
-    const s = loadBackup();
+    const s = loadBackup(1);
     expect(s).toMatchObject({ day: 8, coins: 420, scene: 'world' });
-    expect(text(BROKEN_KEY)).toBe('{"day": 9,');
+    expect(text(BROKEN_KEY)).toBe('{"day": 10,');
     expect(dayIn(SAVE_KEY)).toBe(8);
     expect(describeSave()).toMatchObject({ main: 'ok', day: 8, coins: 420 });
   });
 
+  it('keeps the game it replaces when a backup is brought back over a good save', () => {
+    run([...A(6, 7), ['new', 'b'], ['play', 'b', 1, 40]]);
+    expect(loadBackup(0)).toMatchObject({ gameId: 'a', day: 7 });
+    expect(keptGames()).toEqual(['b1', 'a7', 'a6']);
+  });
+
   it('answers none when there is no backup to restore', () => {
     store.setItem(SAVE_KEY, 'garbage');
-    expect(describeSave()).toMatchObject({ main: 'broken', backup: null });
+    expect(describeSave()).toMatchObject({ main: 'broken', backup: null, backups: [] });
     expect(loadBackup()).toBeNull();
     expect(text(BROKEN_KEY)).toBe('garbage');
     expect(text(SAVE_KEY)).toBe('garbage');

@@ -111,6 +111,12 @@ export const COMBAT = {
 /** Fainting: a tenth of the purse, health afterwards, and where the villagers lay the player down. */
 export const FAINT = { loss: 0.1, hp: 60, x: 336, y: 400 } as const;
 
+/** How long the fainting message stays up, in seconds: a long line, read by a player just come round. */
+export const FAINT_TOAST_S = 6;
+
+/** Low health in the kiln: below this share of the most the health bar pulses and a heartbeat sounds, once a beat. */
+export const DANGER = { share: 0.3, beat: 1 } as const;
+
 /** The kiln guardian and the clay figures it raises. */
 export const GUARDIAN = {
   x: 496,

@@ -12,10 +12,10 @@ import './board';
 import './combat';
 import './ducks';
 import './field';
-import './market';
+import './shop';
 import './scenic';
 import './silkworms';
-import './villagers';
+import './npc';
 import './wood';
 import './workshop';
 

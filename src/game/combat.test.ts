@@ -3,7 +3,7 @@ import { platform } from '../core/platform';
 import { TB } from '../core/tb';
 import { foe, runFor, standAt } from '../test/kiln';
 import { resetGame } from '../test/reset';
-import { attack, defeat, updateDungeon } from './combat';
+import { attack, defeat, lowHealth, updateDungeon } from './combat';
 import { enterDungeon } from './kiln';
 import { update } from './movement';
 
@@ -219,7 +219,7 @@ describe('fainting', () => {
       const s = TB.state;
       Object.assign(s, { coins, hp: -4, energy: 40, time: 800 });
       s.player.dir = 'left';
-      const kiln = JSON.stringify(s.dungeon);
+      const kiln = JSON.parse(JSON.stringify(s.dungeon));
       rec.saves = 0;
       defeat();
       expect([s.coins, s.hp, s.map, s.player.x, s.player.y, s.player.dir, s.energy, s.time]).toEqual([
@@ -233,8 +233,9 @@ describe('fainting', () => {
         800,
       ]);
       expect(s.toast).toBe(`你在古窑里昏了过去，被村民背回家。损失 ${lost} 文。`);
-      expect(JSON.stringify(s.dungeon)).toBe(kiln);
-      expect(rec.saves).toBe(1);
+      // The floors stay as they were; only the loss is kept for the morning to tell.
+      expect(JSON.parse(JSON.stringify(s.dungeon))).toEqual({ ...kiln, fainted: lost });
+      expect([s.toastT >= 3, rec.saves]).toEqual([true, 1]);
     },
   );
 
@@ -244,5 +245,48 @@ describe('fainting', () => {
     TB.state.hp = 9;
     update(0.02);
     expect([TB.state.map, TB.state.hp]).toEqual(['farm', 60]);
+  });
+});
+
+describe('the danger of low health', () => {
+  it.each([
+    ['kiln', 29, 100, true],
+    ['kiln', 30, 100, false],
+    ['kiln', 1, 100, true],
+    ['kiln', 0, 100, false],
+    ['kiln', 35, 120, true],
+    ['farm', 10, 100, false],
+  ])('on the %s with %i of %i health, is low: %s', (map, hp, maxHp, low) => {
+    floorWith();
+    Object.assign(TB.state, { map, hp, maxHp });
+    expect(lowHealth()).toBe(low);
+  });
+
+  it('sounds one heartbeat a second of play while health is low, none above it or with a dialog open', () => {
+    floorWith();
+    Object.assign(TB.state, { hp: 20, maxHp: 100, time: 600 });
+    runFor(3);
+    expect(rec.sounds.filter((n) => n === 'heartbeat')).toHaveLength(3);
+    TB.state.modal = { type: 'help', rect: { x: 0, y: 0, w: 10, h: 10 } };
+    runFor(2);
+    TB.state.modal = null;
+    TB.state.hp = 30;
+    runFor(2);
+    expect(rec.sounds.filter((n) => n === 'heartbeat')).toHaveLength(3);
+  });
+
+  it('keeps the fainting message up a good while longer than three seconds, then lets it go', () => {
+    floorWith(foe(490, 400, { dmg: 9 }));
+    standAt(480, 400);
+    TB.state.hp = 9;
+    runFor(0.05);
+    expect(TB.state.map).toBe('farm');
+    const msg = TB.state.toast;
+    expect(msg).toMatch(/^你在古窑里昏了过去/);
+    runFor(5);
+    expect(TB.state.toast).toBe(msg);
+    // Its six seconds run once any line raised just before it has been read.
+    runFor(4);
+    expect(TB.state.toast).toBe('');
   });
 });

@@ -1,12 +1,12 @@
 // The kiln fight: the enemies' step (chase, touch, the floor cleared), the player's swing with its drops,
-// and fainting at no health. The guardian's own numbers and its fall are in guardian.ts.
+// the heartbeat of low health, and fainting at no health. The guardian's own numbers and its fall are in guardian.ts.
 import { play } from '../audio/audio';
 import { boxBlocked, facingVec } from '../core/maps';
 import { save } from '../core/save';
 import { addItem, type Enemy, rand, toast } from '../core/state';
 import { addTarget } from '../core/targets';
 import { TB } from '../core/tb';
-import { COMBAT, FAINT, KILN_LAST_FLOOR } from '../data/kiln';
+import { COMBAT, DANGER, FAINT, FAINT_TOAST_S, KILN_LAST_FLOOR } from '../data/kiln';
 import { guardianFalls, guardianSpeed, guardianSummon } from './guardian';
 
 const HIT_BY_BOSS = (dmg: number) => `被窑神巨掌拍中，HP -${dmg}。`;
@@ -51,6 +51,27 @@ function allDown(list: readonly Enemy[]): boolean {
   return true;
 }
 
+/** Health in the kiln has fallen below its danger share, still above nothing. */
+export function lowHealth(): boolean {
+  const s = TB.state;
+  return s.map === 'kiln' && s.hp > 0 && s.hp < DANGER.share * s.maxHp;
+}
+
+/** The beat of the game clock a heartbeat last sounded on; the HUD's pulse keeps the same beat. */
+let lastBeat = Number.NaN;
+
+/** A soft heartbeat once a beat of the clock while health is low, so the danger is heard as well as seen. */
+function heartbeat(): void {
+  if (!lowHealth()) {
+    lastBeat = Number.NaN;
+    return;
+  }
+  const beat = Math.floor(TB.state.time / DANGER.beat);
+  if (beat === lastBeat) return;
+  lastBeat = beat;
+  play('heartbeat');
+}
+
 /**
  * One step of every standing enemy, in list order. The list is walked by position with its length read
  * afresh, so the guardian's summons, appended during the pass, are stepped in the same pass.
@@ -75,6 +96,7 @@ export function updateDungeon(dt: number): void {
     if (dg.floor < KILN_LAST_FLOOR) toast(FLOOR_CLEARED);
     save(true);
   }
+  heartbeat();
 }
 
 /** A broken clay figure or kiln bird leaves iron ore now and then, clay otherwise. */
@@ -128,7 +150,9 @@ export function defeat(): void {
   s.map = 'farm';
   s.player.x = FAINT.x;
   s.player.y = FAINT.y;
+  s.dungeon.fainted = (s.dungeon.fainted ?? 0) + lost;
   toast(FAINTED(lost));
+  s.toastT = Math.max(s.toastT, FAINT_TOAST_S);
   save(true);
 }
 

@@ -13,7 +13,7 @@ import './field';
 import './kiln';
 import './marriage';
 import './silkworms';
-import './villagers';
+import './npc';
 import './workshop';
 
 vi.mock('../audio/audio', async (orig) => ({ ...(await orig<object>()), play: vi.fn() }));
@@ -159,7 +159,7 @@ describe('nextDay', () => {
       'rest 110',
       'villagers 120',
       'wake 130',
-      'kiln 140',
+      'kiln 140 (60)',
       'spouse 150 (50)',
       'festival 160',
       'journal 170',

@@ -5,7 +5,7 @@ import { checkAchievements } from './achievements';
 import { nextDay } from './day';
 import { journalCount, journalLedger, onSeasonEnd } from './journal';
 import { journalCollections } from './journalCollections';
-import { buyItem, sellItem } from './market';
+import { buyItem, sellItem } from './shop';
 
 vi.mock('../audio/audio', async (orig) => ({ ...(await orig<object>()), play: vi.fn() }));
 

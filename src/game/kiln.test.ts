@@ -265,12 +265,14 @@ describe('a game saved in the kiln', () => {
     };
     platform.storage.setItem(SAVE_KEY, JSON.stringify(old));
     const s = load();
+    // Before the deepest floor was kept, the floor was the depth reached.
     expect(s?.dungeon).toEqual({
       floor: 4,
-      maxFloor: 1,
+      maxFloor: 4,
       cleared: false,
       bossDefeated: false,
       statue: false,
+      fainted: null,
       enemies: [],
       chests: [],
     });

@@ -1,7 +1,7 @@
 // The old kiln's floors: building a floor's contents, going down and coming back up, and the presses at the
 // stairs, the exit, the statue and the chests. The fight itself is in combat.ts, the guardian in guardian.ts.
 import { play } from '../audio/audio';
-import { bool, int, over } from '../core/guards';
+import { BIG, bool, finite, int, over } from '../core/guards';
 import { buildKiln, isWalkable, kilnObjects } from '../core/maps';
 import { addNightStep } from '../core/night';
 import { defineSaved } from '../core/records';
@@ -170,6 +170,7 @@ defineSaved('dungeon', {
     statue: d.statue,
     cleared: d.cleared,
     bossDefeated: d.bossDefeated,
+    fainted: d.fainted,
   }),
   load(v, _s, fresh) {
     const d = over(fresh.dungeon, v);
@@ -178,20 +179,32 @@ defineSaved('dungeon', {
     d.cleared = bool(d.cleared, false);
     d.bossDefeated = bool(d.bossDefeated, false);
     d.statue = bool(d.statue, false);
+    d.fainted = finite(d.fainted) ? int(d.fainted, 0, BIG, 0) : null;
     d.enemies = [];
     d.chests = [];
     return d;
   },
 });
-/** The next visit starts on the deepest floor reached, with its floor to clear again. */
+const FAINT_NEWS = (lost: number) =>
+  lost > 0
+    ? ` 昨天在古窑里昏倒，被村民背回了家，丢了 ${lost} 文。`
+    : ' 昨天在古窑里昏倒，被村民背回了家，好在没丢铜钱。';
+
+/**
+ * The next visit starts on the deepest floor reached, with its floor to clear again; a faint since the last
+ * morning is told, with what it cost.
+ */
 function kilnNight(): string {
   const d = TB.state.dungeon;
   d.floor = d.maxFloor || 1;
   d.cleared = false;
-  return '';
+  const lost = d.fainted;
+  d.fainted = null;
+  return lost === null ? '' : FAINT_NEWS(lost);
 }
 
-addNightStep({ id: 'kiln', order: 140, run: kilnNight });
+addNightStep({ id: 'kiln', order: 140, news: 60, run: kilnNight });
+
 /** The first unopened chest whose tile centre is closer than r. */
 function chestNear(r: number): Chest | null {
   const list = TB.state.dungeon.chests;

@@ -8,7 +8,7 @@ import { resetGame } from '../test/reset';
 import { nextDay } from './day';
 import './festivals';
 import { anniversaryDue, openAnniversary, spousePerk, spousePos, talkSpouse } from './marriage';
-import { openNPC } from './villagers';
+import { openNPC } from './npc';
 
 vi.mock('../audio/audio', async (orig) => ({ ...(await orig<object>()), play: vi.fn() }));
 vi.mock('../core/save', async (orig) => ({ ...(await orig<object>()), save: vi.fn(() => true) }));

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { COVERS, clearCovers, covers, hidesPlayer, setCover } from '../core/covers';
 import { initMaps } from '../core/maps';
 import { shownToast } from '../core/state';
 import { TB } from '../core/tb';
@@ -270,4 +271,96 @@ describe('camera', () => {
         }
     },
   );
+});
+
+describe('the camera and the HUD boxes', () => {
+  // The HUD's boxes as it draws them: a prompt, a long toast, the joystick and the use button.
+  const SETS: Record<string, () => void> = {
+    prompt: () => setCover(COVERS.prompt, 540, 548, 200, 40),
+    toast: () => setCover(COVERS.toast, 200, 498, 880, 42),
+    touch: () => {
+      setCover(COVERS.stick, 38, 463, 164, 164);
+      setCover(COVERS.use, 1110, 487, 116, 116);
+    },
+    all: () => {
+      for (const k of ['prompt', 'toast', 'touch']) SETS[k]();
+    },
+  };
+  const EDGES: Record<string, [number, number][]> = {
+    farm: [
+      [640, 60],
+      [640, 940],
+      [20, 500],
+      [1260, 500],
+      [120, 930],
+      [1168, 930],
+      [640, 700],
+      [120, 700],
+    ],
+    village: [
+      [640, 60],
+      [640, 940],
+      [20, 500],
+      [1260, 500],
+      [120, 930],
+      [1168, 930],
+      [640, 760],
+      [1168, 700],
+    ],
+    kiln: [
+      [480, 40],
+      [480, 620],
+      [20, 320],
+      [940, 320],
+      [20, 620],
+      [940, 620],
+    ],
+  };
+  const cases = Object.entries(EDGES).flatMap(([map, at]) =>
+    Object.keys(SETS).flatMap((set) => at.map(([x, y]) => [map, set, x, y] as const)),
+  );
+
+  /** Some camera in the range the map allows shows the whole figure between the bars and under no box. */
+  function someClear(map: string, y: number): boolean {
+    const ph = TB.maps[map].h * 32;
+    const mid = ph <= 720 ? (ph - 720) / 2 : Math.max(0, Math.min(ph - 720, y - 360));
+    for (let cy = Math.min(mid, -138); cy <= Math.max(mid, ph - 617); cy++) {
+      const feet = y - cy;
+      if (feet - 52 < 86 || feet + 13 > 630) continue;
+      if (!covers().some((c) => hidesPlayer(c, TB.cam.x, cy))) return true;
+    }
+    return false;
+  }
+
+  it.each(cases)(
+    'on the %s with the %s boxes, a player at (%d, %d) is clear of them where any camera allows',
+    (map, set, x, y) => {
+      stand(x, y, map);
+      clearCovers();
+      SETS[set]();
+      updateCamera(true);
+      const feet = y - TB.cam.y;
+      expect([feet - 52 >= 86, feet + 13 <= 630]).toEqual([true, true]);
+      const hidden = covers().some((c) => hidesPlayer(c, TB.cam.x, TB.cam.y));
+      expect(hidden).toBe(!someClear(map, y));
+    },
+  );
+
+  it("eases towards the clear place with the world's time, and takes it at once on a new map", () => {
+    stand(640, 760, 'farm'); // at the map's foot, where the toast would lie over the figure
+    clearCovers();
+    updateCamera(true);
+    const before = TB.cam.y;
+    SETS.toast();
+    updateCamera();
+    expect(TB.cam.y).toBe(before); // no time has passed
+    TB.state.time = 600;
+    for (let i = 0; i < 60; i++) update(1 / 60);
+    updateCamera();
+    expect(covers().some((c) => hidesPlayer(c, TB.cam.x, TB.cam.y))).toBe(false);
+    expect(TB.cam.y).toBeGreaterThan(before);
+    stand(480, 320, 'kiln');
+    updateCamera();
+    expect(TB.cam.y).toBe(-40);
+  });
 });

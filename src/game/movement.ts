@@ -1,6 +1,7 @@
 // The world's one step per frame: the clock, the toast and cooldowns, walking with collision,
 // the passages between maps, the roaming animals, and the camera that follows the player.
 import { play } from '../audio/audio';
+import { covers, FIGURE_DOWN, FIGURE_UP, inColumns } from '../core/covers';
 import { collides } from '../core/maps';
 import { WORLD_TICKS } from '../core/plugins';
 import { save } from '../core/save';
@@ -81,6 +82,7 @@ export function update(dt: number): void {
     return;
   }
   s.time += dt;
+  ageCamera(dt);
   if (passMidnight()) return;
   for (let i = 0; i < WORLD_TICKS.length; i++) WORLD_TICKS[i](dt);
   TB.attackCd = Math.max(0, TB.attackCd - dt);
@@ -173,14 +175,82 @@ export function updateCritters(dt: number): void {
   }
 }
 
-// The HUD's bars cover the screen's top 86 and bottom 90 pixels. The player's figure stands up to 52 pixels
-// above its feet and its shadow 13 below.
+// The HUD's bars cover the screen's top 86 and bottom 90 pixels.
 const TOP_BAR = 86;
 const BOTTOM_BAR = 90;
-const FIGURE_UP = 52;
-const FIGURE_DOWN = 13;
+const BAR_EDGE = 720 - BOTTOM_BAR;
+/** How fast the camera eases towards a place clear of the HUD's boxes, per second: they come and go. */
+const LIFT_RATE = 8;
 
-export function updateCamera(): void {
+/** The camera's y shows the whole figure between the bars and under none of the HUD's boxes. */
+function clearAt(camY: number, px: number, py: number, camX: number): boolean {
+  const top = py - camY - FIGURE_UP;
+  const bottom = py - camY + FIGURE_DOWN;
+  if (top < TOP_BAR || bottom > BAR_EDGE) return false;
+  const list = covers();
+  for (let i = 0; i < list.length; i++) {
+    const c = list[i];
+    if (c.on && inColumns(c, px, camX) && bottom > c.y && top < c.y + c.h) return false;
+  }
+  return true;
+}
+
+let best = 0;
+let bestD = 0;
+
+function consider(
+  cand: number,
+  from: number,
+  lo: number,
+  hi: number,
+  px: number,
+  py: number,
+  camX: number,
+): void {
+  const d = Math.abs(cand - from);
+  if (d < bestD && cand >= lo && cand <= hi && clearAt(cand, px, py, camX)) {
+    best = cand;
+    bestD = d;
+  }
+}
+
+/**
+ * The camera's y nearest to y, within lo..hi, at which the player stands clear of the bars and of the HUD's
+ * boxes last drawn: just above or just below a box, or at a bar's edge. y itself when no place in reach is.
+ */
+export function clearCamera(y: number, lo: number, hi: number, px: number, py: number, camX: number): number {
+  if (clearAt(y, px, py, camX)) return y;
+  best = y;
+  bestD = Number.POSITIVE_INFINITY;
+  const list = covers();
+  for (let i = 0; i < list.length; i++) {
+    const c = list[i];
+    if (!c.on || !inColumns(c, px, camX)) continue;
+    consider(py + FIGURE_DOWN - c.y, y, lo, hi, px, py, camX);
+    consider(py - FIGURE_UP - c.y - c.h, y, lo, hi, px, py, camX);
+  }
+  consider(py + FIGURE_DOWN - BAR_EDGE, y, lo, hi, px, py, camX);
+  consider(py - FIGURE_UP - TOP_BAR, y, lo, hi, px, py, camX);
+  return best;
+}
+
+// The camera's eased offset from where the bars alone would put it, the map it belongs to, and the world
+// time gone by since the camera last moved (a dialog or the title stops it).
+let lift = 0;
+let liftMap = '';
+let liftDt = 0;
+
+/** Lets the eased part of the camera catch up with the world's time. */
+function ageCamera(dt: number): void {
+  liftDt += dt;
+}
+
+/**
+ * The camera for the current map and player. The bars push it at once; the HUD's other boxes (the prompt,
+ * the toast, the touch controls) draw it, eased, to the nearest place where they leave the player clear;
+ * `snap` (and a new map) takes that place at once.
+ */
+export function updateCamera(snap = false): void {
   const m = currentMap();
   if (!m) return;
   const p = TB.state.player;
@@ -194,6 +264,17 @@ export function updateCamera(): void {
   // map's edge by at most the bar's height and the figure's (the world's background shows there).
   const lo = Math.min(y, -TOP_BAR - FIGURE_UP);
   const hi = Math.max(y, ph - 720 + BOTTOM_BAR + FIGURE_DOWN);
-  const need = clamp(y, p.y + FIGURE_DOWN - (720 - BOTTOM_BAR), p.y - FIGURE_UP - TOP_BAR);
-  cam.y = clamp(need, lo, hi);
+  const barLo = p.y + FIGURE_DOWN - BAR_EDGE;
+  const barHi = p.y - FIGURE_UP - TOP_BAR;
+  const base = clamp(clamp(y, barLo, barHi), lo, hi);
+  const want = clearCamera(base, lo, hi, p.x, p.y, cam.x) - base;
+  const map = TB.state.map;
+  if (snap || map !== liftMap || !Number.isFinite(lift)) lift = want;
+  else lift += (want - lift) * (1 - Math.exp(-LIFT_RATE * liftDt));
+  // The last half pixel is taken at once, so the picture comes to rest.
+  if (Math.abs(want - lift) < 0.5) lift = want;
+  liftMap = map;
+  liftDt = 0;
+  // Easing never lets the bars cover the player.
+  cam.y = clamp(clamp(base + lift, barLo, barHi), lo, hi);
 }

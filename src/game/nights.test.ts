@@ -13,7 +13,7 @@ import './field';
 import './kiln';
 import './marriage';
 import './silkworms';
-import './villagers';
+import './npc';
 import './workshop';
 
 vi.mock('../audio/audio', async (orig) => ({ ...(await orig<object>()), play: vi.fn() }));
@@ -97,6 +97,22 @@ const NIGHTS: Record<string, Night> = {
     toast: `${MID}第8天 · 春 · 阴 鱼塘起网了。`,
     log: QUIET,
     after: { body: '60/100 hp 100 days 2' },
+  },
+  'a morning after fainting in the kiln for 9 coins': {
+    setup: (s) => {
+      setDate(s, 7, 0);
+      s.dungeon.fainted = 9;
+    },
+    toast: '第8天 · 春 · 阴 鱼塘起网了。 昨天在古窑里昏倒，被村民背回了家，丢了 9 文。',
+    log: QUIET,
+  },
+  'a morning after fainting in the kiln with an empty purse': {
+    setup: (s) => {
+      setDate(s, 7, 0);
+      s.dungeon.fainted = 0;
+    },
+    toast: '第8天 · 春 · 阴 鱼塘起网了。 昨天在古窑里昏倒，被村民背回了家，好在没丢铜钱。',
+    log: QUIET,
   },
   'a rainy morning after a dry day': {
     setup: (s) => {

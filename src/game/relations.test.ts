@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { load, save } from '../core/save';
 import { TB } from '../core/tb';
 import { resetGame } from '../test/reset';
+import { giveGift } from './npc';
 import { likedGiven, noteGift } from './relations';
-import { giveGift } from './villagers';
 
 beforeEach(() => {
   resetGame();

@@ -2,10 +2,14 @@
 import { start } from '../audio/audio';
 import { initMaps } from '../core/maps';
 import { ensureField, newState, toast } from '../core/state';
+import { newGameId } from '../core/stateRecords';
 import { TB } from '../core/tb';
 
 export function startGame(fresh: boolean): void {
-  if (fresh) TB.state = newState();
+  if (fresh) {
+    TB.state = newState();
+    TB.state.gameId = newGameId();
+  }
   initMaps();
   const s = TB.state;
   s.map = 'farm';

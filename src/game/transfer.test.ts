@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryStore, platform } from '../core/platform';
-import { BACKUP_KEY, SAVE_KEY, save } from '../core/save';
+import { BACKUPS_KEY, describeSave, SAVE_KEY, save } from '../core/save';
 import { TB } from '../core/tb';
 import { resetGame } from '../test/reset';
 import { exportName, exportSave, importSave, importText, TRANSFER_TEXTS } from './transfer';
@@ -65,14 +65,34 @@ describe('import', () => {
     agree();
     expect(TB.state).toMatchObject({ day: 9, coins: 1500 });
     expect(JSON.parse(store.data.get(SAVE_KEY) as string).day).toBe(9);
-    expect(store.data.get(BACKUP_KEY)).toBe(current);
+    expect(JSON.parse(store.data.get(BACKUPS_KEY) as string)).toEqual([current]);
   });
 
+  /** A real save as the file holds it, changed by `edit`. */
+  function edited(edit: (r: Record<string, unknown>) => void): string {
+    const r = JSON.parse(fileOf(5, 900));
+    edit(r);
+    return JSON.stringify(r);
+  }
+
   it.each([
-    ['a broken file', '{"day": 9, "coins":', TRANSFER_TEXTS.bad],
-    ['a file that is no save at all', '[1, 2, 3]', TRANSFER_TEXTS.bad],
-    ['a huge file', `{"pad": "${'x'.repeat(300 * 1024)}"}`, TRANSFER_TEXTS.big],
-  ])('refuses %s with a clear message and changes nothing', (_name, text, msg) => {
+    ['a broken file', () => '{"day": 9, "coins":', TRANSFER_TEXTS.bad],
+    ['a list', () => '[1, 2, 3]', TRANSFER_TEXTS.bad],
+    ['a JSON object of notes', () => '{"name":"my notes"}', TRANSFER_TEXTS.bad],
+    ['a save without its calendar', () => edited((r) => delete r.day), TRANSFER_TEXTS.bad],
+    ['a save whose purse is a text', () => edited((r) => (r.coins = '900')), TRANSFER_TEXTS.bad],
+    ['a save whose player is a list', () => edited((r) => (r.player = [1, 2])), TRANSFER_TEXTS.bad],
+    ['a save whose bag is missing', () => edited((r) => delete r.inventory), TRANSFER_TEXTS.bad],
+    ['a save of a later version', () => edited((r) => (r.v = 99)), TRANSFER_TEXTS.newer],
+    ['a huge file', () => `{"pad": "${'x'.repeat(300 * 1024)}"}`, TRANSFER_TEXTS.big],
+    // 90,000 characters, but 270,000 bytes as a file: the bound is on the bytes.
+    [
+      'a file past the bound in bytes only',
+      () => edited((r) => (r.pad = '田'.repeat(90_000))),
+      TRANSFER_TEXTS.big,
+    ],
+  ])('refuses %s with a clear message and changes nothing', (_name, file, msg) => {
+    const text = file();
     TB.state.day = 3;
     save(true);
     const before = store.data.get(SAVE_KEY);
@@ -81,7 +101,22 @@ describe('import', () => {
     expect(TB.state).toBe(state);
     expect(TB.state.modal).toMatchObject({ type: 'notice', line: msg });
     expect(store.data.get(SAVE_KEY)).toBe(before);
-    expect(store.data.has(BACKUP_KEY)).toBe(false);
+    expect(store.data.has(BACKUPS_KEY)).toBe(false);
+  });
+
+  it('takes an older save, and drops what the game does not know from it and from every later save', () => {
+    const file = edited((r) => {
+      delete r.gameId;
+      delete r.giftLog;
+      r.pad = 'x'.repeat(200 * 1024);
+    });
+    importText(file);
+    agree();
+    expect(TB.state).toMatchObject({ day: 5, coins: 900 });
+    expect(TB.state.gameId).toMatch(/^old-/);
+    save(true);
+    expect(store.data.get(SAVE_KEY)).not.toContain('"pad"');
+    expect(describeSave().backups).toHaveLength(1);
   });
 
   it('reads a file with "__proto__" members without touching a prototype', () => {

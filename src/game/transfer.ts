@@ -3,8 +3,17 @@
 
 import { whenTrusted } from '../core/device';
 import { type Picked, platform } from '../core/platform';
-import { describeSave, loadText, parseSave, replaceSave, save, saveJson, saveText } from '../core/save';
-import { toast } from '../core/state';
+import {
+  describeSave,
+  loadText,
+  parseSave,
+  replaceSave,
+  SAVE_VERSION,
+  save,
+  saveJson,
+  saveText,
+} from '../core/save';
+import { isTable, toast } from '../core/state';
 import { TB } from '../core/tb';
 import { openConfirm, openNotice } from './dialogs';
 import { claimTab } from './tabs';
@@ -17,6 +26,7 @@ export const TRANSFER_TEXTS = {
   big: '文件超过 256 KB，不会是存档。什么都没有改。',
   unreadable: '读不出这个文件。什么都没有改。',
   bad: '这个文件读不出存档。什么都没有改。',
+  newer: '这个存档来自更新版本的游戏，这里读不了。什么都没有改。',
   nothing: '还没有存档可以导出。',
   note: '被替换的存档会留作备份。',
 } as const;
@@ -54,6 +64,33 @@ function byteLength(text: string): number {
   return new TextEncoder().encode(text).length;
 }
 
+/** The members no save of this game has ever been without, with their JSON types. */
+const NEEDED: readonly (readonly [string, 'number' | 'object'])[] = [
+  ['v', 'number'],
+  ['day', 'number'],
+  ['season', 'number'],
+  ['year', 'number'],
+  ['coins', 'number'],
+  ['player', 'object'],
+  ['inventory', 'object'],
+];
+
+/** What a file holds: a save this game reads, a save of a later version of it, or no save at all. */
+export function fileKind(text: string): 'save' | 'newer' | 'none' {
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    return 'none';
+  }
+  if (!isTable(data)) return 'none';
+  for (const [k, type] of NEEDED) {
+    const v = Object.hasOwn(data, k) ? data[k] : undefined;
+    if (typeof v !== type || (type === 'object' && !isTable(v))) return 'none';
+  }
+  return (data.v as number) > SAVE_VERSION ? 'newer' : 'save';
+}
+
 function applyImport(text: string): void {
   // In play, the game as it stands is what the import replaces: stored first, it is what the backup keeps.
   if (TB.state.scene === 'world') save(true);
@@ -73,9 +110,10 @@ export function importText(text: string): void {
     openNotice(TRANSFER_TEXTS.title, TRANSFER_TEXTS.big);
     return;
   }
-  const s = parseSave(text);
+  const kind = fileKind(text);
+  const s = kind === 'save' ? parseSave(text) : null;
   if (!s) {
-    openNotice(TRANSFER_TEXTS.title, TRANSFER_TEXTS.bad);
+    openNotice(TRANSFER_TEXTS.title, kind === 'newer' ? TRANSFER_TEXTS.newer : TRANSFER_TEXTS.bad);
     return;
   }
   if (TB.state.scene !== 'world' && describeSave().main === 'none') {

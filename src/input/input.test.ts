@@ -1,15 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentSettings } from '../core/settings';
+import { changeSettings, currentSettings } from '../core/settings';
 import { TB } from '../core/tb';
 import { openModal } from '../game/dialogs';
 import { endTitleVisit } from '../scenes/title';
 import { fakeCtx } from '../test/fakeCtx';
+import { renderHUD } from '../ui/hud';
 import { renderModal } from '../ui/modal';
 import {
   bindInput,
   canvasPoint,
   type KeyLike,
   logicalPoint,
+  nearButton,
   onKeyDown,
   onKeyUp,
   onPointerDown,
@@ -156,6 +158,86 @@ describe('zones and buttons', () => {
   });
 });
 
+describe('tap zones', () => {
+  it.each([
+    [1184, 40, 'save', 'help reaches only to x 1180, where the save zone begins'],
+    [1181, 40, 'save', 'just past x 1180'],
+    [1179, 40, 'help', 'just left of it'],
+    [1270, 80, 'save', 'the save button runs out to the edge'],
+  ])('with the HUD drawn, a press at (%d, %d) goes to %s: %s', (x, y, to) => {
+    renderHUD(fakeCtx());
+    press(x, y);
+    expect([calls.saves.length > 0 ? 'save' : '', TB.state.modal?.type ?? ''].join('')).toBe(to);
+  });
+
+  // Two 20×20 buttons 20 apart, and a wide one below: zones grow to 44 about each centre.
+  const a = { x: 100, y: 100, w: 20, h: 20 };
+  const b = { x: 140, y: 100, w: 20, h: 20 };
+  const wide = { x: 100, y: 200, w: 200, h: 60 };
+  it.each([
+    [110, 110, 0, 'inside the first'],
+    [98, 90, 0, '12 left and 10 above it, inside the grown zone'],
+    [87, 110, -1, 'beyond 12 to its left'],
+    [129, 110, 0, 'where both zones reach, nearer the first'],
+    [131, 110, 1, 'where both zones reach, nearer the second'],
+    [200, 230, 2, 'inside the wide one'],
+    [200, 195, -1, 'just above the wide one, tall enough to grow no taller'],
+    [310, 230, -1, 'beside the wide one, wide enough to grow no wider'],
+  ])('nearButton at (%d, %d) answers %d: %s', (x, y, want) => {
+    TB.state.buttons = [a, b, wide].map((r) => ({ ...r, fn: () => {} }));
+    expect(nearButton(x, y, 44)).toBe(want);
+  });
+
+  it("presses a dialog's close box from a finger's near miss, never over another button", () => {
+    const m = openModal('help');
+    renderModal(fakeCtx());
+    const close = TB.state.buttons[0];
+    press(close.x - 2, close.y + close.h / 2); // on the card, just left of the box
+    expect(TB.state.modal).toBeNull();
+    openModal('help');
+    renderModal(fakeCtx());
+    press(m.rect.x + m.rect.w / 2, m.rect.y + m.rect.h / 2); // the card's middle, far from any button
+    expect(TB.state.modal?.type).toBe('help');
+  });
+});
+
+describe('the following joystick', () => {
+  beforeEach(() => {
+    changeSettings({ stick: 'follow' });
+  });
+
+  it("starts where the thumb lands on the open world's left half, and goes home when let go", () => {
+    press(300, 300, 5);
+    expect(joy()).toMatchObject({ active: true, bx: 300, by: 300, x: 0, y: 0, id: 5 });
+    onPointerMove({ clientX: 362, clientY: 300, pointerId: 5 });
+    expect(joy().x).toBe(1);
+    onPointerUp({ clientX: 362, clientY: 300, pointerId: 5 });
+    expect(joy()).toMatchObject({ active: false, bx: 120, by: 545 });
+  });
+
+  it.each([
+    [900, 300, undefined, 'the right half'],
+    [300, 80, undefined, 'the top bar'],
+    [300, 640, undefined, 'the bottom bar'],
+    [300, 300, 'mouse', 'a mouse'],
+  ] as [number, number, string | undefined, string][])(
+    'does not start at (%d, %d) from %s: %s',
+    (x, y, pointerType) => {
+      onPointerDown({ clientX: x, clientY: y, pointerId: 1, pointerType });
+      expect([joy().active, joy().bx, joy().by]).toEqual([false, 120, 545]);
+    },
+  );
+
+  it('keeps the fixed place in the fixed mode, and the fixed circle still works in either', () => {
+    press(120, 600);
+    expect([joy().active, joy().bx]).toEqual([true, 120]);
+    onPointerUp({ clientX: 0, clientY: 0 });
+    changeSettings({ stick: 'fixed' });
+    press(300, 300);
+    expect(joy().active).toBe(false);
+  });
+});
+
 describe('keys', () => {
   it('lets go of held keys and the joystick when the window loses focus', () => {
     key('d');
@@ -251,6 +333,15 @@ describe('binding to the surface', () => {
     // A cancel, unlike a lift, lets go of everything: the other fingers may never report again.
     handlers.pointercancel({ clientX: 594, clientY: 292.5, pointerId: 4, preventDefault: vi.fn() });
     expect([joy().active, TB.input.keys.d]).toEqual([false, false]);
+  });
+
+  it('grows tap zones to 44 CSS pixels of the shown surface: 88 logical ones on a half-size surface', () => {
+    const fn = vi.fn();
+    openModal('help');
+    TB.state.buttons = [{ x: 600, y: 300, w: 20, h: 20, fn }];
+    // 30 logical pixels left of the button: outside 44 logical, inside 88; window point = left + x / 2.
+    onPointerDown({ clientX: 10 + 570 / 2, clientY: 20 + 310 / 2, pointerId: 1 });
+    expect(fn).toHaveBeenCalledTimes(1);
   });
 
   it.each([

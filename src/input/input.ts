@@ -52,6 +52,8 @@ interface Surface {
   getBoundingClientRect(): { left: number; top: number; width: number; height: number };
 }
 
+const JOY_X = 120;
+const JOY_Y = 545;
 const JOY_R = 92;
 const JOY_FULL = 62;
 const JOY_DEAD = 8;
@@ -137,6 +139,70 @@ function pressButton(x: number, y: number, e?: PointerLike): boolean {
   return true;
 }
 
+/** The least tap zone a fingertip finds, in the page's CSS pixels. */
+export const TAP_CSS = 44;
+
+/** Logical pixels per CSS pixel of the shown surface: a phone shows the 1280×720 picture much smaller. */
+function logicalPerCss(): number {
+  const w = surface ? surface.getBoundingClientRect().width : 0;
+  return w > 0 ? W / w : 1;
+}
+
+/**
+ * The button whose tap zone, its rectangle grown about its centre to at least `need` logical pixels each way,
+ * holds the point; the nearest when several do. Tried only after every drawn button and fixed zone missed,
+ * so a grown zone never takes a press from another zone. Answers its index or -1.
+ */
+export function nearButton(x: number, y: number, need: number): number {
+  const list = TB.state.buttons;
+  let best = -1;
+  let bestD = Number.POSITIVE_INFINITY;
+  for (let i = 0; i < list.length; i++) {
+    const b = list[i];
+    const dx = Math.max(b.x - x, 0, x - b.x - b.w);
+    const dy = Math.max(b.y - y, 0, y - b.y - b.h);
+    if (dx > Math.max(0, (need - b.w) / 2) || dy > Math.max(0, (need - b.h) / 2)) continue;
+    const d = dx * dx + dy * dy;
+    if (d < bestD) {
+      bestD = d;
+      best = i;
+    }
+  }
+  return best;
+}
+
+/** Runs the button whose grown tap zone holds a press that landed on no button. */
+function pressNear(x: number, y: number): boolean {
+  const i = nearButton(x, y, TAP_CSS * logicalPerCss());
+  if (i < 0) return false;
+  TB.state.buttons[i].fn();
+  return true;
+}
+
+// The open world between the HUD's two bars, where a following joystick may start.
+const WORLD_TOP = 86;
+const WORLD_BOTTOM = 630;
+
+/** In the 跟随手指 mode a finger on the open world's left half sets the joystick's base where it lands. */
+function followingStick(e: PointerLike, x: number, y: number): boolean {
+  return (
+    currentSettings().stick === 'follow' &&
+    e.pointerType !== 'mouse' &&
+    x < W / 2 &&
+    y > WORLD_TOP &&
+    y < WORLD_BOTTOM
+  );
+}
+
+function takeStick(e: PointerLike, x: number, y: number): void {
+  const joy = TB.input.joy;
+  // A press on the hidden controls' zones shows them.
+  noteHands(true);
+  joy.active = true;
+  joy.id = e.pointerId ?? null;
+  updateJoy(x, y);
+}
+
 export function updateJoy(x: number, y: number): void {
   const joy = TB.input.joy;
   const u = x - joy.bx;
@@ -176,7 +242,7 @@ export function onPointerDown(e: PointerLike): void {
   if (s.modal) {
     hideDialogFocus();
     // Nothing behind a dialog reacts.
-    if (!pressButton(x, y, e)) {
+    if (!pressButton(x, y, e) && !pressNear(x, y)) {
       const m = TB.state.modal;
       if (m?.closeOutside && !hit(m.rect, x, y)) closeModal();
     }
@@ -184,12 +250,14 @@ export function onPointerDown(e: PointerLike): void {
   }
   if (pressButton(x, y)) return;
   const joy = TB.input.joy;
+  if (!joy.active && followingStick(e, x, y)) {
+    joy.bx = x;
+    joy.by = y;
+    takeStick(e, x, y);
+    return;
+  }
   if (Math.hypot(x - joy.bx, y - joy.by) < JOY_R) {
-    // A press on the hidden controls' zones shows them.
-    noteHands(true);
-    joy.active = true;
-    joy.id = e.pointerId ?? null;
-    updateJoy(x, y);
+    takeStick(e, x, y);
     return;
   }
   if (Math.hypot(x - USE_X, y - USE_Y) < USE_R) {
@@ -210,6 +278,7 @@ export function onPointerDown(e: PointerLike): void {
       }
     }
   }
+  pressNear(x, y);
 }
 
 export function onPointerMove(e: PointerLike): void {
@@ -239,6 +308,9 @@ export function onPointerUp(e: PointerLike): void {
   joy.x = 0;
   joy.y = 0;
   joy.id = null;
+  // A base the thumb set goes home, where the fixed mode and the drawing expect it.
+  joy.bx = JOY_X;
+  joy.by = JOY_Y;
 }
 
 // Each key's place on the keyboard, named as the key table names it: WASD and Q where QWERTY has them. The

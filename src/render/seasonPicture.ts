@@ -1,16 +1,15 @@
 // The farm's picture at the end of each season: the field and the farmstead painted offscreen at one fixed
 // view on the night the season turns, kept beside the save on the host's picture shelf (never in the save),
-// the last eight per game, and the year's four seasons handed out side by side as one PNG.
+// under the game's own id, the last eight per game, and the year's four seasons handed out side by side as one PNG.
 
 import { paintGrade } from '../art/daylight';
 import { SERIF } from '../core/draw';
 import { newKept, type Surface, surfaceScale } from '../core/offscreen';
 import { type PictureStore, platform, type StoredPicture } from '../core/platform';
 import { ART_LAYERS } from '../core/plugins';
-import { BACKUP_KEY, BROKEN_KEY, SAVE_KEY } from '../core/save';
+import { BACKUP_KEY, BACKUPS_KEY, BROKEN_KEY, parseSave, SAVE_KEY } from '../core/save';
 import { H, TB, W } from '../core/tb';
 import { SEASONS } from '../data/crops';
-import { albumId, albumOfText } from '../game/album';
 import { onSeasonEnd } from '../game/journal';
 import { renderWorld } from './world';
 
@@ -80,20 +79,37 @@ export function cleanPicture(v: unknown): StoredPicture | null {
   return { key, game, year: year as number, season: season as number, type, data };
 }
 
-/** The games a stored text still names: the save, its backup and the broken copy, and the game in play. */
+/** The stored texts: the save, each backup and the broken copy. */
+function storedTexts(): string[] {
+  const out: string[] = [];
+  const peek = (k: string): string | null => {
+    try {
+      return platform.storage.getItem(k);
+    } catch {
+      return null;
+    }
+  };
+  for (const k of [SAVE_KEY, BACKUP_KEY, BROKEN_KEY]) {
+    const t = peek(k);
+    if (t !== null) out.push(t);
+  }
+  try {
+    const list: unknown = JSON.parse(peek(BACKUPS_KEY) ?? '[]');
+    if (Array.isArray(list)) for (const t of list) if (typeof t === 'string') out.push(t);
+  } catch {
+    // A damaged list names no game.
+  }
+  return out;
+}
+
+/** The games a stored text still names (the save, a backup, the broken copy), and the game in play. */
 export function liveGames(): Set<string> {
   const out = new Set<string>();
-  for (const k of [SAVE_KEY, BACKUP_KEY, BROKEN_KEY]) {
-    let text: string | null = null;
-    try {
-      text = platform.storage.getItem(k);
-    } catch {
-      text = null;
-    }
-    const id = albumOfText(text);
+  for (const t of storedTexts()) {
+    const id = parseSave(t)?.gameId;
     if (id) out.add(id);
   }
-  if (TB.state.scene === 'world' && TB.state.album.id) out.add(TB.state.album.id);
+  if (TB.state.scene === 'world' && TB.state.gameId) out.add(TB.state.gameId);
   return out;
 }
 
@@ -232,9 +248,9 @@ export function keepSeasonPictures(on: boolean): void {
 export function captureSeason(year: number, season: number): Promise<boolean> {
   // Where the host keeps no pictures there is nothing to paint for.
   const store = platform.pictures;
-  const pic = keeping && store ? paintSeasonPicture() : null;
+  const pic = keeping && store && TB.state.gameId ? paintSeasonPicture() : null;
   if (!store || !pic) return Promise.resolve(false);
-  const game = albumId(TB.state);
+  const game = TB.state.gameId;
   const key = keyOf(game, year, season);
   // The album shows it at once, this session, whether or not the shelf takes it.
   if (album.game !== game) {
@@ -267,7 +283,7 @@ function decode(p: StoredPicture): Promise<AlbumPicture | null> {
  * the host has no shelf or it refuses, the album is 'absent'.
  */
 export function loadAlbum(): void {
-  const game = TB.state.album.id;
+  const game = TB.state.gameId;
   if (album.game === game && album.status !== 'idle') return;
   if (album.game !== game) album.years = new Map();
   album.game = game;
@@ -299,24 +315,24 @@ export function loadAlbum(): void {
 
 /** The album's state for the view. */
 export function albumStatus(): AlbumStatus {
-  return album.game === TB.state.album.id ? album.status : 'idle';
+  return album.game === TB.state.gameId ? album.status : 'idle';
 }
 
 /** The picture of a season of this game, if the album has it. */
 export function albumPicture(year: number, season: number): AlbumPicture | null {
-  if (album.game !== TB.state.album.id) return null;
+  if (album.game !== TB.state.gameId) return null;
   return album.years.get(year)?.[season] ?? null;
 }
 
 /** Whether the album has any picture of the year. */
 export function albumHasYear(year: number): boolean {
-  const y = album.game === TB.state.album.id ? album.years.get(year) : undefined;
+  const y = album.game === TB.state.gameId ? album.years.get(year) : undefined;
   return y !== undefined && (y[0] !== null || y[1] !== null || y[2] !== null || y[3] !== null);
 }
 
 /** The years the album has pictures of, oldest first. */
 export function albumYears(): number[] {
-  if (album.game !== TB.state.album.id) return [];
+  if (album.game !== TB.state.gameId) return [];
   return [...album.years.keys()].filter(albumHasYear).sort((a, b) => a - b);
 }
 

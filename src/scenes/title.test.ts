@@ -1,7 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { hit } from '../core/draw';
 import { platform } from '../core/platform';
-import { BACKUP_KEY, BROKEN_KEY, forgetSave, hasSave, SAVE_KEY, save } from '../core/save';
+import {
+  BACKUP_KEY,
+  BACKUPS_KEY,
+  BROKEN_KEY,
+  describeSave,
+  forgetSave,
+  hasSave,
+  SAVE_KEY,
+  save,
+} from '../core/save';
 import { TB } from '../core/tb';
 import { render } from '../main';
 import { type FakeCtx, fakeCtx, textsOf } from '../test/fakeCtx';
@@ -150,6 +159,12 @@ describe('the keyboard on the title', () => {
     }
     draw();
     pressTitleFocus();
+    if (stored === 'a broken save and a backup') {
+      // The chooser: its first button is the close box, the rows follow newest first.
+      expect(TB.state.modal).toMatchObject({ type: 'backups' });
+      draw();
+      TB.state.buttons[1].fn();
+    }
     expect(TB.state.scene).toBe('world');
     expect(TB.state.toast).toBe(toastText);
     endTitleVisit();
@@ -218,7 +233,38 @@ describe('the title buttons', () => {
     expect(press(480, 450)).toBe(true); // 覆盖
     expect(TB.state).toMatchObject({ scene: 'world', day: 1, modal: null });
     expect(JSON.parse(platform.storage.getItem(SAVE_KEY) as string).day).toBe(1);
-    expect(platform.storage.getItem(BACKUP_KEY)).toBe(old);
+    expect(JSON.parse(platform.storage.getItem(BACKUPS_KEY) as string)).toEqual([old]);
+  });
+
+  it('lists the backups beside a good save by day and purse, and brings back the one chosen', () => {
+    TB.state.day = 7;
+    TB.state.coins = 640;
+    save(true);
+    forgetSave();
+    draw();
+    press(200, 390);
+    draw();
+    press(480, 450); // 覆盖: a new game, and the day-7 game among the backups
+    // The page opened again.
+    const store = platform.storage;
+    resetGame(1, { scene: 'title' });
+    platform.storage = store;
+    endTitleVisit();
+    draw();
+    expect(textsOf(ctx)).toContain('读取备份');
+    expect(press(438, 586)).toBe(true);
+    expect(TB.state.modal).toMatchObject({ type: 'backups' });
+    draw();
+    expect(textsOf(ctx)).toEqual(expect.arrayContaining(['读取备份', '第1年春7日 · 640文']));
+    expect(press(640, 336)).toBe(true);
+    expect(TB.state).toMatchObject({
+      scene: 'world',
+      day: 7,
+      coins: 640,
+      toast: '读取了备份：回到第 7 天。',
+    });
+    // The game it replaced is kept in its turn.
+    expect(describeSave().backups).toMatchObject([{ day: 1, coins: 300 }, { day: 7 }]);
   });
 
   it('starts a new game without asking when nothing is stored', () => {
@@ -260,6 +306,9 @@ describe('the title buttons', () => {
     expect(press(300, 586)).toBe(true); // 导出坏档
     expect(downloaded).toBe('{"day": 9,');
     press(200, 470);
+    draw();
+    expect(textsOf(ctx)).toContain('第1年春8日 · 420文');
+    expect(press(640, 336)).toBe(true);
     expect(TB.state).toMatchObject({
       scene: 'world',
       day: 8,

@@ -15,10 +15,10 @@ import {
   textPx,
 } from '../core/draw';
 import { platform } from '../core/platform';
-import { describeSave, load, loadBackup, replaceSave, type SaveInfo } from '../core/save';
-import { type GameState, SEASON_NAMES, toast } from '../core/state';
+import { backupLabel, describeSave, load, loadBackup, replaceSave, type SaveInfo } from '../core/save';
+import { type GameState, toast } from '../core/state';
 import { TB } from '../core/tb';
-import { openConfirm } from '../game/dialogs';
+import { openConfirm, openModal } from '../game/dialogs';
 import { startGame } from '../game/start';
 import { claimTab, openElsewhere, TAB } from '../game/tabs';
 import { exportBroken, exportSave, importSave } from '../game/transfer';
@@ -204,13 +204,18 @@ function continueGame(): void {
   });
 }
 
-function restoreBackup(): void {
+function restoreBackup(index: number): void {
   here(() => {
-    const s = loadBackup();
+    const s = loadBackup(index);
     if (!s) return;
     claimTab();
     toast(`读取了备份：回到第 ${s.day} 天。`);
   });
+}
+
+/** 「读取备份」: the kept backups by day and purse, to choose from. */
+function chooseBackup(): void {
+  here(() => openModal('backups', { pick: restoreBackup }));
 }
 
 function importHere(): void {
@@ -224,9 +229,7 @@ let backupLine = '';
 function backupText(info: SaveInfo): string {
   if (info !== lineFor) {
     const b = info.backup;
-    backupLine = b
-      ? `${TITLE_TEXTS.broken} · 备份停在第${b.year}年${SEASON_NAMES[b.season] ?? ''}${b.day}日 · ${b.coins}文`
-      : '';
+    backupLine = b ? `${TITLE_TEXTS.broken} · 备份停在${backupLabel(b)}` : '';
     lineFor = info;
   }
   return backupLine;
@@ -240,7 +243,7 @@ function saveButtons(ctx: CanvasRenderingContext2D): void {
     text(ctx, TITLE_TEXTS.note, 108, 516, 16, NOTE);
   } else if (info.main === 'broken') {
     if (info.backup) {
-      titleBtn(ctx, '读取备份', 108, 444, 258, 62, restoreBackup, true);
+      titleBtn(ctx, '读取备份', 108, 444, 258, 62, chooseBackup, true);
       text(ctx, backupText(info), 108, 516, 16, WARN);
     } else text(ctx, TITLE_TEXTS.noBackup, 108, 516, 16, WARN);
   }
@@ -254,6 +257,8 @@ function saveButtons(ctx: CanvasRenderingContext2D): void {
   titleLink(ctx, '导入存档', x, y, 124, importHere);
   x += 134;
   if (info.main === 'broken') titleLink(ctx, '导出坏档', x, y, 124, exportBroken);
+  // Beside a good save, the games it replaced are still within reach.
+  else if (info.backups.length > 0) titleLink(ctx, '读取备份', x, y, 124, chooseBackup);
 }
 
 export function renderTitle(ctx: CanvasRenderingContext2D): void {

@@ -5,15 +5,15 @@ import { absDay } from '../core/state';
 import { TB } from '../core/tb';
 import { CROPS } from '../data/crops';
 import { itemName } from '../data/items';
-import { SHOP_SELL } from '../data/market';
 import { NPCS } from '../data/npcs';
+import { SHOP_SELL } from '../data/shop';
 import { TOOL_KEYS, TOOL_MAX, TOOLS } from '../data/tools';
 import { getPrompt } from '../game/actions';
 import { cropSeasonOk, isMature, seasonSeeds } from '../game/crops';
 import { toolCost, toolLevel } from '../game/field';
+import { coreDue, giftFor } from '../game/npc';
 import { romanceReady } from '../game/romance';
 import { upgradePrice } from '../game/upgrades';
-import { coreDue, giftFor } from '../game/villagers';
 import { fight } from './fighter';
 import { button, fainted, fought, mustButton, note, press, traded } from './ledger';
 import {

@@ -214,6 +214,21 @@ export function playGame(seed = 1, days = YEAR): Run {
   };
 }
 
+/**
+ * Plays on from the game as it stands (a loaded save, as 「继续农活」 leaves it) until `done` holds or the
+ * days run out; answers whether it held.
+ */
+export function playOn(done: () => boolean, days: number): boolean {
+  openBook();
+  const plan: FieldDay = { keep: 6, plots: 12, short: 0 };
+  try {
+    for (let i = 0; i < days && !done(); i++) playDay(plan);
+  } finally {
+    closeBook();
+  }
+  return done();
+}
+
 /** The balance of a run, as `npm run playthrough` prints it. */
 export function summary(run: Run, ms: number): string {
   const b = run.book;

@@ -26,6 +26,8 @@ export function resetGame(seed = 1, opts: { scene?: 'title' | 'world'; pictures?
   platform.pictures = null;
   loadSettings();
   TB.state = newState();
+  // A game in play always has its identity (made at 新开一局, or read from its save).
+  TB.state.gameId = 'test-game';
   TB.state.scene = opts.scene ?? 'world';
   if (TB.state.scene === 'world') TB.state.started = true;
   TB.input = newInput();

@@ -6,6 +6,7 @@ import { load, SAVE_KEY, save } from '../core/save';
 import { type GameState, isTable, NPC_IDS, STATION_IDS } from '../core/state';
 import { TB } from '../core/tb';
 import { collides, update } from '../game/movement';
+import { storyFaults } from '../game/story';
 import { render } from '../main';
 import { fakeCtx } from './fakeCtx';
 import { resetGame } from './reset';
@@ -169,6 +170,8 @@ function expectDrawable(s: GameState): void {
   expect(s.energy).toBeLessThanOrEqual(s.maxEnergy);
   expect(s.hp).toBeLessThanOrEqual(s.maxHp);
   expect(collides(s.player.x, s.player.y)).toBe(false);
+  // And the story can still be finished from it.
+  expect(storyFaults(s)).toEqual([]);
 }
 
 /** Saving a loaded game and loading that again gives back the same text. */

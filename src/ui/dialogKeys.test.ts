@@ -3,9 +3,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hit } from '../core/draw';
 import { TB } from '../core/tb';
-import { openShop } from '../game/market';
 import { update } from '../game/movement';
-import { openNPC } from '../game/villagers';
+import { openNPC } from '../game/npc';
+import { openShop } from '../game/shop';
 import { HOLD_MS, onKeyDown, onPointerDown, onPointerMove, onPointerUp } from '../input/input';
 import { render } from '../main';
 import { type FakeCtx, fakeCtx } from '../test/fakeCtx';

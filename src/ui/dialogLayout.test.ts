@@ -2,18 +2,19 @@
 // text and a button it is not the label of may overlap. Widths come from the fake context's measureText.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MODAL_RENDERERS } from '../core/plugins';
+import { replaceSave, save } from '../core/save';
 import type { Button } from '../core/state';
 import { TB } from '../core/tb';
 import { ITEM_IDS } from '../data/items';
 import { openBoard } from '../game/board';
-import { openConfirm, openFestival, openNotice, openSleep } from '../game/dialogs';
+import { openConfirm, openFestival, openModal, openNotice, openSleep } from '../game/dialogs';
 import { openBossWin } from '../game/guardian';
-import { openShop } from '../game/market';
 import { openAnniversary } from '../game/marriage';
+import { openNPC } from '../game/npc';
 import { openRomance } from '../game/romance';
 import { openScenic } from '../game/scenic';
+import { openShop } from '../game/shop';
 import { openSilkworm } from '../game/silkworms';
-import { openNPC } from '../game/villagers';
 import { openWorkshop } from '../game/workshop';
 import { render } from '../main';
 import { fakeCtx } from '../test/fakeCtx';
@@ -82,6 +83,20 @@ const DIALOGS: [string, () => void][] = [
     },
   ]),
   ['settings', openSettings],
+  [
+    'backups',
+    () => {
+      // Three kept games, the richest purse and the longest year the rows can show.
+      for (const day of [3, 9, 27]) {
+        TB.state.gameId = `game-${day}`;
+        TB.state.day = day;
+        TB.state.year = 12;
+        save(true);
+        replaceSave();
+      }
+      openModal('backups', { pick: () => {} });
+    },
+  ],
 ];
 
 /** How far two spans overlap; a touch or a rounding sliver (under a pixel) does not count. */

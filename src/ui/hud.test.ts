@@ -81,6 +81,21 @@ describe('the touch controls and the target', () => {
     expect(controls(draw().log)).toEqual({ joystick: shown, use: shown });
   });
 
+  it.each([
+    [true, ['用  钓鱼'], ['E  钓鱼', 'E', '1', '当季种子 1–4'], '当季种子'],
+    [false, ['E  钓鱼', '1', '4'], ['用  钓鱼'], '当季种子 1–4'],
+  ])(
+    'with the touch controls shown: %s, draws %j, none of %j, and the seed bar as %s',
+    (touch, drawn, hidden, bar) => {
+      noteHands(touch);
+      hooks.prompt = 'E  钓鱼';
+      const texts = textsOf(draw().ctx);
+      for (const t of [...drawn, bar]) expect([t, texts.includes(t)]).toEqual([t, true]);
+      for (const t of hidden) expect([t, texts.includes(t)]).toEqual([t, false]);
+      expect(hooks.prompt).toBe('E  钓鱼');
+    },
+  );
+
   it('keeps the hidden zones working, and a press there shows the controls', () => {
     noteHands(false);
     expect(controls(draw().log).joystick).toBe(false);
@@ -297,8 +312,8 @@ describe('buttons, joystick, prompt and toast', () => {
     // Each presses over the bar's height and half the gaps beside its drawing; save out to the screen's edge,
     // the bag leftwards over the bar's empty stretch.
     expect([help, save, settings, bag].map((b) => [b.x, b.y, b.w, b.h])).toEqual([
-      [1117, 0, 70, 84],
-      [1187, 0, 93, 84],
+      [1117, 0, 63, 84],
+      [1180, 0, 100, 84],
       [1047, 0, 70, 84],
       [900, 0, 147, 84],
     ]);
@@ -345,6 +360,7 @@ describe('buttons, joystick, prompt and toast', () => {
     [1.35, 22],
   ])('at font scale %d sizes the prompt box to the prompt at %dpx', (scale, px) => {
     TB.fontScale = scale;
+    noteHands(false); // keys: the prompt as the rules give it
     hooks.prompt = 'E  钓鱼';
     const { ctx } = draw();
     const w = 2 * px + 3 * px * 0.56 + 32;
@@ -368,5 +384,54 @@ describe('buttons, joystick, prompt and toast', () => {
   it('draws no prompt or toast box when there is nothing to say', () => {
     const { ctx } = draw();
     expect(ctx.calls.some((c) => c.op === 'moveTo' && (c.args[1] === 548 || c.args[1] === 498))).toBe(false);
+  });
+});
+
+describe('the kiln health pulse', () => {
+  const ring = (ctx: FakeCtx) =>
+    ctx.calls.filter((c) => c.op === 'strokeRect' && c.args[0] === 711 && c.args[1] === 51).length;
+  it.each([
+    ['kiln', 29, 1],
+    ['kiln', 30, 0],
+    ['farm', 10, 0],
+  ])('on the %s at %i of 100 health draws the pulse %i times', (map, hp, n) => {
+    Object.assign(TB.state, { map, hp, maxHp: 100 });
+    expect(ring(draw().ctx)).toBe(n);
+  });
+
+  it('swells at the beat and fades until the next, by the clock alone', () => {
+    Object.assign(TB.state, { map: 'kiln', hp: 10, maxHp: 100 });
+    const styleAt = (time: number) => {
+      TB.state.time = time;
+      const ctx = fakeCtx();
+      let style: unknown;
+      const inner = ctx.strokeRect.bind(ctx);
+      ctx.strokeRect = (x: number, y: number, w: number, h: number) => {
+        if (x === 711 && y === 51) style = ctx.strokeStyle;
+        inner(x, y, w, h);
+      };
+      renderHUD(ctx);
+      return style;
+    };
+    expect(styleAt(600)).toBe(styleAt(601));
+    expect(styleAt(600)).not.toBe(styleAt(600.5));
+  });
+});
+
+describe('boxes over the player', () => {
+  const fills = (log: Paint[]) => log.filter((p) => p.op === 'fill').map((p) => p.style);
+  it.each([
+    ['under the prompt', 640, 820, 'rgba(12,30,30,.36)', 'rgba(12,30,30,.82)'],
+    ['clear of it', 640, 500, 'rgba(12,30,30,.82)', 'rgba(12,30,30,.36)'],
+    ['under the toast', 640, 780, 'rgba(12,26,26,.4)', 'rgba(12,26,26,.88)'],
+    ['under the use button', 1168, 790, 'rgba(216,180,90,.4)', 'rgba(216,180,90,.92)'],
+  ])('draws the box see-through only where the player stands %s', (_, x, y, drawn, notDrawn) => {
+    noteHands(true);
+    hooks.prompt = 'E  钓鱼';
+    TB.state.toast = '已存档';
+    Object.assign(TB.state.player, { x, y });
+    TB.cam.y = 240;
+    const f = fills(draw().log);
+    expect([f.includes(drawn), f.includes(notDrawn)]).toEqual([true, false]);
   });
 });

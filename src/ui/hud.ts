@@ -3,15 +3,17 @@
 // Drawn every frame, so it paints all shapes first and then all texts grouped by font, and it
 // rebuilds a text only when the numbers in it change.
 
+import { COVERS, clearCovers, hidesPlayer, setCover } from '../core/covers';
 import { touchControlsShown } from '../core/device';
 import { FONT, fontFor, roundRect, SERIF } from '../core/draw';
 import { save } from '../core/save';
 import { type Button, seasonName, timeStr, weatherName } from '../core/state';
 import { TB } from '../core/tb';
 import { itemDef } from '../data/items';
-import { KILN_FLOORS } from '../data/kiln';
+import { DANGER, KILN_FLOORS } from '../data/kiln';
 import { SCENIC } from '../data/scenic';
 import { fieldTargeted, getPrompt } from '../game/actions';
+import { lowHealth } from '../game/combat';
 import { seasonSeeds } from '../game/crops';
 import { targetX, targetY } from '../game/field';
 import { BAG_BTN } from './bag';
@@ -19,6 +21,7 @@ import { openHelp, scenicTotal } from './help';
 import { drawStrip, keepStrip, keptStrip } from './keptStrip';
 import { openSettings } from './settings';
 import { drawToast } from './toast';
+import { drawUnsavedMark } from './unsavedMark';
 
 const PI = Math.PI;
 const TAU = PI * 2;
@@ -29,8 +32,6 @@ const RED = '#c46854';
 const INK = '#2a4644';
 const BTN_FILL = 'rgba(240,234,217,.9)';
 
-const JOY_X = 120;
-const JOY_Y = 545;
 const USE_X = 1168;
 const USE_Y = 545;
 const WX = 320;
@@ -50,14 +51,20 @@ function frac(v: number, max: number): number {
 
 // Fixed button records: the HUD pushes the same ones every frame instead of building new ones. Each presses
 // over the whole height of the top bar and half the gaps beside it (the save button out to the screen's edge),
-// larger than its drawing, so a thumb on a phone finds it.
+// larger than its drawing, so a thumb on a phone finds it. Help stops where the save zone begins (past x 1180),
+// so a thumb just left of 「存」 still saves.
 const doSave = (): void => {
   save();
 };
 const SETTINGS_BTN: Button = { x: 1047, y: 0, w: 70, h: 84, fn: openSettings };
-const HELP_BTN: Button = { x: 1117, y: 0, w: 70, h: 84, fn: openHelp };
-const SAVE_BTN: Button = { x: 1187, y: 0, w: 93, h: 84, fn: doSave };
+const HELP_BTN: Button = { x: 1117, y: 0, w: 63, h: 84, fn: openHelp };
+const SAVE_BTN: Button = { x: 1180, y: 0, w: 100, h: 84, fn: doSave };
 const TARGET = 'rgba(216,180,90,.9)';
+// A box the camera could not keep off the player is drawn see-through over it.
+const PROMPT_FILL = 'rgba(12,30,30,.82)';
+const PROMPT_CLEAR = 'rgba(12,30,30,.36)';
+const USE_FILL = 'rgba(216,180,90,.92)';
+const USE_CLEAR = 'rgba(216,180,90,.4)';
 
 // ---- fonts, by nominal size, rebuilt when the font scale changes
 
@@ -169,6 +176,21 @@ const KEY_LABELS = ['1', '2', '3', '4'];
 let promptStr = '';
 let promptFont = '';
 let promptW = 0;
+
+// The prompt as fingers read it: its leading key 「E」 drawn as the 「用」 button they press. Remembered for
+// the last prompt, so a frame builds no text.
+let fingerFrom = '';
+let fingerTo = '';
+
+/** The prompt as drawn: for fingers, its leading 「E」 becomes 「用」; the rules' text stays as it is. */
+export function shownPrompt(prompt: string, touch: boolean): string {
+  if (!touch || prompt.charAt(0) !== 'E') return prompt;
+  if (prompt !== fingerFrom) {
+    fingerFrom = prompt;
+    fingerTo = `用${prompt.slice(1)}`;
+  }
+  return fingerTo;
+}
 
 /** Name of a kiln floor, or "古窑" when the floor table has none for it. */
 export function kilnFloorName(floor: number): string {
@@ -306,7 +328,7 @@ function weatherIcon(ctx: CanvasRenderingContext2D, weather: string): void {
 
 // The two bars are kept pictures: painted again only when a value on them changes.
 const TOP = keptStrip(0, 86, 16);
-const BOTTOM = keptStrip(630, 90, 7);
+const BOTTOM = keptStrip(630, 90, 8);
 const WEATHER_CODES = new Map<string, number>();
 
 function codeOf(str: string): number {
@@ -360,6 +382,7 @@ function bottomKey(): void {
   k[1] = s.selected;
   for (let i = 0; i < 4; i++) k[2 + i] = itemDef(seeds[i]) ? seedCount(seeds[i]) : -1;
   k[6] = TB.fontScale;
+  k[7] = touchControlsShown() ? 1 : 0;
 }
 
 /** The top bar: date, clock, weather, purse, counters, energy (and health in the kiln), the four buttons. */
@@ -443,6 +466,8 @@ function paintTop(ctx: CanvasRenderingContext2D): void {
 function paintBottom(ctx: CanvasRenderingContext2D): void {
   const s = TB.state;
   const F = fontsNow();
+  // Fingers have no number keys: the keys' hints go while the touch controls show.
+  const keys = !touchControlsShown();
   ctx.fillStyle = 'rgba(12,28,28,.82)';
   ctx.fillRect(0, 630, 1280, 90);
   ctx.fillStyle = 'rgba(216,180,90,.4)';
@@ -464,7 +489,7 @@ function paintBottom(ctx: CanvasRenderingContext2D): void {
   ctx.textAlign = 'left';
   ctx.font = F.n16;
   // Large type would reach into the seed slots below at the given height.
-  shadowed(ctx, '当季种子 1–4', 34, F.big ? 631 : 634, 'rgba(238,230,200,.72)');
+  shadowed(ctx, keys ? '当季种子 1–4' : '当季种子', 34, F.big ? 631 : 634, 'rgba(238,230,200,.72)');
   ctx.font = F.n12;
   for (let i = 0; i < 4; i++) {
     const id = seeds[i];
@@ -476,11 +501,37 @@ function paintBottom(ctx: CanvasRenderingContext2D): void {
     plain(ctx, countLabel(n), x + 10, 684, n > 0 ? INK : '#9a5a4a');
   }
   ctx.font = F.n11;
-  for (let i = 0; i < 4; i++) {
+  for (let i = 0; i < 4 && keys; i++) {
     if (!itemDef(seeds[i])) continue;
     // Large type: the name and the key number move apart a little so they do not touch.
     plain(ctx, KEY_LABELS[i], 52 + 78 * i + (F.big ? 60 : 58), 657, 'rgba(42,70,68,.6)');
   }
+}
+
+// The low-health pulse's glow, in a few alpha steps built once.
+const PULSE_STEPS = 8;
+const PULSE_RING: string[] = [];
+const PULSE_FILL: string[] = [];
+for (let i = 0; i <= PULSE_STEPS; i++) {
+  const a = i / PULSE_STEPS;
+  PULSE_RING.push(`rgba(255,132,104,${(0.25 + 0.65 * a).toFixed(3)})`);
+  PULSE_FILL.push(`rgba(255,206,180,${(0.4 * a).toFixed(3)})`);
+}
+
+/**
+ * Low health in the kiln: the health bar glows and brightens once a beat, on the beat the heartbeat sounds
+ * (a closed-form function of the clock, so it stands still with the world). Drawn live over the kept bar.
+ */
+function healthPulse(ctx: CanvasRenderingContext2D, time: number): void {
+  const s = TB.state;
+  const phase = time / DANGER.beat - Math.floor(time / DANGER.beat);
+  // A quick swell at the beat, easing off until the next.
+  const i = Math.round(PULSE_STEPS * (1 - phase) * (1 - phase));
+  ctx.strokeStyle = PULSE_RING[i];
+  ctx.lineWidth = 2;
+  ctx.strokeRect(711, 51, 152, 16);
+  ctx.fillStyle = PULSE_FILL[i];
+  ctx.fillRect(714, 54, 146 * frac(s.hp, s.maxHp), 10);
 }
 
 export function renderHUD(ctx: CanvasRenderingContext2D): void {
@@ -488,8 +539,8 @@ export function renderHUD(ctx: CanvasRenderingContext2D): void {
   const F = fontsNow();
   const kiln = s.map === 'kiln';
   const boss = kiln ? livingBoss() : null;
-  const prompt = getPrompt();
   const touch = touchControlsShown();
+  const prompt = shownPrompt(getPrompt(), touch);
   ctx.save();
 
   // ---- shapes, in painting order
@@ -508,9 +559,11 @@ export function renderHUD(ctx: CanvasRenderingContext2D): void {
 
   topKey();
   drawStrip(ctx, TOP, paintTop);
+  if (kiln && lowHealth()) healthPulse(ctx, s.time);
   bottomKey();
   drawStrip(ctx, BOTTOM, paintBottom);
   s.buttons.push(HELP_BTN, SAVE_BTN, SETTINGS_BTN, BAG_BTN);
+  drawUnsavedMark(ctx);
 
   if (kiln) {
     roundRect(ctx, 500, 92, 280, 30, 8, 'rgba(10,24,26,.72)', 'rgba(216,180,90,.28)');
@@ -523,14 +576,22 @@ export function renderHUD(ctx: CanvasRenderingContext2D): void {
     }
   }
 
+  // The boxes over the world, for the camera to keep the player clear of; at the camera the world was drawn with.
+  clearCovers();
+  const cx = Math.round(TB.cam.x);
+  const cy = Math.round(TB.cam.y);
+
   // The touch controls: drawn for fingers, hidden while keys or a mouse play (their zones work either way).
   if (touch) {
     const joy = TB.input.joy;
-    disc(ctx, JOY_X, JOY_Y, 82, 'rgba(238,230,204,.16)');
-    ring(ctx, JOY_X, JOY_Y, 82, 2, 'rgba(238,230,204,.38)');
-    disc(ctx, JOY_X + 38 * joy.x, JOY_Y + 38 * joy.y, 30, 'rgba(238,230,204,.5)');
+    // Where a following stick was set down, else its fixed place.
+    setCover(COVERS.stick, joy.bx - 82, joy.by - 82, 164, 164);
+    disc(ctx, joy.bx, joy.by, 82, 'rgba(238,230,204,.16)');
+    ring(ctx, joy.bx, joy.by, 82, 2, 'rgba(238,230,204,.38)');
+    disc(ctx, joy.bx + 38 * joy.x, joy.by + 38 * joy.y, 30, 'rgba(238,230,204,.5)');
 
-    disc(ctx, USE_X, USE_Y, 58, 'rgba(216,180,90,.92)');
+    setCover(COVERS.use, USE_X - 58, USE_Y - 58, 116, 116);
+    disc(ctx, USE_X, USE_Y, 58, hidesPlayer(COVERS.use, cx, cy) ? USE_CLEAR : USE_FILL);
     ring(ctx, USE_X, USE_Y, 58, 3, 'rgba(24,48,46,.7)');
   }
 
@@ -541,7 +602,9 @@ export function renderHUD(ctx: CanvasRenderingContext2D): void {
       promptStr = prompt;
       promptFont = F.n16;
     }
-    roundRect(ctx, 640 - promptW / 2, 548, promptW, 40, 9, 'rgba(12,30,30,.82)', 'rgba(230,218,180,.35)');
+    setCover(COVERS.prompt, 640 - promptW / 2, 548, promptW, 40);
+    const fill = hidesPlayer(COVERS.prompt, cx, cy) ? PROMPT_CLEAR : PROMPT_FILL;
+    roundRect(ctx, 640 - promptW / 2, 548, promptW, 40, 9, fill, 'rgba(230,218,180,.35)');
   }
 
   // ---- texts, grouped by font
@@ -569,11 +632,9 @@ export function renderHUD(ctx: CanvasRenderingContext2D): void {
   }
 
   if (touch) {
+    // Alone on the button: its key's letter is a keyboard's hint.
     ctx.font = F.use;
-    // Large type: the two labels move apart so the big character does not sit on the letter.
-    plain(ctx, '用', USE_X, F.big ? 511 : 518, '#203634');
-    ctx.font = F.n14;
-    plain(ctx, 'E', USE_X, F.big ? 559 : 556, 'rgba(32,54,52,.72)');
+    plain(ctx, '用', USE_X, USE_Y - Math.round(15 * F.scale), '#203634');
   }
 
   // Behind a dialog the modal frame draws the toast over its dimming layer instead.

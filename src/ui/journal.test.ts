@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type PictureStore, platform, type StoredPicture } from '../core/platform';
-import { BACKUP_KEY, SAVE_KEY } from '../core/save';
+import { BACKUP_KEY, BACKUPS_KEY, SAVE_KEY } from '../core/save';
 import { toast } from '../core/state';
 import { TB } from '../core/tb';
 import { ACHIEVEMENTS } from '../data/achievements';
@@ -254,12 +254,15 @@ describe('the picture shelf', () => {
   });
 
   it('counts a game as live while its save, its backup or the game in play names it', () => {
-    platform.storage.setItem(SAVE_KEY, JSON.stringify({ album: { id: 'game-saved' } }));
-    platform.storage.setItem(BACKUP_KEY, JSON.stringify({ album: { id: 'game-backup' } }));
-    TB.state.album.id = 'game-playing';
-    expect([...liveGames()].sort()).toEqual(['game-backup', 'game-playing', 'game-saved']);
+    const text = (id: string) => JSON.stringify({ gameId: id });
+    platform.storage.setItem(SAVE_KEY, text('game-saved'));
+    platform.storage.setItem(BACKUPS_KEY, JSON.stringify([text('game-listed')]));
+    platform.storage.setItem(BACKUP_KEY, text('game-backup'));
+    TB.state.gameId = 'game-playing';
+    expect([...liveGames()].sort()).toEqual(['game-backup', 'game-listed', 'game-playing', 'game-saved']);
     platform.storage.setItem(SAVE_KEY, '{not json');
-    expect(liveGames().has('game-saved')).toBe(false);
+    platform.storage.setItem(BACKUPS_KEY, '[oops');
+    expect([...liveGames()].sort()).toEqual(['game-backup', 'game-playing']);
   });
 
   it('answers false where the shelf refuses, and the night of a season end runs without a canvas', async () => {

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { hit } from '../core/draw';
 import { platform } from '../core/platform';
-import { BACKUP_KEY, SAVE_KEY, save } from '../core/save';
+import { describeSave, SAVE_KEY, save } from '../core/save';
+import { currentSettings } from '../core/settings';
 import { TB } from '../core/tb';
 import { onPointerDown, onPointerUp } from '../input/input';
 import { render } from '../main';
@@ -95,6 +96,44 @@ describe('the settings dialog', () => {
     });
     pointer(buttonOf(drawBoxes(), '替换'));
     expect(TB.state).toMatchObject({ scene: 'world', day: 9, toast: '导入成功：回到第 9 天。' });
-    expect(JSON.parse(platform.storage.getItem(BACKUP_KEY) as string)).toMatchObject({ day: 5, coins: 345 });
+    expect(describeSave().backups).toMatchObject([{ day: 5, coins: 345 }]);
   });
+});
+
+describe('the joystick setting', () => {
+  it.each([1, 1.35])(
+    'at font scale %d sets 摇杆 by a tap, inside the card and clear of every other button and text',
+    (scale) => {
+      TB.fontScale = scale;
+      const had = platform.fullscreen.available;
+      platform.fullscreen.available = () => true; // the fullest layout, with its extra row
+      openSettings();
+      const boxes = drawBoxes();
+      platform.fullscreen.available = had;
+      const card = TB.state.modal?.rect as { x: number; y: number; w: number; h: number };
+      const follow = buttonOf(boxes, '跟随手指');
+      const fixed = buttonOf(boxes, '固定');
+      for (const b of TB.state.buttons) {
+        expect(
+          b.x >= card.x && b.y >= card.y && b.x + b.w <= card.x + card.w && b.y + b.h <= card.y + card.h,
+        ).toBe(true);
+        for (const mine of [follow, fixed]) {
+          if (b === mine) continue;
+          const apart =
+            b.x + b.w <= mine.x || mine.x + mine.w <= b.x || b.y + b.h <= mine.y || mine.y + mine.h <= b.y;
+          expect(apart).toBe(true);
+        }
+      }
+      const row = [follow, fixed];
+      for (const t of boxes) {
+        const inside = row.some((r) => t.x0 >= r.x && t.x1 <= r.x + r.w && t.y0 >= r.y && t.y1 <= r.y + r.h);
+        const crosses = row.some((r) => t.x0 < r.x + r.w && r.x < t.x1 && t.y0 < r.y + r.h && r.y < t.y1);
+        expect([t.str, inside || !crosses]).toEqual([t.str, true]);
+      }
+      pointer(follow);
+      expect(currentSettings().stick).toBe('follow');
+      pointer(buttonOf(drawBoxes(), '固定'));
+      expect(currentSettings().stick).toBe('fixed');
+    },
+  );
 });

@@ -1,12 +1,12 @@
 // The settings dialog (the top bar's 「设」 button, or O): music and effects volume, mute, fullscreen where the
-// host has it, the touch controls and the power saver. Every change is kept at once under the settings' own key.
+// host has it, the touch controls, the joystick's place and the power saver. Every change is kept at once under the settings' own key.
 // Beside the title sit 「导出存档」 and 「导入存档」, the same as on the title screen.
 import { play } from '../audio/audio';
 import { atPointerRelease } from '../core/device';
 import { roundRect, SERIF, text } from '../core/draw';
 import { platform } from '../core/platform';
 import { MODAL_RENDERERS } from '../core/plugins';
-import { changeSettings, currentSettings, type TouchMode } from '../core/settings';
+import { changeSettings, currentSettings, type StickMode, type TouchMode } from '../core/settings';
 import type { Modal } from '../core/state';
 import { openModal } from '../game/dialogs';
 import { exportSave, importSave } from '../game/transfer';
@@ -14,7 +14,7 @@ import { mbtn } from './modal';
 
 export const SETTINGS_TYPE = 'settings';
 
-const RECT = { x: 330, y: 104, w: 620, h: 512 } as const;
+const RECT = { x: 330, y: 74, w: 620, h: 572 } as const;
 const TITLE = { font: SERIF, shadow: false } as const;
 const LABEL = { shadow: false } as const;
 const INK = '#2a4644';
@@ -46,6 +46,8 @@ const toggleFullscreen = (): void => atPointerRelease(platform.fullscreen.toggle
 const touchAuto = (): void => touch('auto');
 const touchShow = (): void => touch('show');
 const touchHide = (): void => touch('hide');
+const stickFixed = (): void => stick('fixed');
+const stickFollow = (): void => stick('follow');
 const exportHere = (): void => {
   exportSave();
 };
@@ -58,6 +60,10 @@ function volume(which: 'music' | 'sfx', d: number): void {
 
 function touch(mode: TouchMode): void {
   changeSettings({ touch: mode });
+}
+
+function stick(mode: StickMode): void {
+  changeSettings({ stick: mode });
 }
 
 export function openSettings(): void {
@@ -111,6 +117,11 @@ export function renderSettings(ctx: CanvasRenderingContext2D, m: Modal): void {
   mbtn(ctx, '自动', x + 214, row, 84, 40, touchAuto, st.touch === 'auto' ? ON : OFF);
   mbtn(ctx, '显示', x + 306, row, 84, 40, touchShow, st.touch === 'show' ? ON : OFF);
   mbtn(ctx, '隐藏', x + 398, row, 84, 40, touchHide, st.touch === 'hide' ? ON : OFF);
+  row += 60;
+
+  text(ctx, '摇杆', x + 44, row + 9, 18, INK, LABEL);
+  mbtn(ctx, '固定', x + 214, row, 84, 40, stickFixed, st.stick === 'fixed' ? ON : OFF);
+  mbtn(ctx, '跟随手指', x + 306, row, 120, 40, stickFollow, st.stick === 'follow' ? ON : OFF);
   row += 60;
 
   text(ctx, '省电', x + 44, row + 9, 18, INK, LABEL);

@@ -5,7 +5,7 @@ import { MODAL_RENDERERS } from '../core/plugins';
 import type { Modal } from '../core/state';
 import { TB } from '../core/tb';
 import { buyPrice, ITEM_IDS, itemColor, itemName, sellPrice } from '../data/items';
-import { buyItem, sellItem, sellRows, sellStack, shopStock } from '../game/market';
+import { buyItem, sellItem, sellRows, sellStack, shopStock } from '../game/shop';
 import { DLG } from './dialogStyle';
 import { type BtnOpt, mbtn } from './modal';
 import { numberText } from './textCache';

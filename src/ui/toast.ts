@@ -1,10 +1,13 @@
 // The toast bar: the one line of feedback above the bottom bar. The HUD draws it over the world; with a
 // dialog open the modal frame draws it over the dimming layer instead, so a refusal shows where it is raised.
+import { COVERS, hidesPlayer, setCover } from '../core/covers';
 import { FONT, fontFor, roundRect } from '../core/draw';
 import { shownToast } from '../core/state';
 import { TB } from '../core/tb';
 
 const BOX = 'rgba(12,26,26,.88)';
+// Over the player the box lets the figure show through.
+const BOX_CLEAR = 'rgba(12,26,26,.4)';
 const EDGE = 'rgba(216,180,90,.35)';
 const SHADOW = 'rgba(12,22,22,.55)';
 const INK = '#f6edd0';
@@ -25,7 +28,9 @@ export function drawToast(ctx: CanvasRenderingContext2D): void {
     str = msg;
     font = f;
   }
-  roundRect(ctx, 640 - width / 2, 498, width, 42, 8, BOX, EDGE);
+  setCover(COVERS.toast, 640 - width / 2, 498, width, 42);
+  const over = hidesPlayer(COVERS.toast, Math.round(TB.cam.x), Math.round(TB.cam.y));
+  roundRect(ctx, 640 - width / 2, 498, width, 42, 8, over ? BOX_CLEAR : BOX, EDGE);
   const align = ctx.textAlign;
   const base = ctx.textBaseline;
   ctx.textAlign = 'center';

@@ -8,7 +8,7 @@ import { addTarget } from '../core/targets';
 import { TB } from '../core/tb';
 import { SEASON_SEEDS } from '../data/crops';
 import { buyPrice, itemName, sellPrice } from '../data/items';
-import { SHOP_SELL, SHOP_SELL_ROWS, SHOP_SUPPLIES } from '../data/market';
+import { SHOP_SELL, SHOP_SELL_ROWS, SHOP_SUPPLIES } from '../data/shop';
 import { openModal } from './dialogs';
 import { journalCount } from './journal';
 

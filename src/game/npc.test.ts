@@ -7,7 +7,7 @@ import { KILN_CORE_DONE_LINE, KILN_CORE_LINE, NPCS } from '../data/npcs';
 import { SPOUSE_TALK } from '../data/romance';
 import { resetGame } from '../test/reset';
 import { nextDay } from './day';
-import { coreDue, giftFor, giveGift, handInCore, npcLineIndex, openNPC, talkNPC } from './villagers';
+import { coreDue, giftFor, giveGift, handInCore, npcLineIndex, openNPC, talkNPC } from './npc';
 
 vi.mock('../audio/audio', async (orig) => ({ ...(await orig<object>()), play: vi.fn() }));
 vi.mock('../core/save', async (orig) => ({ ...(await orig<object>()), save: vi.fn(() => true) }));

@@ -3,9 +3,9 @@ import { play } from '../audio/audio';
 import { save } from '../core/save';
 import { targetsOf } from '../core/targets';
 import { TB } from '../core/tb';
-import { SHOP_SELL } from '../data/market';
+import { SHOP_SELL } from '../data/shop';
 import { resetGame } from '../test/reset';
-import { buyItem, openShop, sellItem, sellRows, sellStack, shopStock } from './market';
+import { buyItem, openShop, sellItem, sellRows, sellStack, shopStock } from './shop';
 
 vi.mock('../audio/audio', async (orig) => ({ ...(await orig<object>()), play: vi.fn() }));
 vi.mock('../core/save', async (orig) => ({ ...(await orig<object>()), save: vi.fn(() => true) }));
