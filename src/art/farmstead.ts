@@ -197,6 +197,11 @@ const SHOOTS = [
 ] as const;
 // Each column's whole-pixel step of the slow wave, the same in every row and line of the column.
 const SHOOT_WAVE = new Int8Array(256);
+// The wave's phase advances 0.9 a column: a block of seven columns steps with the phase of its first, one
+// picture per stretch of that phase over which none of its columns moves (28 of them).
+const BLOCK = 7;
+const BLOCK_WAVE = waveSteps(1, 1, 0.9, BLOCK);
+const BLOCK_STEPS = new Int8Array(BLOCK);
 
 /** A size in tiles as the paddy reads it: a whole number from 1 up, or the default. */
 function paddySize(v: unknown, dflt: number): number {
@@ -208,81 +213,106 @@ function shootColumns(pw: number): number {
   return Math.max(0, Math.ceil((pw - 8) / 9));
 }
 
-/** The paddy, its shoots in the season's colours, column c stepped SHOOT_WAVE[c] pixels down. */
-function paintPaddy(ctx: Ctx, x: number, y: number, w: number, h: number, season: number): void {
+/** The phase of column c's wave at the clock t. */
+function shootPhase(t: number, c: number): number {
+  return 0.4 * t + 0.1 * (4 + 9 * c);
+}
+
+/** The bunds along each row and the ridges between every other pair of tiles. */
+function paintPaddyBed(ctx: Ctx, x: number, y: number, w: number, h: number): void {
   const pw = 32 * w;
-  const cols = shootColumns(pw);
-  const winter = season === 3;
-  const lines = winter ? 2 : 3;
-  const sh = winter ? 2 : 4;
   for (let row = 0; row < h; row++) {
     const yy = y + 32 * row;
     box(ctx, 'rgba(122,92,62,.6)', x, yy + 28, pw, 3);
     box(ctx, 'rgba(176,154,118,.35)', x, yy + 28, pw, 1);
     ctx.fillStyle = 'rgba(116,88,58,.46)';
     for (let bx = 1; bx < w; bx += 2) ctx.fillRect(x + 32 * bx, yy, 2, 31);
+  }
+}
+
+/**
+ * Shoots in the season's colours, n columns from column c0 on (its first at ax + 4), column c0 + j stepped
+ * steps[j] pixels down; the first shade where column + row + line is odd, the second where it is even.
+ */
+function paintShoots(
+  ctx: Ctx,
+  ax: number,
+  y: number,
+  h: number,
+  season: number,
+  c0: number,
+  n: number,
+  steps: Int8Array,
+): void {
+  const winter = season === 3;
+  const lines = winter ? 2 : 3;
+  const sh = winter ? 2 : 4;
+  for (let row = 0; row < h; row++) {
+    const yy = y + 32 * row;
     for (let shade = 0; shade < 2; shade++) {
       ctx.fillStyle = SHOOTS[season][shade];
       for (let L = 0; L < lines; L++) {
         const ly = yy + (winter ? 11 + 8 * L : 7 + 8 * L);
-        // The first shade where c + row + L is odd, the second where it is even.
-        for (let c = (shade === 0 ? 1 : 0) ^ ((row + L) & 1); c < cols; c += 2)
-          ctx.fillRect(x + 4 + 9 * c, ly + SHOOT_WAVE[c], 2, sh);
+        for (let j = (c0 + row + L + (shade === 0 ? 1 : 0)) & 1; j < n; j += 2)
+          ctx.fillRect(ax + 4 + 9 * j, ly + steps[j], 2, sh);
       }
-    }
-    // The glints keep to the paddy: one that would run past its east edge is cut there.
-    ctx.fillStyle = winter ? 'rgba(220,232,232,.1)' : 'rgba(226,242,230,.13)';
-    for (let k = 0; k < 4; k++) {
-      const gx = 8 + 60 * k;
-      if (gx < pw) ctx.fillRect(x + gx, yy + 16, Math.min(13, pw - gx), 1);
     }
   }
 }
 
-/** The whole paddy with every column at one step of the wave (pose 3·season + step + 1). */
-const PADDY = definePart({
+/** The glints on the water between the shoots; one that would run past the paddy's east edge is cut there. */
+function paintPaddyGlints(ctx: Ctx, x: number, y: number, w: number, h: number, season: number): void {
+  const pw = 32 * w;
+  ctx.fillStyle = season === 3 ? 'rgba(220,232,232,.1)' : 'rgba(226,242,230,.13)';
+  for (let row = 0; row < h; row++)
+    for (let k = 0; k < 4; k++) {
+      const gx = 8 + 60 * k;
+      if (gx < pw) ctx.fillRect(x + gx, y + 32 * row + 16, Math.min(13, pw - gx), 1);
+    }
+}
+
+const PADDY_BED = definePart({
   type: 'paddy',
-  id: 'paddy',
+  id: 'paddyBed',
   kept: 'close',
-  paint(ctx, x, y, pose, w, h) {
-    SHOOT_WAVE.fill((((pose % 3) + 3) % 3) - 1);
-    paintPaddy(ctx, x, y, w, h, seasonIndex(Math.floor(pose / 3)));
-  },
+  paint: (ctx, x, y, _pose, w, h) => paintPaddyBed(ctx, x, y, w, h),
 });
 
+/** A block of seven columns of one season's shoots: pose = BLOCK_WAVE's stretch, and the odd blocks after. */
+const SHOOT_BLOCKS = [0, 1, 2, 3].map((season) =>
+  definePart({
+    type: 'paddy',
+    id: `paddyShoots${season}`,
+    kept: 'close',
+    paint(ctx, x, y, pose, _w, h) {
+      const k = pose % BLOCK_WAVE.poses;
+      for (let j = 0; j < BLOCK; j++) BLOCK_STEPS[j] = BLOCK_WAVE.at(k, j);
+      paintShoots(ctx, x, y, h, season, pose >= BLOCK_WAVE.poses ? 1 : 0, BLOCK, BLOCK_STEPS);
+    },
+  }),
+);
+
 /**
- * The paddy's shoots ripple in a slow wave along the rows, a pixel up or down. Kept, each run of columns at one
- * step is blitted from the picture of the whole paddy at that step: the runs meet in the gaps between columns
- * and cover the paddy, so it is laid in a score of blits instead of hundreds of shoots.
+ * The paddy's shoots ripple in a slow wave along the rows, a pixel up or down. Kept, the bed is one picture and
+ * the shoots are laid a block of seven columns at a time, each block from the picture of its step of the wave.
  */
 export function artPaddy(ctx: Ctx, x: number, y: number, o?: MapObject): void {
   const w = paddySize(o?.w, 8);
   const h = paddySize(o?.h, 3);
-  const pw = 32 * w;
   const t = TB.state.time;
   const season = seasonIndex(TB.state.season);
-  const cols = shootColumns(pw);
-  for (let c = 0; c < cols; c++) SHOOT_WAVE[c] = Math.round(Math.sin(0.4 * t + 0.1 * (4 + 9 * c)));
-  let from = 0;
-  for (let c = 1; c <= cols; c++) {
-    if (c < cols && SHOOT_WAVE[c] === SHOOT_WAVE[c - 1]) continue;
-    const to = c < cols ? 9 * c + 1 : pw;
-    if (!stamp(ctx, PADDY, 3 * season + SHOOT_WAVE[c - 1] + 1, x, y, w, h, from, to - from)) break;
-    from = to;
+  const cols = shootColumns(32 * w);
+  const kept = stamp(ctx, PADDY_BED, 0, x, y, w, h, 0, 32 * w);
+  if (!kept) paintPaddyBed(ctx, x, y, w, h);
+  for (let c0 = 0; c0 < cols; c0 += BLOCK) {
+    const n = Math.min(BLOCK, cols - c0);
+    const ax = x + 9 * c0;
+    const pose = BLOCK_WAVE.pose(shootPhase(t, c0)) + (c0 & 1 ? BLOCK_WAVE.poses : 0);
+    if (kept && stamp(ctx, SHOOT_BLOCKS[season], pose, ax, y, 2, h, 0, 9 * n)) continue;
+    for (let j = 0; j < n; j++) SHOOT_WAVE[j] = Math.round(Math.sin(shootPhase(t, c0 + j)));
+    paintShoots(ctx, ax, y, h, season, c0, n, SHOOT_WAVE);
   }
-  if (from >= pw) return;
-  // Not kept: painted in place, every column at its own step; only east of the runs already blitted.
-  for (let c = 0; c < cols; c++) SHOOT_WAVE[c] = Math.round(Math.sin(0.4 * t + 0.1 * (4 + 9 * c)));
-  if (from === 0) {
-    paintPaddy(ctx, x, y, w, h, season);
-    return;
-  }
-  ctx.save();
-  ctx.beginPath();
-  ctx.rect(x + from, y, pw - from, 32 * h);
-  ctx.clip();
-  paintPaddy(ctx, x, y, w, h, season);
-  ctx.restore();
+  paintPaddyGlints(ctx, x, y, w, h, season);
 }
 
 const feedTroughShadow = ovalShadow('rgba(24,28,20,.18)', 32, 26, 28, 5);
