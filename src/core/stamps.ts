@@ -20,7 +20,8 @@ export interface PartDef {
 }
 
 /**
- * Blits a pose of a part at (x, y), or only the columns sx to sx + sw of it (logical pixels from the anchor);
+ * Blits a pose of a part at (x, y), or only the columns sx to sx + sw of it (logical pixels from the anchor;
+ * sw infinite for all of it);
  * answers false, drawing nothing, where the part is not kept or no picture can be had.
  */
 export type Stamper = (

@@ -264,9 +264,10 @@ function drawPart(
       makeSprite(paint, (c, px, py) => paint(c, px, py, pose, w, h), x, y, w, h),
     );
   if (!sp) return false;
-  // The columns asked for, within the picture's own box.
-  const x0 = Math.max(sp.x, sx);
-  const x1 = Math.min(sp.x + sp.w, sx + sw);
+  // The columns asked for, within the picture's own box; all of it where none are.
+  const cut = sw !== Number.POSITIVE_INFINITY;
+  const x0 = cut ? Math.max(sp.x, sx) : sp.x;
+  const x1 = cut ? Math.min(sp.x + sp.w, sx + sw) : sp.x + sp.w;
   if (x1 > x0) blitSurface(ctx, sp.pic, x0 - sp.x, 0, x1 - x0, sp.h, x + x0, y + sp.y, x1 - x0, sp.h);
   return true;
 }
