@@ -1,6 +1,6 @@
 // Each kept picture against the same picture painted directly, in Chromium, over a table of scenes, at 1× and
 // 2×: the ground (tiles, detail, building bases and dressing) byte for byte at 1× and within a rounding step
-// at 2×; the objects' sprites and the day's grade within 4/255 a channel, the overlapping warm lights within
+// at 2×; the objects' sprites (whole bodies, and the parts kept apart: a hen, the paddy's runs) and the day's grade within 4/255 a channel, the overlapping warm lights within
 // 8/255 (a translucent picture composited apart from what lies under it rounds a step or so differently); and
 // the frame kept under an open dialog as the one painted there.
 // The files kept-*.e2e.ts each run a share of the scenes, so that the shares run side by side.
@@ -147,8 +147,9 @@ export function keptTests(scenes: Scene[]): void {
         const ground = diff(withGround, shot(false, false, false, false));
         // Each kept type on its own, so a type whose sprite is not its painting is named.
         const sprites: Record<string, number> = {};
+        const stamped = TB.stampedTypes() as string[];
         for (const t of types) {
-          if (!TB.objectDef(t)?.kept) continue;
+          if (!TB.objectDef(t)?.kept && !stamped.includes(t)) continue;
           const d = diff(shot(true, [t], false, false), withGround);
           if (d.n) sprites[t] = d.max;
         }

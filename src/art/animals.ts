@@ -1,16 +1,20 @@
 // The farm's and the village's animals as props: ducks, hens, pigeons, the dogs and cats, the water
 // buffalo. Roaming ones are painted wherever the world's update has moved their object, always facing right.
 import { defineObject } from '../core/objects';
+import { definePart, stamp } from '../core/stamps';
 import { TB } from '../core/tb';
-import { box, curve, disc, oval, ovalShadow, tri } from './shapes';
+import { box, curve, disc, oval, ovalShadow, tri, waveSteps, wholeSway } from './shapes';
 
 type Ctx = CanvasRenderingContext2D;
 
-export function artDucks(ctx: Ctx, x: number, y: number): void {
-  oval(ctx, 'rgba(16,28,22,.14)', x + 30, y + 28, 28, 5);
-  const t = TB.state.time;
+const ducksShadow = ovalShadow('rgba(16,28,22,.14)', 30, 28, 28, 5);
+// The mother and her three ducklings paddle by whole pixels, each a step of one wave behind the one before.
+const DUCK_WAVE = waveSteps(2, 0.5, 1, 4);
+
+function artDucksBody(ctx: Ctx, x: number, y: number): void {
+  const pose = DUCK_WAVE.pose(TB.state.time);
   for (let i = 0; i < 4; i++) {
-    const bx = x + 10 + 13 * i + 2 * Math.sin(0.5 * t + i);
+    const bx = x + 10 + 13 * i + DUCK_WAVE.at(pose, i);
     const by = y + 20 + 3 * (i % 2);
     const mother = i === 0;
     oval(ctx, mother ? '#e0d8c0' : '#d8c878', bx, by, mother ? 7 : 4, mother ? 5 : 3);
@@ -65,41 +69,61 @@ function artWaterBuffaloBody(ctx: Ctx, x: number, y: number): void {
 const HENS = [8, 18, 25, 15, 42, 19, 55, 14] as const;
 const HEN_COLOURS = ['#efe8d4', '#c89a60', '#e8ddc2', '#d8c278'] as const;
 
+/** Hen i (pose 4·i + p) at its whole-pixel place, her head p pixels down in her peck. */
+function paintHen(ctx: Ctx, hx: number, hy: number, pose: number): void {
+  const i = (pose >> 2) & 3;
+  const p = pose & 3;
+  oval(ctx, 'rgba(20,30,24,.14)', hx, hy + 6, 7, 2);
+  oval(ctx, HEN_COLOURS[i], hx, hy, 7, 5);
+  tri(ctx, '#d8c8aa', hx - 5, hy + 1, hx - 4, hy - 3, hx - 9, hy - 3);
+  disc(ctx, '#f6f0de', hx + 5, hy - 4 + p, 3);
+  box(ctx, '#c05240', hx + 4, hy - 8 + p, 3, 2);
+  box(ctx, '#d8a050', hx + 8, hy - 4 + p, 2, 1);
+  ctx.fillStyle = '#b08048';
+  ctx.fillRect(hx - 1, hy + 4, 1, 3);
+  ctx.fillRect(hx + 3, hy + 4, 1, 3);
+}
+
+const HEN = definePart({ type: 'chickens', id: 'hen', paint: paintHen, kept: 'close' });
+
+/** The hens wander and peck by whole pixels, each to her own beat, so each is kept apart. */
 export function artChickens(ctx: Ctx, x: number, y: number): void {
   const t = TB.state.time;
   for (let i = 0; i < 4; i++) {
-    const hx = x + HENS[2 * i] + 2 * Math.sin(0.4 * t + i);
+    const hx = x + HENS[2 * i] + Math.round(2 * Math.sin(0.4 * t + i));
     const hy = y + HENS[2 * i + 1] + (i % 2);
-    const p = 3 * Math.max(0, Math.sin(t * (2.4 + 0.3 * i) + 1.6 * i));
-    oval(ctx, 'rgba(20,30,24,.14)', hx, hy + 6, 7, 2);
-    oval(ctx, HEN_COLOURS[i], hx, hy, 7, 5);
-    tri(ctx, '#d8c8aa', hx - 5, hy + 1, hx - 4, hy - 3, hx - 9, hy - 3);
-    disc(ctx, '#f6f0de', hx + 5, hy - 4 + p, 3);
-    box(ctx, '#c05240', hx + 4, hy - 8 + p, 3, 2);
-    box(ctx, '#d8a050', hx + 8, hy - 4 + p, 2, 1);
-    ctx.fillStyle = '#b08048';
-    ctx.fillRect(hx - 1, hy + 4, 1, 3);
-    ctx.fillRect(hx + 3, hy + 4, 1, 3);
+    const p = Math.round(3 * Math.max(0, Math.sin(t * (2.4 + 0.3 * i) + 1.6 * i)));
+    stamp(ctx, HEN, 4 * i + p, hx, hy);
   }
 }
 
+/** A pigeon (pose 2·dark + foot) at its whole-pixel place, its foot a pixel down in its step. */
+function paintPigeon(ctx: Ctx, px: number, py: number, pose: number): void {
+  oval(ctx, 'rgba(20,28,26,.14)', px, py + 5, 5, 2);
+  oval(ctx, pose & 2 ? '#8c98a0' : '#a4aaa6', px, py, 5, 3.5);
+  disc(ctx, '#6e7a80', px + 4, py - 3, 2.3);
+  box(ctx, '#b85a44', px + 6, py - 3, 2, 1);
+  box(ctx, '#d8a060', px + 1, py + 3 + (pose & 1), 1, 2);
+}
+
+const PIGEON = definePart({ type: 'pigeons', id: 'pigeon', paint: paintPigeon, kept: 'close' });
+
+/** The pigeons strut by whole pixels and step to a quicker beat, so each is kept apart. */
 export function artPigeons(ctx: Ctx, x: number, y: number): void {
   const t = TB.state.time;
   for (let i = 0; i < 4; i++) {
-    const px = x + 9 + 13 * i + 2 * Math.sin(0.5 * t + i);
+    const px = x + 9 + 13 * i + Math.round(2 * Math.sin(0.5 * t + i));
     const py = y + 14 + 4 * (i % 2);
-    oval(ctx, 'rgba(20,28,26,.14)', px, py + 5, 5, 2);
-    oval(ctx, i % 2 ? '#8c98a0' : '#a4aaa6', px, py, 5, 3.5);
-    disc(ctx, '#6e7a80', px + 4, py - 3, 2.3);
-    box(ctx, '#b85a44', px + 6, py - 3, 2, 1);
-    box(ctx, '#d8a060', px + 1, py + 3 + (Math.sin(3 * t + 1.8 * i) > 0.5 ? 1 : 0), 1, 2);
+    stamp(ctx, PIGEON, 2 * (i % 2) + (Math.sin(3 * t + 1.8 * i) > 0.5 ? 1 : 0), px, py);
   }
 }
 
-export function artDog(ctx: Ctx, x: number, y: number): void {
-  const t = TB.state.time;
-  oval(ctx, 'rgba(24,30,22,.16)', x + 16, y + 27, 13, 3.5);
-  oval(ctx, '#a86e42', x + 15, y + 21, 12, 6 + Math.sin(0.25 * t));
+const dogShadow = ovalShadow('rgba(24,30,22,.16)', 16, 27, 13, 3.5);
+// The dog breathes by whole pixels.
+const dogBreath = wholeSway(1, 0.25, 0);
+
+function artDogBody(ctx: Ctx, x: number, y: number): void {
+  oval(ctx, '#a86e42', x + 15, y + 21, 12, 6 + dogBreath(TB.state.time, 0));
   oval(ctx, '#c48a54', x + 19, y + 18, 7, 5, 0.3);
   disc(ctx, '#8a5634', x + 23, y + 19, 5);
   tri(ctx, '#6e422a', x + 21, y + 15, x + 24, y + 11, x + 26, y + 16);
@@ -110,7 +134,12 @@ export function artDog(ctx: Ctx, x: number, y: number): void {
   ctx.fillRect(x + 18, y + 25, 3, 2);
 }
 
-defineObject('ducks', { paint: artDucks });
+export const artDucks = defineObject('ducks', {
+  paint: artDucksBody,
+  shadow: ducksShadow,
+  pose: () => DUCK_WAVE.pose(TB.state.time),
+  kept: 'close',
+});
 export const artCat = defineObject('cat', { paint: artCatBody, shadow: catShadow, kept: 'close' });
 export const artWaterBuffalo = defineObject('waterBuffalo', {
   paint: artWaterBuffaloBody,
@@ -121,4 +150,9 @@ export const artWaterBuffalo = defineObject('waterBuffalo', {
 });
 defineObject('chickens', { paint: artChickens });
 defineObject('pigeons', { paint: artPigeons });
-defineObject('dog', { paint: artDog });
+export const artDog = defineObject('dog', {
+  paint: artDogBody,
+  shadow: dogShadow,
+  pose: () => dogBreath(TB.state.time, 0) + 1,
+  kept: 'close',
+});

@@ -2,6 +2,7 @@
 // orchard's fruit trees, the paddy over the pond, the pen's trough, nest box, geese and puddle, the threshing
 // floor's mill and baskets. Each paints at its anchor and reads only the clock and the season.
 import { defineObject } from '../core/objects';
+import { definePart, stamp } from '../core/stamps';
 import type { MapObject } from '../core/state';
 import { TB } from '../core/tb';
 import {
@@ -18,6 +19,8 @@ import {
   ring,
   seasonIndex,
   tri,
+  waveSteps,
+  wholeSway,
 } from './shapes';
 
 type Ctx = CanvasRenderingContext2D;
@@ -72,16 +75,23 @@ function artWaterVatBody(ctx: Ctx, x: number, y: number): void {
 
 const BED_FLOWERS = ['#e8b0b6', '#e8d890', '#c8a0d0'] as const;
 
-export function artFlowerBed(ctx: Ctx, x: number, y: number): void {
-  const st = TB.state;
-  const winter = st.season === 3;
-  box(ctx, 'rgba(32,40,28,.14)', x + 3, y + 24, 58, 4);
+const flowerBedShadow = boxShadow('rgba(32,40,28,.14)', 3, 24, 58, 4);
+// The flowers nod by whole pixels, each a step of one wave behind the one before: one picture per step.
+const BED_WAVE = waveSteps(2, 1, 1, 7);
+
+function flowerBedPose(): number {
+  return BED_WAVE.pose(TB.state.time) + (TB.state.season === 3 ? BED_WAVE.poses : 0);
+}
+
+function artFlowerBedBody(ctx: Ctx, x: number, y: number): void {
+  const winter = TB.state.season === 3;
+  const pose = BED_WAVE.pose(TB.state.time);
   box(ctx, '#6a5036', x + 2, y + 17, 60, 8);
   box(ctx, '#8a6a44', x + 4, y + 18, 56, 2);
   for (let i = 0; i < 7; i++) {
     const fx = x + 8 + 8 * i;
     const fy = y + 12 + (i % 3);
-    const s = 2 * Math.sin(st.time + i);
+    const s = BED_WAVE.at(pose, i);
     line(ctx, winter ? '#6a7460' : '#5a7a50', 1, fx, y + 20, fx + s, fy + 3);
     if (!winter) disc(ctx, BED_FLOWERS[i % 3], fx + s, fy, 2.2);
   }
@@ -99,11 +109,21 @@ function fruitKind(o: MapObject | undefined): (typeof FRUIT_KINDS)[number] {
 const FRUIT_CROWN = [8, 12, 9, 20, 10, 10, 14, 5, 9] as const;
 const FRUIT_LIGHT = [10, 8, 7, 22, 7, 7] as const;
 
-export function artFruitTree(ctx: Ctx, x: number, y: number, o?: MapObject): void {
+const fruitTreeShadow = ovalShadow('rgba(24,32,24,.18)', 13, 29, 17, 5);
+// The crown sways by whole pixels, the fruit on it.
+const fruitSway = wholeSway(1, 0.2, 1);
+
+/** The kind, the season and the sway; bare in winter, the tree is one picture whatever its kind. */
+function fruitTreePose(x: number, _y: number, o?: MapObject): number {
+  const season = seasonIndex(TB.state.season);
+  if (season === 3) return 0;
+  return 1 + 3 * (4 * FRUIT_KINDS.indexOf(fruitKind(o)) + season) + fruitSway(TB.state.time, x) + 1;
+}
+
+function artFruitTreeBody(ctx: Ctx, x: number, y: number, o?: MapObject): void {
   const st = TB.state;
   const kind = fruitKind(o);
-  const s = Math.sin(0.2 * st.time + x);
-  oval(ctx, 'rgba(24,32,24,.18)', x + 13, y + 29, 17, 5);
+  const s = fruitSway(st.time, x);
   box(ctx, '#6a4a30', x + 12, y + 19, 5, 12);
   line(ctx, '#5e402a', 2, x + 14, y + 20, x + 7, y + 12);
   line(ctx, '#5e402a', 2, x + 15, y + 21, x + 22, y + 12);
@@ -175,49 +195,124 @@ const SHOOTS = [
   ['rgba(196,158,76,.8)', 'rgba(224,190,108,.7)'],
   ['rgba(150,140,96,.34)', 'rgba(178,168,120,.24)'],
 ] as const;
-const SHOOT_WAVE = new Float64Array(256);
+// Each column's whole-pixel step of the slow wave, the same in every row and line of the column.
+const SHOOT_WAVE = new Int8Array(256);
+// The wave's phase advances 0.9 a column: a block of seven columns steps with the phase of its first, one
+// picture per stretch of that phase over which none of its columns moves (28 of them).
+const BLOCK = 7;
+const BLOCK_WAVE = waveSteps(1, 1, 0.9, BLOCK);
+const BLOCK_STEPS = new Int8Array(BLOCK);
 
 /** A size in tiles as the paddy reads it: a whole number from 1 up, or the default. */
 function paddySize(v: unknown, dflt: number): number {
   return typeof v === 'number' && v >= 1 && v <= 64 ? Math.floor(v) : dflt;
 }
 
-export function artPaddy(ctx: Ctx, x: number, y: number, o?: MapObject): void {
-  const st = TB.state;
-  const w = paddySize(o?.w, 8);
-  const h = paddySize(o?.h, 3);
+/** The columns of shoots across a paddy pw pixels wide. */
+function shootColumns(pw: number): number {
+  return Math.max(0, Math.ceil((pw - 8) / 9));
+}
+
+/** The phase of column c's wave at the clock t. */
+function shootPhase(t: number, c: number): number {
+  return 0.4 * t + 0.1 * (4 + 9 * c);
+}
+
+/** The bunds along each row and the ridges between every other pair of tiles. */
+function paintPaddyBed(ctx: Ctx, x: number, y: number, w: number, h: number): void {
   const pw = 32 * w;
-  const t = st.time;
-  const season = seasonIndex(st.season);
-  const winter = season === 3;
-  // The slow wave along the rows is the same in every row and line of a column.
-  let cols = 0;
-  // Whole pixels: the shoots step a pixel at a time, crisp, and cheap to fill by the hundred.
-  for (let gx = 4; gx < pw - 4; gx += 9) SHOOT_WAVE[cols++] = Math.round(Math.sin(0.4 * t + 0.1 * gx));
-  const lines = winter ? 2 : 3;
-  const sh = winter ? 2 : 4;
   for (let row = 0; row < h; row++) {
     const yy = y + 32 * row;
     box(ctx, 'rgba(122,92,62,.6)', x, yy + 28, pw, 3);
     box(ctx, 'rgba(176,154,118,.35)', x, yy + 28, pw, 1);
     ctx.fillStyle = 'rgba(116,88,58,.46)';
     for (let bx = 1; bx < w; bx += 2) ctx.fillRect(x + 32 * bx, yy, 2, 31);
+  }
+}
+
+/**
+ * Shoots in the season's colours, n columns from column c0 on (its first at ax + 4), column c0 + j stepped
+ * steps[j] pixels down; the first shade where column + row + line is odd, the second where it is even.
+ */
+function paintShoots(
+  ctx: Ctx,
+  ax: number,
+  y: number,
+  h: number,
+  season: number,
+  c0: number,
+  n: number,
+  steps: Int8Array,
+): void {
+  const winter = season === 3;
+  const lines = winter ? 2 : 3;
+  const sh = winter ? 2 : 4;
+  for (let row = 0; row < h; row++) {
+    const yy = y + 32 * row;
     for (let shade = 0; shade < 2; shade++) {
       ctx.fillStyle = SHOOTS[season][shade];
       for (let L = 0; L < lines; L++) {
         const ly = yy + (winter ? 11 + 8 * L : 7 + 8 * L);
-        // The first shade where c + row + L is odd, the second where it is even.
-        for (let c = (shade === 0 ? 1 : 0) ^ ((row + L) & 1); c < cols; c += 2)
-          ctx.fillRect(x + 4 + 9 * c, ly + SHOOT_WAVE[c], 2, sh);
+        for (let j = (c0 + row + L + (shade === 0 ? 1 : 0)) & 1; j < n; j += 2)
+          ctx.fillRect(ax + 4 + 9 * j, ly + steps[j], 2, sh);
       }
     }
-    // The glints keep to the paddy: one that would run past its east edge is cut there.
-    ctx.fillStyle = winter ? 'rgba(220,232,232,.1)' : 'rgba(226,242,230,.13)';
+  }
+}
+
+/** The glints on the water between the shoots; one that would run past the paddy's east edge is cut there. */
+function paintPaddyGlints(ctx: Ctx, x: number, y: number, w: number, h: number, season: number): void {
+  const pw = 32 * w;
+  ctx.fillStyle = season === 3 ? 'rgba(220,232,232,.1)' : 'rgba(226,242,230,.13)';
+  for (let row = 0; row < h; row++)
     for (let k = 0; k < 4; k++) {
       const gx = 8 + 60 * k;
-      if (gx < pw) ctx.fillRect(x + gx, yy + 16, Math.min(13, pw - gx), 1);
+      if (gx < pw) ctx.fillRect(x + gx, y + 32 * row + 16, Math.min(13, pw - gx), 1);
     }
+}
+
+const PADDY_BED = definePart({
+  type: 'paddy',
+  id: 'paddyBed',
+  kept: 'close',
+  paint: (ctx, x, y, _pose, w, h) => paintPaddyBed(ctx, x, y, w, h),
+});
+
+/** A block of seven columns of one season's shoots: pose = BLOCK_WAVE's stretch, and the odd blocks after. */
+const SHOOT_BLOCKS = [0, 1, 2, 3].map((season) =>
+  definePart({
+    type: 'paddy',
+    id: `paddyShoots${season}`,
+    kept: 'close',
+    paint(ctx, x, y, pose, _w, h) {
+      const k = pose % BLOCK_WAVE.poses;
+      for (let j = 0; j < BLOCK; j++) BLOCK_STEPS[j] = BLOCK_WAVE.at(k, j);
+      paintShoots(ctx, x, y, h, season, pose >= BLOCK_WAVE.poses ? 1 : 0, BLOCK, BLOCK_STEPS);
+    },
+  }),
+);
+
+/**
+ * The paddy's shoots ripple in a slow wave along the rows, a pixel up or down. Kept, the bed is one picture and
+ * the shoots are laid a block of seven columns at a time, each block from the picture of its step of the wave.
+ */
+export function artPaddy(ctx: Ctx, x: number, y: number, o?: MapObject): void {
+  const w = paddySize(o?.w, 8);
+  const h = paddySize(o?.h, 3);
+  const t = TB.state.time;
+  const season = seasonIndex(TB.state.season);
+  const cols = shootColumns(32 * w);
+  const kept = stamp(ctx, PADDY_BED, 0, x, y, w, h, 0, 32 * w);
+  if (!kept) paintPaddyBed(ctx, x, y, w, h);
+  for (let c0 = 0; c0 < cols; c0 += BLOCK) {
+    const n = Math.min(BLOCK, cols - c0);
+    const ax = x + 9 * c0;
+    const pose = BLOCK_WAVE.pose(shootPhase(t, c0)) + (c0 & 1 ? BLOCK_WAVE.poses : 0);
+    if (kept && stamp(ctx, SHOOT_BLOCKS[season], pose, ax, y, 2, h, 0, 9 * n)) continue;
+    for (let j = 0; j < n; j++) SHOOT_WAVE[j] = Math.round(Math.sin(shootPhase(t, c0 + j)));
+    paintShoots(ctx, ax, y, h, season, c0, n, SHOOT_WAVE);
   }
+  paintPaddyGlints(ctx, x, y, w, h, season);
 }
 
 const feedTroughShadow = ovalShadow('rgba(24,28,20,.18)', 32, 26, 28, 5);
@@ -245,12 +340,14 @@ function artNestBoxBody(ctx: Ctx, x: number, y: number): void {
 }
 
 const GEESE = [10, 20, 29, 17, 49, 22] as const;
+// The geese bob by whole pixels, each a step of one wave behind the one before.
+const GEESE_WAVE = waveSteps(1, 0.6, 1, 3);
 
-export function artGeese(ctx: Ctx, x: number, y: number): void {
-  const t = TB.state.time;
+function artGeeseBody(ctx: Ctx, x: number, y: number): void {
+  const pose = GEESE_WAVE.pose(TB.state.time);
   for (let i = 0; i < 3; i++) {
     const gx = x + GEESE[2 * i];
-    const gy = y + GEESE[2 * i + 1] + Math.sin(0.6 * t + i);
+    const gy = y + GEESE[2 * i + 1] + GEESE_WAVE.at(pose, i);
     oval(ctx, 'rgba(20,28,24,.14)', gx, gy + 7, 9, 2.5);
     oval(ctx, '#e8e4d4', gx, gy, 8, 4.5);
     curve(ctx, '#e8e4d4', 2, gx + 5, gy - 2, gx + 9, gy - 8, gx + 7, gy - 12);
@@ -392,14 +489,25 @@ function artHayBaleBody(ctx: Ctx, x: number, y: number): void {
   }
 }
 
-export function artWildflowers(ctx: Ctx, x: number, y: number): void {
+// The wildflowers sway by whole pixels, each a step of one wave behind the one before.
+const WILD_WAVE = waveSteps(1, 1, 1, 5);
+
+/** The step of the wave, in autumn's colours or the others'; winter's one picture of frost after them. */
+function wildflowersPose(): number {
+  const st = TB.state;
+  if (st.season === 3) return 2 * WILD_WAVE.poses;
+  return WILD_WAVE.pose(st.time) + (st.season === 2 ? WILD_WAVE.poses : 0);
+}
+
+function artWildflowersBody(ctx: Ctx, x: number, y: number): void {
   const st = TB.state;
   if (st.season === 3) {
     oval(ctx, 'rgba(218,228,224,.28)', x + 16, y + 24, 15, 3);
     return;
   }
+  const pose = WILD_WAVE.pose(st.time);
   for (let i = 0; i < 5; i++) {
-    const fx = x + 5 + 6 * i + Math.sin(st.time + i);
+    const fx = x + 5 + 6 * i + WILD_WAVE.at(pose, i);
     const fy = y + 17 + 3 * (i % 3);
     box(ctx, '#5c7e50', fx, fy + 2, 1, 5);
     ctx.fillStyle = i % 2 ? '#f0e4b0' : st.season === 2 ? '#d8a062' : '#e8b8b0';
@@ -432,8 +540,19 @@ export const artWaterVat = defineObject('waterVat', {
   kept: 'close',
   blocks: true,
 });
-defineObject('flowerBed', { paint: artFlowerBed });
-defineObject('fruitTree', { paint: artFruitTree, blocks: true });
+export const artFlowerBed = defineObject('flowerBed', {
+  paint: artFlowerBedBody,
+  shadow: flowerBedShadow,
+  pose: flowerBedPose,
+  kept: 'close',
+});
+export const artFruitTree = defineObject('fruitTree', {
+  paint: artFruitTreeBody,
+  shadow: fruitTreeShadow,
+  pose: fruitTreePose,
+  kept: 'close',
+  blocks: true,
+});
 export const artHerbPlot = defineObject('herbPlot', {
   paint: artHerbPlotBody,
   shadow: herbPlotShadow,
@@ -458,7 +577,11 @@ export const artNestBox = defineObject('nestBox', {
   shadow: nestBoxShadow,
   kept: 'exact',
 });
-defineObject('geese', { paint: artGeese });
+export const artGeese = defineObject('geese', {
+  paint: artGeeseBody,
+  pose: () => GEESE_WAVE.pose(TB.state.time),
+  kept: 'close',
+});
 export const artMudPuddle = defineObject('mudPuddle', {
   paint: artMudPuddleBody,
   live: puddleGlint,
@@ -493,7 +616,11 @@ export const artHayBale = defineObject('hayBale', {
   shadow: hayBaleShadow,
   kept: 'close',
 });
-defineObject('wildflowers', { paint: artWildflowers });
+export const artWildflowers = defineObject('wildflowers', {
+  paint: artWildflowersBody,
+  pose: wildflowersPose,
+  kept: 'close',
+});
 export const artStoneBorder = defineObject('stoneBorder', {
   paint: artStoneBorderBody,
   shadow: stoneBorderShadow,

@@ -296,10 +296,31 @@ function bucketPath(ctx: Ctx, cx: number, cy: number, rot: number, v0: number, d
   }
 }
 
-export function artWaterwheel(ctx: Ctx, x: number, y: number): void {
-  const t = TB.state.time;
+// The wheel turns a step at a time, its rim moving about a pixel a step; a quarter turn brings the same
+// spokes and buckets round again, so a quarter turn is all its pictures.
+const WHEEL_STEPS = 40;
+const WHEEL_STEP = Math.PI / 2 / WHEEL_STEPS;
+
+function waterwheelPose(): number {
+  const k = Math.round((0.18 * TB.state.time) / WHEEL_STEP) % WHEEL_STEPS;
+  return k >= 0 ? k : Number.isFinite(k) ? k + WHEEL_STEPS : 0;
+}
+
+function waterwheelShadow(ctx: Ctx, x: number, y: number): void {
   oval(ctx, 'rgba(12,28,24,.2)', x + 34, y + 56, 27, 5);
   oval(ctx, 'rgba(96,132,120,.2)', x + 36, y + 55, 21, 3);
+}
+
+/** The splash at the foot flickers with the clock, the glint over the buckets: painted live over the wheel. */
+function waterwheelSplash(ctx: Ctx, x: number, y: number): void {
+  const sp = (Math.sin(0.9 * TB.state.time) + 1) / 2;
+  ctx.fillStyle = 'rgba(220,238,226,.26)';
+  ctx.fillRect(x + 17, y + 45 + 2 * sp, 3, 1);
+  ctx.fillRect(x + 45, y + 47 - sp, 2, 1);
+  box(ctx, 'rgba(236,244,228,.3)', x + 28, y + 50, 5, 1);
+}
+
+function artWaterwheelBody(ctx: Ctx, x: number, y: number): void {
   ctx.fillStyle = '#665037';
   ctx.fillRect(x + 8, y + 35, 5, 22);
   ctx.fillRect(x + 52, y + 35, 5, 22);
@@ -307,7 +328,7 @@ export function artWaterwheel(ctx: Ctx, x: number, y: number): void {
   const cx = x + 33;
   const cy = y + 30;
   ring(ctx, '#6e5638', 2, cx, cy, 21);
-  const rot = 0.18 * t;
+  const rot = waterwheelPose() * WHEEL_STEP;
   // Spokes by colour, then the buckets and their shades, each set as one path: they do not overlap.
   for (let odd = 0; odd < 2; odd++) {
     ctx.strokeStyle = odd ? '#7e643f' : '#957a50';
@@ -330,11 +351,6 @@ export function artWaterwheel(ctx: Ctx, x: number, y: number): void {
   ctx.fill();
   disc(ctx, '#4e3c2a', cx, cy, 4);
   box(ctx, '#b09060', cx - 2, cy - 2, 4, 4);
-  const sp = (Math.sin(0.9 * t) + 1) / 2;
-  ctx.fillStyle = 'rgba(220,238,226,.26)';
-  ctx.fillRect(x + 17, y + 45 + 2 * sp, 3, 1);
-  ctx.fillRect(x + 45, y + 47 - sp, 2, 1);
-  box(ctx, 'rgba(236,244,228,.3)', x + 28, y + 50, 5, 1);
 }
 
 const beehiveShadow = ovalShadow('rgba(30,32,22,.14)', 16, 27, 11, 4);
@@ -426,7 +442,14 @@ export const artDryingRack = defineObject('dryingRack', {
 });
 defineObject('skiff', { paint: artSkiff });
 defineObject('snowman', { paint: artSnowman });
-defineObject('waterwheel', { paint: artWaterwheel, blocks: true });
+export const artWaterwheel = defineObject('waterwheel', {
+  paint: artWaterwheelBody,
+  shadow: waterwheelShadow,
+  live: waterwheelSplash,
+  pose: waterwheelPose,
+  kept: 'close',
+  blocks: true,
+});
 export const artBeehive = defineObject('beehive', {
   paint: artBeehiveBody,
   shadow: beehiveShadow,

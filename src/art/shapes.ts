@@ -157,3 +157,49 @@ export function discs(ctx: Ctx, c: string, pts: readonly number[], ox: number, o
   }
   ctx.fill();
 }
+
+/** The steps of a wave of parts, each swaying by whole pixels: the pose that shows and each part's offset in it. */
+export interface WaveSteps {
+  /** How many poses the wave has: each a stretch of its phase over which no part's whole-pixel offset changes. */
+  poses: number;
+  /** The pose at the clock t. */
+  pose(t: number): number;
+  /** Part i's offset in a pose. */
+  at(pose: number, i: number): number;
+}
+
+/**
+ * Parts i = 0 … n − 1 swaying round(amp·sin(rate·t + i·spread)): the phase's circle cut where any part's
+ * rounded offset changes, so the whole row of parts has one picture per stretch (at most 4·amp·n of them), and
+ * every offset is read in the middle of its stretch, so a pose always paints the same.
+ */
+export function waveSteps(amp: number, rate: number, spread: number, n: number): WaveSteps {
+  const cuts: number[] = [];
+  for (let i = 0; i < n; i++)
+    for (let v = 0.5; v < amp; v++)
+      for (const s of [v, -v]) {
+        const a = Math.asin(s / amp);
+        for (const c of [a, Math.PI - a]) cuts.push((((c - i * spread) % TAU) + TAU) % TAU);
+      }
+  cuts.sort((a, b) => a - b);
+  const poses = Math.max(1, cuts.length);
+  const offsets = new Int8Array(poses * n);
+  for (let k = 0; k < poses; k++) {
+    const lo = cuts[k] ?? 0;
+    const hi = k + 1 < cuts.length ? cuts[k + 1] : (cuts[0] ?? 0) + TAU;
+    const mid = (lo + hi) / 2;
+    for (let i = 0; i < n; i++) offsets[k * n + i] = Math.round(amp * Math.sin(mid + i * spread));
+  }
+  return {
+    poses,
+    pose(t) {
+      const p = (((rate * t) % TAU) + TAU) % TAU;
+      if (!(p >= 0)) return 0;
+      // The stretch from the last cut at or before the phase; before the first cut, the one round from the last.
+      let k = poses - 1;
+      for (let j = 0; j < cuts.length && cuts[j] <= p; j++) k = j;
+      return k;
+    },
+    at: (pose, i) => offsets[pose * n + i],
+  };
+}

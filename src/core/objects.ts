@@ -11,8 +11,11 @@ export type ObjectPainter = (ctx: Ctx, x: number, y: number, o?: MapObject) => v
 /** Paints a part that depends on the anchor alone: a shadow on the ground, or a part that moves on its own. */
 export type PartPainter = (ctx: Ctx, x: number, y: number) => void;
 
-/** Which of a kept body's looks shows now: a whole number from 0 up to 63 (a season, a whole-pixel sway). */
-export type PoseOf = (x: number, y: number) => number;
+/**
+ * Which of a kept body's looks shows now: a whole number from 0 up to 127 (a season, a whole-pixel sway, the
+ * step of a wave), from the anchor and the object's record.
+ */
+export type PoseOf = (x: number, y: number, o?: MapObject) => number;
 
 export interface ObjectDef {
   /** The body. Kept as a sprite, it reads nothing of the state but the atlas and what its pose names. */

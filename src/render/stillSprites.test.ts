@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { keptTypes, type ObjectDef, objectDef } from '../core/objects';
+import { PARTS } from '../core/stamps';
 import { TB } from '../core/tb';
 import '../main';
 import { type Surface, setSurfaceMaker, setSurfaceScale } from '../core/offscreen';
@@ -83,20 +84,31 @@ describe('a kept body', () => {
   it.each(keptTypes())('%s is the same picture wherever its pose is the same', (type) => {
     const def = defOf(type);
     const byPose = new Map<number, string>();
-    const poses = new Set<number>();
+    const o = { type, x: 10, y: 6 };
     for (const st of STATES) {
       Object.assign(TB.state, st);
-      const pose = def.pose ? def.pose(320, 192) : 0;
-      expect(Number.isInteger(pose) && pose >= 0 && pose < 64).toBe(true);
-      poses.add(pose);
+      const pose = def.pose ? def.pose(320, 192, o) : 0;
+      expect(Number.isInteger(pose) && pose >= 0 && pose < 128).toBe(true);
       const r = recorder();
-      def.paint(r.ctx, 320, 192, { type, x: 10, y: 6 });
+      def.paint(r.ctx, 320, 192, o);
       const picture = r.log.join('\n');
       expect(byPose.get(pose) ?? picture).toBe(picture);
       byPose.set(pose, picture);
     }
-    // A sway steps a whole pixel at a time over a handful of poses; a season gives four.
-    expect(poses.size).toBeLessThanOrEqual(5);
+  });
+
+  it.each(Object.keys(PARTS))('the part %s paints each pose alike in every state', (id) => {
+    const part = PARTS[id];
+    for (let pose = 0; pose < 16; pose++) {
+      const pictures = new Set<string>();
+      for (const st of STATES) {
+        Object.assign(TB.state, st);
+        const r = recorder();
+        part.paint(r.ctx, 320, 192, pose, 8, 3);
+        pictures.add(r.log.join('\n'));
+      }
+      expect(pictures.size).toBe(1);
+    }
   });
 
   it('is laid between its live shadow and its live parts', () => {

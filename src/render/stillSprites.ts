@@ -3,7 +3,7 @@
 // it covers, and the frame blits it between the shadow laid live on the ground and the parts that move on
 // their own. A blit costs what five small shapes do, and most objects are scores of them.
 
-import type { ObjectDef, ObjectPainter } from '../core/objects';
+import type { ObjectDef } from '../core/objects';
 import {
   blitSurface,
   newKept,
@@ -14,6 +14,7 @@ import {
   surfaceScale,
   surfaceTransform,
 } from '../core/offscreen';
+import { type PartDef, setStamper } from '../core/stamps';
 import type { MapObject } from '../core/state';
 import { type Picture, TB } from '../core/tb';
 
@@ -25,12 +26,15 @@ export const SPRITE_UP = 64;
 export const SPRITE_RIGHT = 64;
 export const SPRITE_DOWN = 64;
 /** Poses a type may have: its key is a slot in a table of this many per size. */
-const POSES = 64;
+const POSES = 128;
+
+type Painter = (ctx: Ctx, x: number, y: number) => void;
 
 interface Sprite {
   pic: Surface;
   ctx: Ctx;
-  drawer: ObjectPainter;
+  /** The record's painter it was made from (a body's, a part's), so a redefined type is made again. */
+  drawer: unknown;
   /** What the body was painted with: the atlas, the only thing of the state these drawers read. */
   atlas: Picture | null;
   /** The picture's place from the anchor and its size, in logical pixels; it is made at the display's scale. */
@@ -102,19 +106,14 @@ function coverage(c: Ctx, w: number, h: number, k: number): [number, number, num
   return [lx, ly, Math.ceil((x1 + 1) / k) - lx, Math.ceil((y1 + 1) / k) - ly];
 }
 
-function paintBody(c: Ctx, drawer: ObjectPainter, o: MapObject, x: number, y: number): void {
-  c.imageSmoothingEnabled = false;
-  drawer(c, x, y, o);
-}
-
 /**
  * Paints the body into the scratch canvas, at the anchor's own whole pixels so it is the picture painted
  * there, and copies the pixels it covers into a picture of their own. At a display scale that is not a whole
  * number a logical pixel has no whole device pixels, so the whole box is kept instead.
  */
 function makeSprite(
-  drawer: ObjectPainter,
-  o: MapObject,
+  drawer: unknown,
+  paint: Painter,
   x: number,
   y: number,
   w: number,
@@ -125,7 +124,8 @@ function makeSprite(
   const atlas = TB.atlas;
   const paintAt = (c: Ctx, pic: Surface) => {
     surfaceTransform(c, pic, SPRITE_LEFT - x, SPRITE_UP - y);
-    paintBody(c, drawer, o, x, y);
+    c.imageSmoothingEnabled = false;
+    paint(c, x, y);
   };
   const whole = () => {
     const k = newKept(pw, ph);
@@ -149,15 +149,8 @@ function makeSprite(
   return { pic: t.pic, ctx: t.ctx, drawer, atlas, x: bx - SPRITE_LEFT, y: by - SPRITE_UP, w: bw, h: bh };
 }
 
-function spriteFor(
-  key: string,
-  drawer: ObjectPainter,
-  o: MapObject,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-): Sprite | null {
+/** The kept picture under a key, made from drawer; undefined where it must be made (the caller makes it). */
+function spriteFor(key: string, drawer: unknown): Sprite | null | undefined {
   if (spritesEpoch !== surfaceEpoch()) {
     sprites.clear();
     spritesEpoch = surfaceEpoch();
@@ -168,9 +161,33 @@ function spriteFor(
   if (sp?.ctx.isContextLost?.()) return null;
   if (sp && sp.drawer === drawer && sp.atlas === TB.atlas) return sp;
   if (sp) releaseSurface(sp.pic);
-  const made = makeSprite(drawer, o, x, y, w, h);
-  sprites.set(key, made);
-  return made;
+  return undefined;
+}
+
+function made(key: string, sp: Sprite | null): Sprite | null {
+  sprites.set(key, sp);
+  return sp;
+}
+
+function keeps(type: string): boolean {
+  return keeping === true || (keeping !== false && keeping.has(type));
+}
+
+/** Whether a piece is laid at whole pixels and a whole size the keys have room for. */
+function keyable(x: number, y: number, w: number, h: number, pose: number): boolean {
+  return (
+    Number.isInteger(x) &&
+    Number.isInteger(y) &&
+    Number.isInteger(w) &&
+    Number.isInteger(h) &&
+    w >= 1 &&
+    w <= 16 &&
+    h >= 1 &&
+    h <= 16 &&
+    Number.isInteger(pose) &&
+    pose >= 0 &&
+    pose < POSES
+  );
 }
 
 // Sprite keys by type, size and pose, made once each, so the frame builds no string.
@@ -206,13 +223,53 @@ export function drawStill(
   h: number,
   o: MapObject,
 ): boolean {
-  if (!def.kept || !(keeping === true || (keeping !== false && keeping.has(type)))) return false;
-  if (!Number.isInteger(x) || !Number.isInteger(y)) return false;
-  if (!(Number.isInteger(w) && Number.isInteger(h) && w >= 1 && w <= 16 && h >= 1 && h <= 16)) return false;
-  const pose = def.pose ? def.pose(x, y) : 0;
-  if (!(Number.isInteger(pose) && pose >= 0 && pose < POSES)) return false;
-  const sp = spriteFor(keyOf(type, w, h, pose), def.paint, o, x, y, w, h);
+  if (!def.kept || !keeps(type)) return false;
+  const pose = def.pose ? def.pose(x, y, o) : 0;
+  if (!keyable(x, y, w, h, pose)) return false;
+  const key = keyOf(type, w, h, pose);
+  const { paint } = def;
+  let sp = spriteFor(key, paint);
+  if (sp === undefined)
+    sp = made(
+      key,
+      makeSprite(paint, (c, px, py) => paint(c, px, py, o), x, y, w, h),
+    );
   if (!sp) return false;
   blitSurface(ctx, sp.pic, 0, 0, sp.w, sp.h, x + sp.x, y + sp.y, sp.w, sp.h);
   return true;
 }
+
+/**
+ * Blits the kept picture of a part's pose at the whole-pixel anchor (x, y), all of it or its columns sx to
+ * sx + sw; answers false, drawing nothing, where its type is not kept or no picture can be had.
+ */
+function drawPart(
+  ctx: Ctx,
+  part: PartDef,
+  pose: number,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  sx: number,
+  sw: number,
+): boolean {
+  if (!keeps(part.type) || !keyable(x, y, w, h, pose)) return false;
+  const key = keyOf(part.id, w, h, pose);
+  const { paint } = part;
+  let sp = spriteFor(key, paint);
+  if (sp === undefined)
+    sp = made(
+      key,
+      makeSprite(paint, (c, px, py) => paint(c, px, py, pose, w, h), x, y, w, h),
+    );
+  if (!sp) return false;
+  // The columns asked for, within the picture's own box; all of it where none are.
+  const cut = sw !== Number.POSITIVE_INFINITY;
+  const x0 = cut ? Math.max(sp.x, sx) : sp.x;
+  const x1 = cut ? Math.min(sp.x + sp.w, sx + sw) : sp.x + sp.w;
+  if (x1 > x0) blitSurface(ctx, sp.pic, x0 - sp.x, 0, x1 - x0, sp.h, x + x0, y + sp.y, x1 - x0, sp.h);
+  return true;
+}
+
+setStamper(drawPart);
