@@ -52,6 +52,7 @@ import './ui/calendar';
 import './ui/confirm';
 import './ui/festival';
 import './ui/help';
+import './ui/mapView';
 import './ui/npc';
 import './ui/relations';
 import './ui/romance';

@@ -431,6 +431,7 @@ export const artWaterVat = defineObject('waterVat', {
   live: waterVatLive,
   kept: 'close',
   blocks: true,
+  base: 'stone',
 });
 defineObject('flowerBed', { paint: artFlowerBed });
 defineObject('fruitTree', { paint: artFruitTree, blocks: true });
@@ -445,6 +446,7 @@ export const artBeanTrellis = defineObject('beanTrellis', {
   live: beanLeaves,
   kept: 'close',
   blocks: true,
+  base: 'soil',
 });
 defineObject('paddy', { paint: artPaddy });
 export const artFeedTrough = defineObject('feedTrough', {
@@ -452,6 +454,7 @@ export const artFeedTrough = defineObject('feedTrough', {
   shadow: feedTroughShadow,
   kept: 'exact',
   blocks: true,
+  base: 'earth',
 });
 export const artNestBox = defineObject('nestBox', {
   paint: artNestBoxBody,
@@ -469,6 +472,7 @@ export const artStoneMill = defineObject('stoneMill', {
   shadow: stoneMillShadow,
   kept: 'close',
   blocks: true,
+  base: 'stone',
 });
 export const artGrainBaskets = defineObject('grainBaskets', {
   paint: artGrainBasketsBody,

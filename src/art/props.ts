@@ -366,12 +366,14 @@ export const artBamboo = defineObject('bamboo', {
   pose: (x) => bambooSway(TB.state.time, x) + 2,
   kept: 'close',
   blocks: true,
+  base: 'earth',
 });
 export const artHaystack = defineObject('haystack', {
   paint: artHaystackBody,
   shadow: haystackShadow,
   kept: 'close',
   blocks: true,
+  base: 'earth',
 });
 export const artCart = defineObject('cart', {
   paint: artCartBody,
@@ -384,6 +386,7 @@ export const artFishRack = defineObject('fishRack', {
   shadow: fishRackShadow,
   kept: 'close',
   blocks: true,
+  base: 'boards',
 });
 export const artVeggie = defineObject('veggie', {
   paint: artVeggieBody,
@@ -402,6 +405,7 @@ export const artCenser = defineObject('censer', {
   live: censerSmoke,
   kept: 'close',
   blocks: true,
+  base: 'stone',
 });
 defineObject('dragonBoat', { paint: artDragonBoat });
 export const artTeaTable = defineObject('teaTable', {
@@ -409,6 +413,7 @@ export const artTeaTable = defineObject('teaTable', {
   shadow: teaTableShadow,
   kept: 'close',
   blocks: true,
+  base: 'stone',
 });
 export const artCargo = defineObject('cargo', {
   paint: artCargoBody,
@@ -423,14 +428,16 @@ export const artDryingRack = defineObject('dryingRack', {
   live: dryingBowl,
   kept: 'close',
   blocks: true,
+  base: 'boards',
 });
 defineObject('skiff', { paint: artSkiff });
 defineObject('snowman', { paint: artSnowman });
-defineObject('waterwheel', { paint: artWaterwheel, blocks: true });
+defineObject('waterwheel', { paint: artWaterwheel, blocks: true, base: 'boards' });
 export const artBeehive = defineObject('beehive', {
   paint: artBeehiveBody,
   shadow: beehiveShadow,
   live: bees,
   kept: 'close',
   blocks: true,
+  base: 'stone',
 });

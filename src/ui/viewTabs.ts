@@ -9,6 +9,7 @@ export const VIEW_TABS: readonly { type: string; label: string }[] = [
   { type: 'bag', label: '背包' },
   { type: 'calendar', label: '日历' },
   { type: 'relations', label: '乡亲' },
+  { type: 'map', label: '地图' },
 ];
 
 /** Openers by view type, filled in by the view modules. */
