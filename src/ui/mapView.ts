@@ -1,5 +1,7 @@
 // The map view: the farm, the village and the kiln drawn small, the ways between them, where the player
 // stands, and the places a press acts on, named as their action targets name them (core/targets.ts).
+
+import { line } from '../art/shapes';
 import { play } from '../audio/audio';
 import { FONT, fontFor, roundRect, text, textPx } from '../core/draw';
 import { blocksWalking } from '../core/objects';
@@ -43,6 +45,28 @@ const TILE_COLOURS: Record<string, string> = {
   W: '#d6cebe',
   F: '#a0703a',
 };
+/**
+ * The ways between the maps: where each leaves its map (world px), the map it leads to and where it comes out
+ * there (its row, `ty`, in world px); `drawn` for one line per road, the way back being the same road.
+ */
+export const MAP_WAYS: readonly {
+  from: string;
+  to: string;
+  x: number;
+  y: number;
+  ty: number;
+  drawn: boolean;
+}[] = [
+  { from: 'farm', to: 'village', x: 39 * 32 + 16, y: 23 * 32 + 16, ty: 18 * 32 + 16, drawn: true },
+  { from: 'village', to: 'farm', x: 16, y: 18 * 32 + 16, ty: 23 * 32 + 16, drawn: false },
+  { from: 'village', to: 'kiln', x: 20 * 32 + 16, y: 29 * 32 + 16, ty: 18 * 32 + 16, drawn: true },
+];
+
+function paneOf(map: string): Pane | null {
+  for (const p of MAP_PANES) if (p.map === map) return p;
+  return null;
+}
+
 const KILN_WALL = '#5a4034';
 const KILN_FLOOR = '#8a7a68';
 const SOLID_THING = 'rgba(48,72,44,.55)';
@@ -106,17 +130,17 @@ function overlaps(x: number, y: number, w: number, h: number): boolean {
   return false;
 }
 
-// Beside the point: right, left, above, below, then the four corners; the first free place, else the first.
-const SIDES = [
+// Beside the point: right, left, above, below, then right and left a row further up and down, and so on out;
+// the first free place, else the first. As x side (1 right, -1 left, 0 centred) and y in label heights.
+const SIDES: readonly (readonly [number, number])[] = [
   [1, -0.5],
   [-1, -0.5],
   [0, -1.3],
   [0, 0.3],
-  [1, -1.2],
-  [1, 0.2],
-  [-1, -1.2],
-  [-1, 0.2],
-] as const;
+];
+for (let k = 1; k <= 3; k++)
+  for (const dy of [-0.5 - k, -0.5 + k])
+    (SIDES as [number, number][]).push([1, dy], [-1, dy], [0, dy + Math.sign(dy)]);
 
 /** Finds a free place beside (px, py) for a label of the text and takes it; answers its index in `taken`. */
 function place(ctx: Ctx, str: string, px: number, py: number): number {
@@ -140,6 +164,13 @@ function place(ctx: Ctx, str: string, px: number, py: number): number {
 
 /** A dot at the point and the label laid at `taken[at]`, on a pale ground so it reads over any tile. */
 function label(ctx: Ctx, str: string, px: number, py: number, colour: string, at: number): void {
+  const lx = taken[at];
+  const ly = taken[at + 1];
+  // A label stepped away from its place keeps a thread back to it.
+  if (py < ly - 2 || py > ly + taken[at + 3] + 2) {
+    const ex = Math.min(Math.max(px, lx), lx + taken[at + 2]);
+    line(ctx, colour, 1, px, py, ex, py < ly ? ly : ly + taken[at + 3]);
+  }
   ctx.fillStyle = colour;
   ctx.fillRect(Math.round(px) - 2, Math.round(py) - 2, 5, 5);
   ctx.fillStyle = LABEL_FILL;
@@ -208,25 +239,20 @@ function renderMapView(ctx: Ctx, m: Modal): void {
   const r = m.rect;
   drawViewTabs(ctx, r, 'map');
   taken.length = 0;
-  const [farm, village, kiln] = MAP_PANES;
+  const kiln = MAP_PANES[2];
   const open = TB.state.flags.bridge === true;
-  // The farm's east road runs into the village's west street; the village's south road leads down to the kiln.
-  way(
-    ctx,
-    r.x + farm.x + 40 * farm.px,
-    r.y + farm.y + 23.5 * farm.px,
-    r.x + village.x,
-    r.y + village.y + 18 * village.px,
-    true,
-  );
-  way(
-    ctx,
-    r.x + village.x + 20.5 * village.px,
-    r.y + village.y + 30 * village.px,
-    r.x + village.x + 20.5 * village.px,
-    r.y + kiln.y,
-    open,
-  );
+  for (const w of MAP_WAYS) {
+    const from = paneOf(w.from);
+    const to = paneOf(w.to);
+    if (!from || !to || !w.drawn) continue;
+    // From the way's end on its map straight across to the next map's edge: left of it, or above it.
+    const x0 = r.x + from.x + (w.x * from.px) / 32;
+    const y0 = r.y + from.y + (w.y * from.px) / 32;
+    const across = to.x > from.x + 40 * from.px - 1;
+    const x1 = across ? r.x + to.x : x0;
+    const y1 = across ? r.y + to.y + (w.ty * to.px) / 32 : r.y + to.y;
+    way(ctx, x0, y0, x1, y1, w.to !== 'kiln' || open);
+  }
   for (const pane of MAP_PANES) {
     const rec = Object.hasOwn(TB.maps, pane.map) ? TB.maps[pane.map] : null;
     if (!rec || rec.g.length === 0) continue;
