@@ -64,6 +64,7 @@ import './ui/calendar';
 import './ui/confirm';
 import './ui/festival';
 import './ui/help';
+import './ui/mapView';
 import './ui/npc';
 import './ui/relations';
 import './ui/romance';

@@ -15,6 +15,7 @@ import { pageHidden, pageShown, watchTabs } from './game/tabs';
 import { pollGamepad } from './input/gamepad';
 import { bindInput, releaseAll } from './input/input';
 import * as main from './main';
+import { showCollision } from './render/collisionView';
 import { drawUnderDialog, releaseUnderDialog } from './render/underDialog';
 import { renderWorld } from './render/world';
 import { endTitleVisit, renderTitle } from './scenes/title';
@@ -200,6 +201,8 @@ export function boot(): void {
   window.addEventListener('blur', pauseAway);
   initMaps();
   TB.state = newState();
+  // A debug view for whoever works on the maps: the collision drawn over the world.
+  showCollision(new URLSearchParams(location.search).has('collision'));
   watchTabs();
   // Hidden or closed: keep the day's work, and let go of keys whose release this page will never see.
   window.addEventListener('pagehide', () => {

@@ -147,6 +147,7 @@ export const artWaterBuffalo = defineObject('waterBuffalo', {
   live: buffaloBreath,
   kept: 'close',
   blocks: true,
+  base: 'mud',
 });
 defineObject('chickens', { paint: artChickens });
 defineObject('pigeons', { paint: artPigeons });

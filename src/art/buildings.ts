@@ -7,12 +7,13 @@ import { ART_LAYERS } from '../core/plugins';
 import type { GameState } from '../core/state';
 import { artWarmLight, isNight, tint } from './light';
 import { box, curve, disc } from './shapes';
+import { paintWaySigns, waySignsLook } from './waySigns';
 
 type Ctx = CanvasRenderingContext2D;
 
-/** What the still dressing reads of the state: only whether it is winter (snow on the roofs). */
+/** What the still dressing reads of the state: whether it is winter (snow on the roofs), and the way signs'. */
 export function buildingLook(st: GameState): number {
-  return st.season === 3 ? 1 : 0;
+  return (st.season === 3 ? 1 : 0) | (waySignsLook(st) << 1);
 }
 
 const WARM = [
@@ -136,6 +137,7 @@ function villageDressing(ctx: Ctx, st: GameState): void {
 export function paintBuildingDressing(ctx: Ctx, map: string, st: GameState): void {
   if (map === 'farm') farmDressing(ctx, st);
   else if (map === 'village') villageDressing(ctx, st);
+  paintWaySigns(ctx, map, st);
 }
 
 const FIRE_GLOW = 'rgba(214,104,60,.08)';

@@ -539,6 +539,7 @@ export const artWaterVat = defineObject('waterVat', {
   live: waterVatLive,
   kept: 'close',
   blocks: true,
+  base: 'stone',
 });
 export const artFlowerBed = defineObject('flowerBed', {
   paint: artFlowerBedBody,
@@ -564,6 +565,7 @@ export const artBeanTrellis = defineObject('beanTrellis', {
   live: beanLeaves,
   kept: 'close',
   blocks: true,
+  base: 'soil',
 });
 defineObject('paddy', { paint: artPaddy });
 export const artFeedTrough = defineObject('feedTrough', {
@@ -571,6 +573,7 @@ export const artFeedTrough = defineObject('feedTrough', {
   shadow: feedTroughShadow,
   kept: 'exact',
   blocks: true,
+  base: 'earth',
 });
 export const artNestBox = defineObject('nestBox', {
   paint: artNestBoxBody,
@@ -592,6 +595,7 @@ export const artStoneMill = defineObject('stoneMill', {
   shadow: stoneMillShadow,
   kept: 'close',
   blocks: true,
+  base: 'stone',
 });
 export const artGrainBaskets = defineObject('grainBaskets', {
   paint: artGrainBasketsBody,

@@ -80,4 +80,4 @@ export const artRubble = defineObject('rubble', {
   shadow: rubbleShadow,
   kept: 'exact',
 });
-defineObject('torch', { paint: artTorch, blocks: true });
+defineObject('torch', { paint: artTorch, blocks: true, base: 'stone' });

@@ -382,12 +382,14 @@ export const artBamboo = defineObject('bamboo', {
   pose: (x) => bambooSway(TB.state.time, x) + 2,
   kept: 'close',
   blocks: true,
+  base: 'earth',
 });
 export const artHaystack = defineObject('haystack', {
   paint: artHaystackBody,
   shadow: haystackShadow,
   kept: 'close',
   blocks: true,
+  base: 'earth',
 });
 export const artCart = defineObject('cart', {
   paint: artCartBody,
@@ -400,6 +402,7 @@ export const artFishRack = defineObject('fishRack', {
   shadow: fishRackShadow,
   kept: 'close',
   blocks: true,
+  base: 'boards',
 });
 export const artVeggie = defineObject('veggie', {
   paint: artVeggieBody,
@@ -418,6 +421,7 @@ export const artCenser = defineObject('censer', {
   live: censerSmoke,
   kept: 'close',
   blocks: true,
+  base: 'stone',
 });
 defineObject('dragonBoat', { paint: artDragonBoat });
 export const artTeaTable = defineObject('teaTable', {
@@ -425,6 +429,7 @@ export const artTeaTable = defineObject('teaTable', {
   shadow: teaTableShadow,
   kept: 'close',
   blocks: true,
+  base: 'stone',
 });
 export const artCargo = defineObject('cargo', {
   paint: artCargoBody,
@@ -439,6 +444,7 @@ export const artDryingRack = defineObject('dryingRack', {
   live: dryingBowl,
   kept: 'close',
   blocks: true,
+  base: 'boards',
 });
 defineObject('skiff', { paint: artSkiff });
 defineObject('snowman', { paint: artSnowman });
@@ -449,6 +455,7 @@ export const artWaterwheel = defineObject('waterwheel', {
   pose: waterwheelPose,
   kept: 'close',
   blocks: true,
+  base: 'boards',
 });
 export const artBeehive = defineObject('beehive', {
   paint: artBeehiveBody,
@@ -456,4 +463,5 @@ export const artBeehive = defineObject('beehive', {
   live: bees,
   kept: 'close',
   blocks: true,
+  base: 'stone',
 });

@@ -37,7 +37,15 @@ export interface ObjectDef {
   kept?: 'exact' | 'close';
   /** Whether its whole footprint blocks walking; every other object can be walked through. */
   blocks?: boolean;
+  /**
+   * The footing laid under the whole footprint in the kept ground, for a blocking body that leaves part of a
+   * footprint tile bare: without it that tile would refuse the walk and look like open ground.
+   */
+  base?: FootingKind;
 }
+
+/** The looks of a footing: a stone slab, packed earth, a mud wallow, a plank floor, a raised bed. */
+export type FootingKind = 'stone' | 'earth' | 'mud' | 'boards' | 'soil';
 
 /** The records by type. */
 export const OBJECTS: Record<string, ObjectDef> = {};

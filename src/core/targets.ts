@@ -30,6 +30,20 @@ export interface ActionTarget<S = true> {
   /** The hint text, or a function of what the target concerns; '' shows no hint. */
   readonly prompt: string | ((subject: S) => string);
   readonly press: (subject: S) => void;
+  /**
+   * What the map view calls the place, marked at `where` (or `at`); or, for a target that stands in
+   * several places or shows only sometimes, the marks themselves. Absent, the map marks nothing.
+   */
+  readonly label?: string | (() => readonly MapMark[]);
+  /** Where the map marks a labelled target found rather than placed: the spot a player stands on to press. */
+  readonly where?: Place;
+}
+
+/** A labelled place of the map view, in world pixels of its map. */
+export interface MapMark {
+  readonly text: string;
+  readonly x: number;
+  readonly y: number;
 }
 
 const TARGETS = new Map<string, ActionTarget<unknown>[]>();
@@ -73,4 +87,20 @@ export function locate(t: ActionTarget<unknown>, r: number | undefined): unknown
 
 export function promptOf(t: ActionTarget<unknown>, subject: unknown): string {
   return typeof t.prompt === 'string' ? t.prompt : t.prompt(subject);
+}
+
+/** Fills `out` with the labelled places of a map, in the targets' priority order; answers how many. */
+export function marksOf(map: string, out: MapMark[]): number {
+  out.length = 0;
+  for (const t of targetsOf(map)) {
+    const l = t.label;
+    if (l === undefined || (t.when && !t.when())) continue;
+    if (typeof l === 'function') {
+      for (const m of l()) out.push(m);
+      continue;
+    }
+    const p = t.where ?? t.at;
+    if (p && l !== '') out.push({ text: l, x: p.x, y: p.y });
+  }
+  return out.length;
 }

@@ -3,7 +3,15 @@
 // the walk allocates nothing and every hint text is written once, by the target that owns it.
 import { nearTile } from '../core/maps';
 import { toast } from '../core/state';
-import { type ActionTarget, addTarget, isFallback, locate, promptOf, targetsOf } from '../core/targets';
+import {
+  type ActionTarget,
+  addTarget,
+  isFallback,
+  locate,
+  type MapMark,
+  promptOf,
+  targetsOf,
+} from '../core/targets';
 import { TB } from '../core/tb';
 import { openSleep } from './dialogs';
 
@@ -12,6 +20,9 @@ const P_SOUTH = 'E  去古窑（需修好田埂）';
 const NOTHING_HERE = '这里没有可做的事。靠近门、木牌或人再按「用」。';
 /** The village road's south end, where the way to the kiln begins. */
 const SOUTH_ROAD_Y = 896;
+
+const KILN_WAY_MARKS: readonly MapMark[] = [{ text: '古窑入口', x: 20 * 32 + 16, y: 29 * 32 + 16 }];
+const NO_MARKS: readonly MapMark[] = [];
 
 /** What the last walk found the target concerns (a villager's id, a chest, a spot; `true` for a place). */
 let subject: unknown = null;
@@ -82,6 +93,8 @@ addTarget({
   order: 10,
   find: () => (nearTile(10, 10, 1) && TB.state.player.y > 320) || null,
   prompt: P_DOOR,
+  label: '家',
+  where: { x: 10 * 32 + 16, y: 11 * 32 + 16 },
   press: () => openSleep(),
 });
 
@@ -91,5 +104,7 @@ addTarget({
   map: 'village',
   order: 1000,
   prompt: () => (TB.state.player.y > SOUTH_ROAD_Y ? P_SOUTH : ''),
+  // The way to the kiln shows on the map once the ridge is mended, at the road's south end.
+  label: () => (TB.state.flags.bridge === true ? KILN_WAY_MARKS : NO_MARKS),
   press: () => toast(NOTHING_HERE),
 });

@@ -129,5 +129,7 @@ addTarget({
   order: 20,
   find: () => nearTile(19, 13, 1) || null,
   prompt: 'E  查看委托板',
+  label: '委托板',
+  where: { x: 19 * 32 + 16, y: 14 * 32 + 16 },
   press: () => openBoard(),
 });

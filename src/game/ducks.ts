@@ -105,6 +105,7 @@ addTarget({
   reach: 70,
   hint: 78,
   prompt: 'E  鸭舍：喂食 / 收蛋',
+  label: '鸭舍',
   press: () => interactCoop(),
 });
 addTarget({
@@ -115,5 +116,8 @@ addTarget({
   reach: 74,
   hint: 80,
   prompt: 'E  鱼塘：起网收鱼',
+  // The net is in reach only from the ridge east of the buffalo: the map points there.
+  label: '鱼塘起网处',
+  where: { x: 32 * 32 + 16, y: 14 * 32 + 16 },
   press: () => interactPond(),
 });

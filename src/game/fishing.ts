@@ -3,7 +3,7 @@ import { play } from '../audio/audio';
 import { facingVec, tileAt } from '../core/maps';
 import { save } from '../core/save';
 import { addItem, rand, toast, useEnergy } from '../core/state';
-import { addTarget } from '../core/targets';
+import { addTarget, type MapMark } from '../core/targets';
 import { TB } from '../core/tb';
 import {
   FISH_CAST_ENERGY,
@@ -49,6 +49,13 @@ export function facingWater(): boolean {
   return tileAt(tx, ty) === 'w';
 }
 
+/** The map view's marks of the named spots, where a player stands to cast. */
+const FISH_MARKS: readonly MapMark[] = FISH_SPOTS.map((f) => ({
+  text: '钓鱼处',
+  x: f.x * 32 + 16,
+  y: f.y * 32 + 16,
+}));
+
 const FISH_PROMPTS = new Map<FishSpot, string>(FISH_SPOTS.map((f) => [f, `E  钓鱼 · ${f.name}`]));
 
 // A named spot answers before the pond's net, plain water after every other farm station; the spot's
@@ -59,6 +66,7 @@ addTarget({
   order: 30,
   find: () => (facingWater() && fishSpotAt()) || null,
   prompt: (spot: FishSpot) => FISH_PROMPTS.get(spot) ?? '',
+  label: () => FISH_MARKS,
   press: () => fish(),
 });
 addTarget({

@@ -4,7 +4,7 @@ import { play } from '../audio/audio';
 import { trueTable } from '../core/guards';
 import { defineSaved } from '../core/records';
 import { save } from '../core/save';
-import { addTarget } from '../core/targets';
+import { addTarget, type MapMark } from '../core/targets';
 import { TB } from '../core/tb';
 import { SCENIC, type ScenicDef } from '../data/scenic';
 import { openModal } from './dialogs';
@@ -75,6 +75,23 @@ export function openScenic(id: string): void {
   });
 }
 
+// Each spot's mark on the map view, written once; the map shows the recorded ones only.
+const SCENIC_MARKS = new Map<ScenicDef, MapMark>(
+  SCENIC.map((sp) => [sp, { text: sp.name, x: sp.tx * 32 + 16, y: sp.ty * 32 + 16 }]),
+);
+const recordedMarks: MapMark[] = [];
+
+/** The marks of the spots of a map the player has recorded. */
+function recordedOn(map: string): readonly MapMark[] {
+  recordedMarks.length = 0;
+  const rec = TB.state.scenic;
+  for (const sp of SCENIC) {
+    const m = SCENIC_MARKS.get(sp);
+    if (m && sp.map === map && Object.hasOwn(rec, sp.id) && rec[sp.id] === true) recordedMarks.push(m);
+  }
+  return recordedMarks;
+}
+
 defineSaved('scenic', { load: trueTable });
 // A spot answers on the farm only after the stations, the water and the field; in the village after the
 // market, the board and the villagers. Its 54 px reach is scenicNear's.
@@ -89,5 +106,6 @@ for (const [map, order] of [
     find: () => scenicNear(map),
     prompt: scenicPrompt,
     press: (sp: ScenicDef) => openScenic(sp.id),
+    label: () => recordedOn(map),
   });
 }

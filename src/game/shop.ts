@@ -91,5 +91,7 @@ addTarget({
   order: 10,
   find: () => nearTile(11, 10, 1) || null,
   prompt: 'E  进集市',
+  label: '集市',
+  where: { x: 11 * 32 + 16, y: 11 * 32 + 16 },
   press: () => openShop(),
 });

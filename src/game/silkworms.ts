@@ -243,6 +243,7 @@ addTarget({
   reach: 68,
   hint: 74,
   prompt: silkwormPrompt,
+  label: '蚕室',
   press: () => openSilkworm(),
 });
 addTarget({

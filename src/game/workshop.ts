@@ -159,6 +159,7 @@ addTarget({
   reach: 72,
   hint: 78,
   prompt: 'E  进作坊：加工 / 升级农具',
+  label: '作坊',
   press: () => openWorkshop(),
 });
 

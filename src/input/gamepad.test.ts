@@ -55,12 +55,12 @@ describe('a gamepad', () => {
 
   it('opens the bag with the north button and goes between the views with the shoulders, round the ends', () => {
     const seen: (string | undefined)[] = [];
-    for (const b of [3, 5, 5, 5, 4, 3, 3]) {
+    for (const b of [3, 5, 5, 5, 5, 5, 4, 3]) {
       pollGamepad([pad({ down: [b] })]);
       pollGamepad([pad()]);
       seen.push(TB.state.modal?.type);
     }
-    expect(seen).toEqual(['bag', 'calendar', 'relations', 'journal', 'relations', 'bag', undefined]);
+    expect(seen).toEqual(['bag', 'calendar', 'relations', 'journal', 'map', 'bag', 'map', 'bag']);
     openModal('help');
     pollGamepad([pad({ down: [3] })]);
     pollGamepad([pad({ down: [5] })]);

@@ -351,7 +351,7 @@ export function drawKilnPillar(ctx: Ctx, x: number, y: number): void {
   for (let i = 0; i < 4; i++) ctx.fillRect(x + 8, y - 8 + 9 * i, 16, 2);
 }
 
-defineObject('tree', { paint: drawTree, blocks: true });
+defineObject('tree', { paint: drawTree, blocks: true, base: 'stone' });
 export const drawCoop = defineObject('coop', { paint: drawCoopBody, shadow: coopShadow, blocks: true });
 defineObject('sign', { paint: drawSign, kept: 'exact' });
 // The village's commission board is a sign that stands in the way.
@@ -366,6 +366,7 @@ export const drawWillow = defineObject('willow', {
   pose: (x) => willowSway(TB.state.time, x) + 2,
   kept: 'close',
   blocks: true,
+  base: 'earth',
 });
 export const drawReed = defineObject('reed', { paint: drawReedBody, shadow: reedShadow, kept: 'close' });
 export const drawLotus = defineObject('lotus', { paint: drawLotusBody, live: lotusFlower, kept: 'close' });
@@ -386,14 +387,16 @@ export const drawWoodpile = defineObject('woodpile', {
   shadow: woodpileShadow,
   kept: 'exact',
   blocks: true,
+  base: 'earth',
 });
 export const drawJar = defineObject('jar', {
   paint: drawJarBody,
   shadow: jarShadow,
   kept: 'close',
   blocks: true,
+  base: 'stone',
 });
-defineObject('clothesline', { paint: drawClothesline, blocks: true });
+defineObject('clothesline', { paint: drawClothesline, blocks: true, base: 'earth' });
 defineObject('flag', { paint: drawFlag, kept: 'exact' });
 export const drawStone = defineObject('stone', { paint: drawStoneBody, shadow: stoneShadow, kept: 'close' });
 export const drawMulberry = defineObject('mulberry', {

@@ -13,6 +13,7 @@ import { updateCamera } from '../game/movement';
 import { drawAtlas } from './atlas';
 import { drawBuildingShadows, drawFoundations } from './bases';
 import { drawEnemy, drawNPC, drawPlayer, drawSpouse, SPOUSE_Y } from './characters';
+import { drawCollision } from './collisionView';
 import { blitGround, paintGround } from './groundCache';
 import { drawStill, SPRITE_DOWN, SPRITE_LEFT, SPRITE_RIGHT, SPRITE_UP } from './stillSprites';
 
@@ -214,6 +215,7 @@ export function renderWorld(ctx: Ctx): void {
 
   if (kiln) KILN_LAYERS.drawEnemies?.(ctx);
   art.artScenic?.(ctx);
+  drawCollision(ctx, name, m, x0, y0, x1, y1);
   ctx.restore();
 
   art.artAtmosphere?.(ctx, s);

@@ -6,6 +6,7 @@ import { replaceSave, save } from '../core/save';
 import type { Button } from '../core/state';
 import { TB } from '../core/tb';
 import { ITEM_IDS } from '../data/items';
+import { SCENIC } from '../data/scenic';
 import { openBoard } from '../game/board';
 import { openConfirm, openFestival, openModal, openNotice, openSleep } from '../game/dialogs';
 import { openBossWin } from '../game/guardian';
@@ -24,6 +25,7 @@ import { openBag } from './bag';
 import { openCalendar } from './calendar';
 import { openHelp } from './help';
 import { openJournal } from './journal';
+import { openMapView } from './mapView';
 import { openRelations } from './relations';
 import { openSettings } from './settings';
 
@@ -83,6 +85,15 @@ const DIALOGS: [string, () => void][] = [
     },
   ]),
   ['settings', openSettings],
+  [
+    'map',
+    () => {
+      // Every scenic spot recorded and the ridge repaired: the most labels the map can show.
+      TB.state.flags.bridge = true;
+      for (const spot of SCENIC) TB.state.scenic[spot.id] = true;
+      openMapView();
+    },
+  ],
   [
     'backups',
     () => {

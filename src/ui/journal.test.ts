@@ -83,9 +83,12 @@ describe('the journal view', () => {
     key('i');
     key('j');
     expect(TB.state.modal?.type).toBe('journal');
-    // The shoulders go round the four views: journal → bag, and back.
+    // The shoulders go round the views: journal → map → bag, and back.
+    stepView(1);
+    expect(TB.state.modal?.type).toBe('map');
     stepView(1);
     expect(TB.state.modal?.type).toBe('bag');
+    stepView(-1);
     stepView(-1);
     expect(TB.state.modal?.type).toBe('journal');
     // Over another dialog J does nothing.

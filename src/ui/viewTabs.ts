@@ -10,6 +10,7 @@ export const VIEW_TABS: readonly { type: string; label: string }[] = [
   { type: 'calendar', label: '日历' },
   { type: 'relations', label: '乡亲' },
   { type: 'journal', label: '手记' },
+  { type: 'map', label: '地图' },
 ];
 
 /** The one card of the three views, so going across by the tabs never moves or resizes it. */
