@@ -21,7 +21,8 @@ import './game/day';
 import './game/festivals';
 
 // ---- The farm and its household: the coop and pond, the rod, the silkworm room, the workshop, tools, wood
-import './game/ducks';
+import './game/coop';
+import './game/pond';
 import './game/fishing';
 import './game/silkworms';
 import './game/upgrades';

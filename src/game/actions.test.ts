@@ -10,7 +10,8 @@ import { collides } from './movement';
 // Every capability with an action target.
 import './board';
 import './combat';
-import './ducks';
+import './coop';
+import './pond';
 import './field';
 import './shop';
 import './scenic';

@@ -4,7 +4,8 @@ import { hasSave } from '../core/save';
 import { TB } from '../core/tb';
 import { resetGame } from '../test/reset';
 import { onAction } from './actions';
-import './ducks';
+import './coop';
+import './pond';
 import { fish, whiteFishChance } from './fishing';
 
 function draw(r: number): void {

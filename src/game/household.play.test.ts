@@ -18,7 +18,8 @@ import {
 import { resetGame } from '../test/reset';
 import '../ui/silkworm';
 import '../ui/workshop';
-import './ducks';
+import './coop';
+import './pond';
 import './fishing';
 import './silkworms';
 import './workshop';

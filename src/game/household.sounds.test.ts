@@ -3,8 +3,9 @@ import { beforeEach, expect, it, vi } from 'vitest';
 import { play } from '../audio/audio';
 import { TB } from '../core/tb';
 import { resetGame } from '../test/reset';
-import { interactCoop, interactPond } from './ducks';
+import { interactCoop } from './coop';
 import { fish } from './fishing';
+import { interactPond } from './pond';
 import {
   collectAllSilkworm,
   collectLoom,
