@@ -1,5 +1,6 @@
 // The Game state: its types, the new-game record and the small operations every rule shares.
 // A new game or a load replaces TB.state whole, so read TB.state at the moment of use.
+import { WORKSHOP_SLOTS } from '../data/workshop';
 import { type Journal, newJournal } from './journalState';
 import { platform } from './platform';
 import { TB } from './tb';
@@ -177,10 +178,9 @@ export function makeTray(): Tray {
 }
 
 export function makeWorkshopSlots(): Slot[] {
-  return [
-    { left: 0, ready: false },
-    { left: 0, ready: false },
-  ];
+  const out: Slot[] = [];
+  for (let i = 0; i < WORKSHOP_SLOTS; i++) out.push({ left: 0, ready: false });
+  return out;
 }
 
 export function newNpcState(): NpcState {

@@ -18,7 +18,7 @@ import {
 import { addTarget } from '../core/targets';
 import { TB } from '../core/tb';
 import { itemName } from '../data/items';
-import { RECIPES, type RecipeDef, VEG_IDS, VEG_WILDCARD } from '../data/workshop';
+import { RECIPES, type RecipeDef, VEG_IDS, VEG_WILDCARD, WORKSHOP_SLOTS } from '../data/workshop';
 import { openModal } from './dialogs';
 import { journalCount } from './journal';
 
@@ -199,9 +199,9 @@ defineSaved('workshop', {
       const st = table(ws[id]);
       // Older saves had one vat per station, its members on the station itself.
       const list: unknown[] = Array.isArray(st.slots)
-        ? st.slots.slice(0, 2)
+        ? st.slots.slice(0, WORKSHOP_SLOTS)
         : [{ left: st.left, ready: st.ready }];
-      while (list.length < 2) list.push({ left: 0, ready: false });
+      while (list.length < WORKSHOP_SLOTS) list.push({ left: 0, ready: false });
       out[id] = { slots: list.map((x) => loadSlot(x, RECIPES[id].days)) };
     }
     return out;

@@ -3,6 +3,7 @@
 
 import { line } from '../art/shapes';
 import { play } from '../audio/audio';
+import { touchControlsShown } from '../core/device';
 import { FONT, fontFor, roundRect, text, textPx } from '../core/draw';
 import { blocksWalking } from '../core/objects';
 import { KEY_VIEWS, MODAL_RENDERERS } from '../core/plugins';
@@ -81,6 +82,8 @@ const YOU_RING = 'rgba(216,58,42,.35)';
 const LABEL_SIZE = 12;
 const YOU_TEXT = '你在这里';
 const NOTE = '按 G 打开或合上地图；小红点是你。';
+// A finger has no G: on touch the note keeps only what it can use.
+const NOTE_TOUCH = '小红点是你。';
 const NOTE_SHUT = '去古窑的田埂还没修好。';
 
 /** The colour of a tile on the small map. */
@@ -264,7 +267,7 @@ function renderMapView(ctx: Ctx, m: Modal): void {
   drawYou(ctx);
   const ny = r.y + r.h - 40;
   roundRect(ctx, r.x + 40, ny - 8, 470, 34, 8, DLG.rowFill);
-  text(ctx, NOTE, r.x + 54, ny, 15, DLG.body, DLG.plain);
+  text(ctx, touchControlsShown() ? NOTE_TOUCH : NOTE, r.x + 54, ny, 15, DLG.body, DLG.plain);
   if (!open) text(ctx, NOTE_SHUT, r.x + kiln.x, r.y + kiln.y + 20 * kiln.px + 10, 14, DLG.faint, DLG.plain);
 }
 
