@@ -2,6 +2,7 @@
 // window glow is made of.
 import {
   blitSurface,
+  mayMake,
   newKept,
   type Surface,
   surfaceEpoch,
@@ -60,6 +61,7 @@ function lightPicture(r: number, c: string): Kept | null {
   }
   const had = byRadius.get(r);
   if (had !== undefined) return had;
+  if (!mayMake()) return null;
   const half = Math.ceil(r) + 1;
   const k = r < 512 ? newKept(2 * half, 2 * half) : null;
   let made: Kept | null = null;

@@ -21,6 +21,7 @@ import {
 import { SERIF, text } from '../core/draw';
 import {
   blitSurface,
+  mayMake,
   newKept,
   type Surface,
   surfaceEpoch,
@@ -71,6 +72,7 @@ export function keepTreeCrowns(on: boolean): void {
 function crownPicture(): Surface | null {
   if (crown && crown.epoch === surfaceEpoch()) return crown.ctx.isContextLost?.() ? null : crown.pic;
   crown = null;
+  if (!mayMake()) return null;
   const k = newKept(CROWN_W, CROWN_H);
   if (!k) return null;
   surfaceTransform(k.ctx, k.pic, -CROWN_X, -CROWN_Y);

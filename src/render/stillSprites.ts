@@ -5,6 +5,7 @@
 import { SPRITE_LIVE, SPRITE_POSES, SPRITE_SHADOWS, spritePaint } from '../art/shapes';
 import {
   blitSurface,
+  mayMake,
   newKept,
   newSurface,
   releaseSurface,
@@ -233,6 +234,8 @@ function spriteFor(
   // While its context is lost the object is painted in place; the restore makes every sprite again.
   if (sp?.ctx.isContextLost?.()) return null;
   if (sp && sp.drawer === drawer && sp.atlas === TB.atlas) return sp;
+  // Not this frame: painted in place until a frame has room to make it.
+  if (!mayMake()) return null;
   if (sp) releaseSurface(sp.pic);
   const made = makeSprite(drawer, o, x, y, w, h);
   sprites.set(key, made);

@@ -3,6 +3,7 @@
 // values it shows) changes, then blitted. Where no picture can be had (Node, a lost context) it paints directly.
 import {
   blitSurface,
+  mayMake,
   newKept,
   releaseSurface,
   type Surface,
@@ -58,6 +59,7 @@ function sameKey(b: KeptStrip): boolean {
 function surfaceFor(b: KeptStrip): Ctx | null {
   if (b.pic && b.epoch !== surfaceEpoch()) keepStrip(b, b.keeping);
   if (!b.pic) {
+    if (!mayMake()) return null;
     const k = newKept(1280, b.h);
     b.pic = k?.pic ?? null;
     b.ctx = k?.ctx ?? null;
