@@ -5,6 +5,7 @@
 
 import {
   blitSurface,
+  made,
   mayMake,
   newKept,
   type Surface,
@@ -180,6 +181,7 @@ export function artAtmosphere(ctx: Ctx, st: GameState): void {
     k.ctx.clearRect(0, 0, W, H);
     paintGrade(k.ctx, st);
     k.key = key;
+    made();
   }
   blitSurface(ctx, k.pic, 0, 0, W, H, 0, 0, W, H);
 }

@@ -10,6 +10,7 @@ import { detailLook, detailPlotLook } from '../art/groundDetail';
 import { FIELD_H, FIELD_W, FIELD_X0, FIELD_Y0, fieldPlot, isField } from '../core/maps';
 import {
   blitSurface,
+  made,
   mayMake,
   newKept,
   type Surface,
@@ -528,6 +529,7 @@ export function blitGround(ctx: Ctx, name: string, m: MapRec, bg: string, cx: nu
     repaintBlink(k, m, blink, BX, BY, BX + BW, BY + BH);
     k.fresh[blink] = 1;
   }
+  made();
 
   const pw = k.w * 32 + 2 * PAD;
   const ph = k.h * 32 + 2 * PAD;

@@ -21,6 +21,7 @@ import {
 import { SERIF, text } from '../core/draw';
 import {
   blitSurface,
+  made,
   mayMake,
   newKept,
   type Surface,
@@ -78,6 +79,7 @@ function crownPicture(): Surface | null {
   surfaceTransform(k.ctx, k.pic, -CROWN_X, -CROWN_Y);
   k.ctx.imageSmoothingEnabled = false;
   paintCrown(k.ctx, 0, 0);
+  made();
   crown = { pic: k.pic, ctx: k.ctx, epoch: surfaceEpoch() };
   return k.pic;
 }

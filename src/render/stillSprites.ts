@@ -5,6 +5,7 @@
 import { SPRITE_LIVE, SPRITE_POSES, SPRITE_SHADOWS, spritePaint } from '../art/shapes';
 import {
   blitSurface,
+  made,
   mayMake,
   newKept,
   newSurface,
@@ -235,11 +236,12 @@ function spriteFor(
   if (sp?.ctx.isContextLost?.()) return null;
   if (sp && sp.drawer === drawer && sp.atlas === TB.atlas) return sp;
   // Not this frame: painted in place until a frame has room to make it.
-  if (!mayMake()) return null;
+  if (!mayMake(true)) return null;
   if (sp) releaseSurface(sp.pic);
-  const made = makeSprite(drawer, o, x, y, w, h);
-  sprites.set(key, made);
-  return made;
+  const sprite = makeSprite(drawer, o, x, y, w, h);
+  made();
+  sprites.set(key, sprite);
+  return sprite;
 }
 
 // Sprite keys by type, size and pose, made once each, so the frame builds no string.

@@ -3,6 +3,7 @@
 // values it shows) changes, then blitted. Where no picture can be had (Node, a lost context) it paints directly.
 import {
   blitSurface,
+  made,
   mayMake,
   newKept,
   releaseSurface,
@@ -85,6 +86,7 @@ export function drawStrip(ctx: Ctx, b: KeptStrip, paint: (c: Ctx) => void): void
     c.restore();
     b.last.set(b.key);
     b.valid = true;
+    made();
   }
   blitSurface(ctx, b.pic, 0, 0, 1280, b.h, 0, b.y, 1280, b.h);
 }
