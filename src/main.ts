@@ -15,6 +15,7 @@ import { bindInput, releaseAll } from './input/input';
 import { drawUnderDialog, releaseUnderDialog } from './render/underDialog';
 import { renderWorld } from './render/world';
 import { endTitleVisit, renderTitle } from './scenes/title';
+import { warmupStep, warmupTitleStep } from './scenes/warmup';
 import { renderHUD } from './ui/hud';
 import { renderModal } from './ui/modal';
 import { pauseGame, renderPause } from './ui/pause';
@@ -146,6 +147,17 @@ export function assetDone(): void {
   loadingLine?.classList.add('hidden');
   TB.state.scene = 'title';
   globalThis.requestAnimationFrame?.(loop);
+  prepareInIdle();
+}
+
+/** Prepares the farm's first frame in the title's idle time, one short slice per idle period. */
+function prepareInIdle(): void {
+  const g = globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => number };
+  const next = (): void => {
+    if (warmupStep()) prepareInIdle();
+  };
+  if (typeof g.requestIdleCallback === 'function') g.requestIdleCallback(next, { timeout: 1000 });
+  else setTimeout(next, 50);
 }
 
 function loadImage(src: string, done: (img: Picture | null) => void): void {
@@ -205,6 +217,11 @@ export function boot(): void {
     pauseAway();
     pageHidden(false);
   });
+  // The title's first frame is prepared in tasks of its own while the pictures load.
+  const titleSlice = (): void => {
+    if (warmupTitleStep()) setTimeout(titleSlice, 0);
+  };
+  setTimeout(titleSlice, 0);
   loadImage(ATLAS_SRC, (img) => {
     TB.atlas = img;
     if (!img && loadingLine) loadingLine.textContent = `素材加载失败：${ATLAS_SRC}`;
