@@ -3,11 +3,12 @@
 // the kept pictures of a new game's farm are made. Done all at once on 「新开一局」 that was a stall of a third
 // of a second on a phone's CPU. Each slice paints a fresh game's farm, drawn into a scratch canvas, with the
 // real game record put back before the slice ends; drawing never changes the record it reads.
+
+import { artPaintTitle } from '../art/title';
 import { beginFrameMaking, makingWaits, newKept } from '../core/offscreen';
 import { ART_LAYERS, ART_PROPS, OBJECT_DRAWERS } from '../core/plugins';
 import { ensureField, type GameState, newState } from '../core/state';
 import { TB } from '../core/tb';
-import { artPaintTitle } from '../art/title';
 import { renderWorld } from '../render/world';
 import { renderHUD } from '../ui/hud';
 import { renderTitle } from './title';
