@@ -37,7 +37,9 @@ const settled = (page: Page) =>
 it('boots to the title and starts a new game and continues one without a long stall', async () => {
   const page = await watched();
   await page.goto(game.url);
-  await page.waitForFunction(() => (window as any).TB?.state?.scene === 'title', undefined, { timeout: 30_000 });
+  await page.waitForFunction(() => (window as any).TB?.state?.scene === 'title', undefined, {
+    timeout: 30_000,
+  });
   await frames(page, 3);
   const boot = await longTasks(page);
   // The title's idle time: the farm's first frame is prepared in slices.
@@ -52,7 +54,9 @@ it('boots to the title and starts a new game and continues one without a long st
 
   await page.evaluate(() => (window as any).TB.save(true));
   await page.reload();
-  await page.waitForFunction(() => (window as any).TB?.state?.scene === 'title', undefined, { timeout: 30_000 });
+  await page.waitForFunction(() => (window as any).TB?.state?.scene === 'title', undefined, {
+    timeout: 30_000,
+  });
   await page.waitForTimeout(3000);
   await longTasks(page);
   // 「继续农活」 takes the place of 「新开一局」 once there is a save.
@@ -74,7 +78,9 @@ it('draws less sharply while the frames cost too much, and as chosen in the sett
   // A sharp display on a slow CPU: the farm cannot hold 60 Hz at twice 1280×720.
   const page = await watched({ width: 1280, height: 720 }, 2);
   await page.goto(game.url);
-  await page.waitForFunction(() => (window as any).TB?.state?.scene === 'title', undefined, { timeout: 30_000 });
+  await page.waitForFunction(() => (window as any).TB?.state?.scene === 'title', undefined, {
+    timeout: 30_000,
+  });
   const width = () => page.evaluate(() => (document.getElementById('game') as HTMLCanvasElement).width);
   expect(await width()).toBe(2560);
   await page.evaluate(() => (window as any).TB.startGame(true));

@@ -46,11 +46,11 @@ const touchHide = (): void => touch('hide');
 const qualityAuto = (): void => sharpness('auto');
 const qualitySharp = (): void => sharpness('sharp');
 const qualitySaver = (): void => sharpness('saver');
-// What each choice of 画质 does, beside its buttons.
+// What each choice of 画质 does, beside its buttons: six characters, which still fit in the larger type.
 const QUALITY_NOTE: Record<Quality, string> = {
-  auto: '按设备流畅度调整',
-  sharp: '按屏幕清晰度绘制',
-  saver: '按标准清晰度绘制',
+  auto: '随设备流畅度',
+  sharp: '按屏幕清晰度',
+  saver: '按标准清晰度',
 };
 const exportHere = (): void => {
   exportSave();
