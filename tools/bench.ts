@@ -78,7 +78,9 @@ async function main(): Promise<void> {
   const { url, server } = await serveDir('dist', ISOLATION);
   let failed = false;
   try {
-    for (const scale of SCALES) failed = (await benchAt(browser, url, scale)) || failed;
+    // BENCH_PHONE=only skips the desktop tables, for tuning what only the phone shows.
+    if (process.env.BENCH_PHONE !== 'only')
+      for (const scale of SCALES) failed = (await benchAt(browser, url, scale)) || failed;
     for (const adaptive of [false, true]) failed = (await benchPhone(browser, url, adaptive)) || failed;
   } finally {
     await browser.close();

@@ -1,11 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { type Adaptive, adaptFrame, adaptTop, newAdaptive, stepDown, stepUp, WINDOW } from './quality';
+import {
+  type Adaptive,
+  adaptFrame,
+  adaptTop,
+  newAdaptive,
+  SLOW_MS,
+  stepDown,
+  stepUp,
+  WINDOW,
+} from './quality';
+
+// The costs below are written for a slow frame of 9.17 ms and scaled to the rule's own.
+const U = SLOW_MS / 9.17;
 
 /** A device whose frame costs a fixed part plus a part that grows with the pixels filled. */
 const device =
   (fixed: number, perPixel: number) =>
   (k: number): number =>
-    fixed + perPixel * k * k;
+    U * (fixed + perPixel * k * k);
 
 interface Run {
   scales: number[];
@@ -60,18 +72,18 @@ describe('the adaptive scale', () => {
     ['steady slow, lightly', 2, device(2, 2.2), 1.6],
     ['steady slow, heavily', 2, device(4, 4), 1],
     ['a phone sideways at its own scale', 1.62, device(3, 3.5), 1.3],
-    ['hopeless at any scale', 2, () => 40, 1],
+    ['hopeless at any scale', 2, () => 40 * U, 1],
     [
       'a slow start (the first frames make pictures)',
       2,
-      (k: number, i: number) => (i < 24 ? 35 : device(1, 1)(k)),
+      (k: number, i: number) => (i < 24 ? 35 * U : device(1, 1)(k)),
       2,
     ],
-    ['a single spike each second', 2, (k: number, i: number) => (i % 60 === 7 ? 45 : device(1, 1)(k)), 2],
+    ['a single spike each second', 2, (k: number, i: number) => (i % 60 === 7 ? 45 * U : device(1, 1)(k)), 2],
     [
       'two spikes close together, now and then',
       2,
-      (k: number, i: number) => (i % 97 < 2 ? 30 : device(1, 1)(k)),
+      (k: number, i: number) => (i % 97 < 2 ? 30 * U : device(1, 1)(k)),
       2,
     ],
   ])('%s: settles at its scale and never goes back and forth', (_, top, cost, settle) => {
@@ -97,7 +109,7 @@ describe('the adaptive scale', () => {
   it('takes back a step up that does not hold and never tries it again', () => {
     // Cheap enough at 1.3 to try 1.6 by the estimate, but 1.6 costs more than the estimate says.
     const a = newAdaptive(2);
-    const cost = (k: number) => (k >= 1.6 ? 12 : k >= 1.3 ? 4 : 3);
+    const cost = (k: number) => U * (k >= 1.6 ? 12 : k >= 1.3 ? 4 : 3);
     const r = run(a, 5 * MINUTE, cost);
     expect(r.scales[r.scales.length - 1]).toBe(1.3);
     expect(r.changes).toBe(4);
@@ -117,7 +129,7 @@ describe('the adaptive scale', () => {
     r = run(
       a,
       MINUTE,
-      () => 0.5,
+      () => 0.5 * U,
       () => true,
     );
     expect(new Set(r.scales)).toEqual(new Set([down]));

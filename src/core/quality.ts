@@ -10,12 +10,13 @@ export const LADDER: readonly number[] = [2, 1.6, 1.3, 1];
 /** Frames judged together: half a second at 60 Hz. */
 export const WINDOW = 30;
 /**
- * A frame is slow when its script takes more than this: what is left of the 16.7 ms is what rasterising and
- * compositing the picture need, and on a phone they need about as much again.
+ * A frame is slow when its script takes more than this. What is left of the 16.7 ms is for rasterising and
+ * compositing the picture, which the script's own time does not show: where the browser rasterises on the CPU
+ * (as on this machine) that is about twice the script's time at a phone's scale, so smooth comes first.
  */
-export const SLOW_MS = 0.55 * FRAME_MS;
+export const SLOW_MS = FRAME_MS / 3;
 /** The next step up is tried only while its frames would cost less than this: a band below SLOW_MS. */
-export const ROOM_MS = 0.42 * FRAME_MS;
+export const ROOM_MS = FRAME_MS / 4;
 /** A window is slow when more than this many of its frames are (so a spike or two is not). */
 const SLOW_FRAMES = 3;
 /** A window has room when no more than this many of its frames would be tight at the next step up. */
