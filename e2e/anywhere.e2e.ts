@@ -207,20 +207,20 @@ it('keeps the settings through a reload, outside the save, and the power saver d
   await play(page);
   await page.keyboard.press('KeyO');
   await frames(page, 2);
-  // Music down twice, the touch controls always shown, the stick following, the power saver on: by clicking.
+  // Music down twice, the touch controls always shown, the stick following, 画质 at 省电: by clicking.
   const m = await page.evaluate(() => (window as any).TB.state.modal.rect);
   for (let i = 0; i < 2; i++) await page.mouse.click(m.x + 214 + 24, m.y + 90 + 20);
   const rows = (await page.evaluate(() => (window as any).TB.platform.fullscreen.available())) ? 1 : 0;
   const touchRow = m.y + 270 + 60 * rows;
   await page.mouse.click(m.x + 306 + 42, touchRow + 20);
   await page.mouse.click(m.x + 306 + 60, touchRow + 60 + 20);
-  await page.mouse.click(m.x + 214 + 70, touchRow + 120 + 20);
+  await page.mouse.click(m.x + 374 + 36, touchRow + 120 + 20);
   await frames(page, 2);
   expect(await page.evaluate(() => (window as any).TB.currentSettings())).toMatchObject({
     music: 8,
     touch: 'show',
     stick: 'follow',
-    saver: true,
+    quality: 'saver',
   });
   expect(await width()).toBe(1280);
   await page.reload();
@@ -229,11 +229,11 @@ it('keeps the settings through a reload, outside the save, and the power saver d
     music: 8,
     touch: 'show',
     stick: 'follow',
-    saver: true,
+    quality: 'saver',
   });
   expect(await width()).toBe(1280);
   const save = await page.evaluate(() => localStorage.getItem('tangxibu_save_v1') ?? '');
-  expect(save).not.toContain('saver');
+  expect(save).not.toContain('quality');
   await ctx.close();
 });
 

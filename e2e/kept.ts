@@ -181,7 +181,10 @@ export function keptTests(scenes: Scene[]): void {
         TB.state.modal = null;
         return { k, ground, sprites, all, grade: gradeDiff, lights, under, bars };
       };
+      // Every picture made as soon as asked, so the second frame shows them all kept.
+      TB.spreadMaking(false);
       const out = [at(1), at(2)];
+      TB.spreadMaking(true);
       TB.keepHudBars(true);
       TB.keepTreeCrowns(true);
       TB.setSurfaceScale(1);

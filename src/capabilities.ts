@@ -5,6 +5,9 @@
 
 // ---- The frame and the host: the step, the picture's entry points, input, sound and the windows
 import './audio/audio';
+// The frame's sharpness rule, and the farm's first frame prepared in the title's idle time.
+import './core/quality';
+import './warmup';
 import './game/movement';
 import './game/tabs';
 import './input/gamepad';

@@ -6,8 +6,9 @@ import { releaseTitlePicture } from './art/title';
 import { clearButtons } from './core/draw';
 import { initMaps } from './core/maps';
 import { publishNames } from './core/namespace';
-import { bumpSurfaceEpoch, setSurfaceScale } from './core/offscreen';
-import { followSettings, loadSettings } from './core/settings';
+import { beginFrameMaking, bumpSurfaceEpoch, makingWaits, setSurfaceScale } from './core/offscreen';
+import { adaptFrame, adaptTop, newAdaptive } from './core/quality';
+import { followSettings, loadSettings, type Quality } from './core/settings';
 import { newState } from './core/state';
 import { H, type Picture, TB, TB_FIELDS, W } from './core/tb';
 import { update } from './game/movement';
@@ -23,6 +24,7 @@ import { renderBanner } from './ui/banner';
 import { renderHUD } from './ui/hud';
 import { renderModal } from './ui/modal';
 import { pauseGame, renderPause } from './ui/pause';
+import { warmupStep, warmupTitleStep } from './warmup';
 
 export const ATLAS_SRC = 'assets/atlas.png';
 export const CHARS_SRC = 'assets/chars.png';
@@ -30,7 +32,9 @@ export const CHARS_SRC = 'assets/chars.png';
 let canvas: HTMLCanvasElement | null = null;
 let ctx: CanvasRenderingContext2D | null = null;
 let loadingLine: HTMLElement | null = null;
-let saver = false;
+let quality: Quality = 'auto';
+// The scale the frames' cost allows, followed while the player leaves the sharpness to the game.
+const adaptive = newAdaptive(1);
 
 /** Display size of the surface and the font scale for a window of ww × wh pixels. */
 export function fitSize(ww: number, wh: number): { s: number; w: number; h: number; fontScale: number } {
@@ -59,7 +63,9 @@ export function fit(): void {
     canvas.style.height = `${f.h}px`;
     shown = f.w;
   }
-  const k = saver ? 1 : pixelScale(shown, window.devicePixelRatio);
+  const top = pixelScale(shown, window.devicePixelRatio);
+  adaptTop(adaptive, top);
+  const k = quality === 'saver' ? 1 : quality === 'sharp' ? top : adaptive.scale;
   const bw = Math.round(W * k);
   const bh = Math.round(H * k);
   // Setting the size clears the picture and the context's state, so only when it really changes.
@@ -85,6 +91,7 @@ export function render(c: CanvasRenderingContext2D): void {
   const bw = c.canvas?.width || W;
   const bh = c.canvas?.height || H;
   c.setTransform(bw / W, 0, 0, bh / H, 0, 0);
+  beginFrameMaking();
   c.imageSmoothingEnabled = false;
   c.clearRect(0, 0, W, H);
   clearButtons();
@@ -121,9 +128,12 @@ export function frameDt(now: number): number {
 
 export function loop(now: number): void {
   pollGamepad();
+  // The frame's own cost, update and render: what the sharpness is chosen by.
+  const t0 = performance.now();
   if (TB.paused || held) TB.last = now;
   else update(frameDt(now));
   if (ctx) render(ctx);
+  followCost(performance.now() - t0);
   requestAnimationFrame(loop);
 }
 
@@ -149,6 +159,16 @@ export function step(n = 1, until?: () => boolean): number {
   return i;
 }
 
+/**
+ * Steps the backing store's scale by the frame's cost. Never while a dialog is open or the pause shows (their
+ * frames are cheap and say nothing of the world's) nor while kept pictures are still being made.
+ */
+function followCost(ms: number): void {
+  if (quality !== 'auto' || !canvas) return;
+  const k = adaptFrame(adaptive, ms, TB.state.modal !== null || TB.paused || makingWaits());
+  if (Math.abs(k * W - canvas.width) >= 1) fit();
+}
+
 /** Counts one finished image (loaded or failed); the second starts the title, once. */
 export function assetDone(): void {
   TB.assetsReady += 1;
@@ -156,6 +176,17 @@ export function assetDone(): void {
   loadingLine?.classList.add('hidden');
   TB.state.scene = 'title';
   globalThis.requestAnimationFrame?.(loop);
+  prepareInIdle();
+}
+
+/** Prepares the farm's first frame in the title's idle time, one short slice per idle period. */
+function prepareInIdle(): void {
+  const g = globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => number };
+  const next = (): void => {
+    if (warmupStep()) prepareInIdle();
+  };
+  if (typeof g.requestIdleCallback === 'function') g.requestIdleCallback(next, { timeout: 1000 });
+  else setTimeout(next, 50);
 }
 
 function loadImage(src: string, done: (img: Picture | null) => void): void {
@@ -191,8 +222,8 @@ export function boot(): void {
   });
   loadSettings();
   followSettings((st) => {
-    if (st.saver === saver) return;
-    saver = st.saver;
+    if (st.quality === quality) return;
+    quality = st.quality;
     fit();
   });
   fit();
@@ -217,6 +248,11 @@ export function boot(): void {
     pauseAway();
     pageHidden(false);
   });
+  // The title's first frame is prepared in tasks of its own while the pictures load.
+  const titleSlice = (): void => {
+    if (warmupTitleStep()) setTimeout(titleSlice, 0);
+  };
+  setTimeout(titleSlice, 0);
   loadImage(ATLAS_SRC, (img) => {
     TB.atlas = img;
     if (!img && loadingLine) loadingLine.textContent = `素材加载失败：${ATLAS_SRC}`;

@@ -1,6 +1,8 @@
 // The frame benchmark: renders fixed scenes of the built game in headless Chromium, on a display of 1 and of 2
 // device pixels per pixel, and prints milliseconds per frame beside a reference frame that only blits one
-// picture the size of the backing store, so the figures read as ratios anywhere.
+// picture the size of the backing store, so the figures read as ratios anywhere. Then the budget scenes on a
+// phone held sideways at a phone's CPU speed, drawn at the display's own scale and at the scale the game's
+// adaptive rule settles on.
 import { BUDGET, SCENES, setUpScene, timeFrames, titleDifference } from './bench-scenes';
 import { launchChromium, serveDir } from './browser';
 
@@ -8,6 +10,12 @@ const WARM = 40;
 /** Display pixel ratios: an ordinary screen, and a sharp one with twice the pixels each way. */
 const SCALES = [1, 2] as const;
 const FRAMES = 200;
+/** A phone held sideways: 844×390 CSS pixels at three device pixels each, its CPU a quarter of this one's. */
+const PHONE = { viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, throttle: 4 } as const;
+/** How long the game's own loop runs a phone scene before it is timed, so the adaptive rule can settle. */
+const SETTLE_MS = 9000;
+/** The phone's frame must fit a 60 Hz display at the 90th percentile. */
+const PHONE_P90_MS = 16.7;
 /** Blocks of scene frames, each after a block of reference blits. */
 const ROUNDS = 8;
 
@@ -27,6 +35,7 @@ function pct(sorted: number[], p: number): number {
 interface Stat {
   median: number;
   p95: number;
+  p90: number;
 }
 
 interface Row extends Stat {
@@ -38,7 +47,7 @@ interface Row extends Stat {
 
 function summary(name: string, times: number[], note = ''): Row {
   const t = [...times].sort((a, b) => a - b);
-  const stat = { median: pct(t, 0.5), p95: pct(t, 0.95) };
+  const stat = { median: pct(t, 0.5), p95: pct(t, 0.95), p90: pct(t, 0.9) };
   return { name, ...stat, note, ref: stat };
 }
 
@@ -69,7 +78,10 @@ async function main(): Promise<void> {
   const { url, server } = await serveDir('dist', ISOLATION);
   let failed = false;
   try {
-    for (const scale of SCALES) failed = (await benchAt(browser, url, scale)) || failed;
+    // BENCH_PHONE=only skips the desktop tables, for tuning what only the phone shows.
+    if (process.env.BENCH_PHONE !== 'only')
+      for (const scale of SCALES) failed = (await benchAt(browser, url, scale)) || failed;
+    for (const adaptive of [false, true]) failed = (await benchPhone(browser, url, adaptive)) || failed;
   } finally {
     await browser.close();
     server.close();
@@ -143,7 +155,7 @@ async function benchAt(
     rows.push(
       r.times.length
         ? { ...summary(sc.name, r.times, r.note), ref }
-        : { name: sc.name, median: NaN, p95: NaN, note: r.note, ref },
+        : { name: sc.name, median: NaN, p95: NaN, p90: NaN, note: r.note, ref },
     );
   }
   const ref = summary('reference', refTimes, `one ${info.w}×${info.h} blit, all blocks`);
@@ -164,6 +176,76 @@ async function benchAt(
     console.log(
       `title: the kept picture ${diff === 0 ? 'equals' : `differs in ${diff} bytes from`} the painted one`,
     );
+  await page.close();
+  if (errors.length) console.error(`page errors:\n  ${errors.join('\n  ')}`);
+  return errors.length > 0;
+}
+
+/**
+ * The budget scenes on the phone: with the sharpness fixed at the display's own scale (清晰), or left to the
+ * game (自动), whose own loop then runs each scene for a while before it is timed. Prints the scale each
+ * scene was timed at and the 90th percentile against the 60 Hz frame.
+ */
+async function benchPhone(
+  browser: Awaited<ReturnType<typeof launchChromium>>,
+  url: string,
+  adaptive: boolean,
+): Promise<boolean> {
+  const page = await browser.newPage({
+    viewport: PHONE.viewport,
+    deviceScaleFactor: PHONE.deviceScaleFactor,
+    hasTouch: true,
+  });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.throttle });
+  await page.goto(url);
+  await page.waitForFunction(() => (window as any).TB?.state?.scene === 'title', undefined, {
+    timeout: 60_000,
+  });
+  await page.evaluate(`globalThis.__name = globalThis.__name || ((f) => f);
+    globalThis.__bench = { setUp: ${setUpScene}, time: ${timeFrames} };`);
+  await page.evaluate((q) => (window as any).TB.changeSettings({ quality: q }), adaptive ? 'auto' : 'sharp');
+  const { width, height, dpr } = { ...PHONE.viewport, dpr: PHONE.deviceScaleFactor };
+  console.log(
+    `\n== phone held sideways, ${width}×${height} at devicePixelRatio ${dpr}, ${PHONE.throttle}× CPU throttling, 画质 ${adaptive ? '自动 (adaptive on)' : '清晰 (adaptive off)'}: ${FRAMES} frames per scene`,
+  );
+  const rows: Row[] = [];
+  const refTimes: number[] = [];
+  const block = (reference: boolean) => ({ warm: 3, frames: FRAMES / ROUNDS, reference, clock: !reference });
+  for (const sc of BUDGET) {
+    await page.evaluate((sc) => (window as any).__bench.setUp(sc), sc);
+    // The game's own loop draws the scene meanwhile: what the adaptive rule measures and follows.
+    await page.waitForTimeout(adaptive ? SETTLE_MS : 3000);
+    const r = await page.evaluate(
+      ({ o, ro, rounds }) => {
+        const b = (window as any).__bench;
+        const times: number[] = [];
+        const refs: number[] = [];
+        for (let i = 0; i < rounds; i++) {
+          refs.push(...(b.time(ro) as number[]));
+          times.push(...(b.time(o) as number[]));
+        }
+        const c = document.getElementById('game') as HTMLCanvasElement;
+        return { times, refs, w: c.width, h: c.height };
+      },
+      { o: block(false), ro: block(true), rounds: ROUNDS },
+    );
+    refTimes.push(...r.refs);
+    const note = `${(r.w / 1280).toFixed(2)}×, ${r.w}×${r.h}`;
+    rows.push({ ...summary(sc.name, r.times, note), ref: summary('reference', r.refs) });
+  }
+  console.log();
+  console.log(table(rows, summary('reference', refTimes, 'one blit of the backing store, all blocks')));
+  const p90 = rows.map((r) => `${r.name} ${r.p90.toFixed(1)}`).join('; ');
+  console.log(`p90 ms: ${p90}`);
+  const over = rows.filter((r) => !(r.p90 <= PHONE_P90_MS));
+  console.log(
+    over.length
+      ? `p90 over ${PHONE_P90_MS} ms: ${over.map((r) => r.name).join('; ')}`
+      : `every budget scene's p90 within ${PHONE_P90_MS} ms`,
+  );
   await page.close();
   if (errors.length) console.error(`page errors:\n  ${errors.join('\n  ')}`);
   return errors.length > 0;

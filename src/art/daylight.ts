@@ -3,7 +3,15 @@
 // most of a frame's cost and changes only with its key (below), so it is kept in an offscreen picture and
 // blitted; where no picture can be had it is painted directly, to the same pixels within a rounding step.
 
-import { blitSurface, newKept, type Surface, surfaceEpoch, surfaceTransform } from '../core/offscreen';
+import {
+  blitSurface,
+  made,
+  mayMake,
+  newKept,
+  type Surface,
+  surfaceEpoch,
+  surfaceTransform,
+} from '../core/offscreen';
 import { ART_LAYERS } from '../core/plugins';
 import type { GameState } from '../core/state';
 import { H, TB, W } from '../core/tb';
@@ -150,6 +158,7 @@ function keptGrade(): KeptGrade | null {
   if (!keeping) return null;
   if (kept && kept.epoch !== surfaceEpoch()) kept = undefined;
   if (kept !== undefined) return kept;
+  if (!mayMake()) return null;
   const made = newKept(W, H);
   kept = made ? { ...made, key: -1, epoch: surfaceEpoch() } : null;
   if (kept) {
@@ -172,6 +181,7 @@ export function artAtmosphere(ctx: Ctx, st: GameState): void {
     k.ctx.clearRect(0, 0, W, H);
     paintGrade(k.ctx, st);
     k.key = key;
+    made();
   }
   blitSurface(ctx, k.pic, 0, 0, W, H, 0, 0, W, H);
 }

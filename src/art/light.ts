@@ -2,6 +2,8 @@
 // window glow is made of.
 import {
   blitSurface,
+  made as done,
+  mayMake,
   newKept,
   type Surface,
   surfaceEpoch,
@@ -60,6 +62,7 @@ function lightPicture(r: number, c: string): Kept | null {
   }
   const had = byRadius.get(r);
   if (had !== undefined) return had;
+  if (!mayMake(true)) return null;
   const half = Math.ceil(r) + 1;
   const k = r < 512 ? newKept(2 * half, 2 * half) : null;
   let made: Kept | null = null;
@@ -69,6 +72,7 @@ function lightPicture(r: number, c: string): Kept | null {
     paintWarmLight(k.ctx, half, half, r, c);
     made = { pic: k.pic, ctx: k.ctx, half };
   }
+  done();
   byRadius.set(r, made);
   return made;
 }

@@ -25,6 +25,18 @@ function hostSurface(w: number, h: number): Surface | null {
 }
 
 let maker: SurfaceMaker = hostSurface;
+// The frame's allowance for making pictures (see `mayMake`): milliseconds of making, the part of it the many
+// small pictures may take (the few large ones save the most per frame, so they come first), and the account.
+const MAKE_MS = 8;
+const SMALL_MS = 3;
+let spreading = true;
+let frameStart = Number.NaN;
+let madeNow = 0;
+let madeMs = 0;
+let makingSince = Number.NaN;
+let refusedNow = 0;
+let refusedLast = 0;
+let madeAll = 0;
 let epoch = 0;
 let scale = 1;
 // Device pixels per logical pixel of each surface made here; a surface from elsewhere counts as 1.
@@ -37,6 +49,8 @@ const scales = new WeakMap<object, number>();
 export function setSurfaceMaker(make?: SurfaceMaker | null): void {
   maker = make === undefined ? hostSurface : make === null ? () => null : make;
   epoch++;
+  // Until the next frame begins, whatever asks may make its picture at once.
+  frameStart = Number.NaN;
 }
 
 /** Counts the changes of maker, of scale and the restored contexts, so a keeper knows its canvases are stale. */
@@ -129,4 +143,58 @@ export function releaseSurface(pic: Surface): void {
   } catch {
     // A canvas that cannot be resized is left to the collector.
   }
+}
+
+// Making every kept picture of a map at once was one long task as play began (80 ms here, a quarter of a
+// second on a phone's CPU). So each frame makes only a few milliseconds' worth (always at least one picture),
+// and a keeper refused paints in place that frame, as it does while its context is lost.
+
+/** Whether the pictures are made a few per frame (the default) or all as soon as asked, for measuring. */
+export function spreadMaking(on: boolean): void {
+  spreading = on;
+}
+
+/** Starts a frame's allowance for making pictures; the frame before it is remembered for `makingWaits`. */
+export function beginFrameMaking(now: number = performance.now()): void {
+  frameStart = now;
+  refusedLast = refusedNow;
+  madeNow = 0;
+  madeMs = 0;
+  makingSince = Number.NaN;
+  refusedNow = 0;
+}
+
+/**
+ * Asked by a keeper before it makes or wholly repaints a picture: whether it may in this frame. One that may not
+ * paints in place and asks again next frame; one that may says `made()` when done. `small` is for the many
+ * little pictures (sprites, lights), which leave part of the allowance to the large ones. Outside a frame (a
+ * test drawing directly) it always may.
+ */
+export function mayMake(small = false): boolean {
+  made();
+  if (!spreading || Number.isNaN(frameStart) || madeNow === 0 || madeMs < (small ? SMALL_MS : MAKE_MS)) {
+    madeNow++;
+    madeAll++;
+    makingSince = performance.now();
+    return true;
+  }
+  refusedNow++;
+  return false;
+}
+
+/** Ends the making `mayMake` allowed, counting its time against the frame's allowance. */
+export function made(): void {
+  if (Number.isNaN(makingSince)) return;
+  madeMs += performance.now() - makingSince;
+  makingSince = Number.NaN;
+}
+
+/** Whether some picture waited in the last frame: its frames cost more than they will once it is made. */
+export function makingWaits(): boolean {
+  return refusedLast > 0 || refusedNow > 0;
+}
+
+/** Pictures made since the page opened, and those refused in the last frame: for the browser tests. */
+export function makingCounts(): { made: number; waiting: number } {
+  return { made: madeAll, waiting: refusedLast };
 }

@@ -25,7 +25,8 @@ describe('settings', () => {
     ['a number', '42'],
     ['null', 'null'],
     ['a string', '"mute"'],
-    ['wrong types', '{"music":"loud","sfx":null,"mute":1,"touch":3,"saver":"yes"}'],
+    ['wrong types', '{"music":"loud","sfx":null,"mute":1,"touch":3,"saver":"yes","quality":2}'],
+    ['an unknown sharpness', '{"quality":"ultra"}'],
     ['an unknown touch mode', '{"touch":"sometimes"}'],
     ['an unknown stick mode', '{"stick":"wherever"}'],
     ['numbers that are not', '{"music":1e999,"sfx":-1e999}'],
@@ -43,10 +44,20 @@ describe('settings', () => {
       sfx: 3,
       mute: true,
       touch: 'hide',
-      saver: false,
+      quality: 'auto',
       stick: 'follow',
     });
     expect(parseSettings('{"music":-4}').music).toBe(0);
+  });
+
+  it.each([
+    ['nothing said', '{}', 'auto'],
+    ['a power saver switched on, from before the choice', '{"saver":true}', 'saver'],
+    ['a power saver switched off', '{"saver":false}', 'auto'],
+    ['each choice', '{"quality":"sharp"}', 'sharp'],
+    ['a choice over an old switch', '{"quality":"auto","saver":true}', 'auto'],
+  ])('reads the sharpness from %s', (_, text, quality) => {
+    expect(parseSettings(text).quality).toBe(quality);
   });
 
   it('never touches a prototype through the stored text', () => {
@@ -56,14 +67,17 @@ describe('settings', () => {
   });
 
   it('keeps a change under its own key, never in the save, and reads it back at the next start', () => {
-    changeSettings({ music: 4, touch: 'show', saver: true });
+    changeSettings({ music: 4, touch: 'show', quality: 'sharp' });
     save(true);
-    expect(JSON.parse(platform.storage.getItem(SETTINGS_KEY) ?? '')).toMatchObject({ music: 4, saver: true });
+    expect(JSON.parse(platform.storage.getItem(SETTINGS_KEY) ?? '')).toMatchObject({
+      music: 4,
+      quality: 'sharp',
+    });
     const saved = platform.storage.getItem(SAVE_KEY) ?? '';
-    expect(saved).not.toContain('saver');
+    expect(saved).not.toContain('quality');
     expect(saved).not.toContain('"touch"');
     platform.storage.setItem(SETTINGS_KEY, '{"music":4,"touch":"show","saver":true}');
-    expect(loadSettings()).toMatchObject({ music: 4, sfx: 10, touch: 'show', saver: true });
+    expect(loadSettings()).toMatchObject({ music: 4, sfx: 10, touch: 'show', quality: 'saver' });
   });
 
   it('tells its followers at once and after every change, and survives storage that throws', () => {

@@ -1,4 +1,4 @@
-// The player's settings: sound, the touch controls, the joystick's place and the power saver. Kept under their own storage key,
+// The player's settings: sound, the touch controls, the joystick's place and the picture's sharpness. Kept under their own storage key,
 // never in the game's save, read at boot; a missing or unreadable text gives the defaults, and a bad member
 // gives its own default while the good ones are kept.
 import { platform } from './platform';
@@ -16,16 +16,22 @@ export interface Settings {
   mute: boolean;
   /** The joystick and the use button: shown on touch, always, or never. */
   touch: TouchMode;
-  /** Draw at one pixel per logical pixel, whatever the display. */
-  saver: boolean;
+  /**
+   * How sharp the frame is drawn: as the device can hold (the display's own scale or less), always at the
+   * display's own scale, or at one pixel per logical pixel whatever the display (the power saver).
+   */
+  quality: Quality;
   stick: StickMode;
 }
 
+export type Quality = 'auto' | 'sharp' | 'saver';
+
 export const TOUCH_MODES: readonly TouchMode[] = ['auto', 'show', 'hide'];
 export const STICK_MODES: readonly StickMode[] = ['fixed', 'follow'];
+export const QUALITIES: readonly Quality[] = ['auto', 'sharp', 'saver'];
 
 export function defaultSettings(): Settings {
-  return { music: 10, sfx: 10, mute: false, touch: 'auto', saver: false, stick: 'fixed' };
+  return { music: 10, sfx: 10, mute: false, touch: 'auto', quality: 'auto', stick: 'fixed' };
 }
 
 function step(v: unknown, fallback: number): number {
@@ -47,12 +53,18 @@ export function parseSettings(textIn: unknown): Settings {
   const own = (k: string): unknown => (Object.hasOwn(r, k) ? r[k] : undefined);
   const touch = own('touch');
   const stick = own('stick');
+  const quality = own('quality');
   return {
     music: step(own('music'), d.music),
     sfx: step(own('sfx'), d.sfx),
     mute: typeof own('mute') === 'boolean' ? (own('mute') as boolean) : d.mute,
     touch: TOUCH_MODES.includes(touch as TouchMode) ? (touch as TouchMode) : d.touch,
-    saver: typeof own('saver') === 'boolean' ? (own('saver') as boolean) : d.saver,
+    // Before there was a choice of sharpness the power saver was a switch of its own.
+    quality: QUALITIES.includes(quality as Quality)
+      ? (quality as Quality)
+      : own('saver') === true
+        ? 'saver'
+        : d.quality,
     stick: STICK_MODES.includes(stick as StickMode) ? (stick as StickMode) : d.stick,
   };
 }

@@ -8,7 +8,15 @@
 import { buildingLook } from '../art/buildings';
 import { detailLook, detailPlotLook } from '../art/groundDetail';
 import { FIELD_H, FIELD_W, FIELD_X0, FIELD_Y0, fieldPlot, isField } from '../core/maps';
-import { blitSurface, newKept, type Surface, surfaceEpoch, surfaceTransform } from '../core/offscreen';
+import {
+  blitSurface,
+  made,
+  mayMake,
+  newKept,
+  type Surface,
+  surfaceEpoch,
+  surfaceTransform,
+} from '../core/offscreen';
 import { ART_LAYERS } from '../core/plugins';
 import type { MapRec, Plot } from '../core/state';
 import { H, type Picture, TB, W } from '../core/tb';
@@ -501,6 +509,9 @@ export function blitGround(ctx: Ctx, name: string, m: MapRec, bg: string, cx: nu
   const farm = name === 'farm';
   let k = kept.get(name);
   if (k === null) return false;
+  const whole = k === undefined || k.w !== m.w || k.h !== m.h || !k.valid || !sameLook(k, m, bg);
+  // Not this frame: other pictures took its allowance, so the ground is painted in place meanwhile.
+  if (whole && !mayMake()) return false;
   if (k === undefined || k.w !== m.w || k.h !== m.h) {
     k = make(name, m, farm);
     kept.set(name, k);
@@ -511,13 +522,14 @@ export function blitGround(ctx: Ctx, name: string, m: MapRec, bg: string, cx: nu
     k.valid = false;
     return false;
   }
-  if (!k.valid || !sameLook(k, m, bg)) paintWhole(k, m, farm, bg);
+  if (whole) paintWhole(k, m, farm, bg);
   else if (findChanges(k, farm)) repaintMarked(k, m, farm, blinkOf(k));
   const blink = blinkOf(k);
   if (k.blinks && !k.fresh[blink]) {
     repaintBlink(k, m, blink, BX, BY, BX + BW, BY + BH);
     k.fresh[blink] = 1;
   }
+  made();
 
   const pw = k.w * 32 + 2 * PAD;
   const ph = k.h * 32 + 2 * PAD;

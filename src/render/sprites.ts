@@ -8,6 +8,8 @@ import { SERIF, text } from '../core/draw';
 import { defineObject } from '../core/objects';
 import {
   blitSurface,
+  made,
+  mayMake,
   newKept,
   type Surface,
   surfaceEpoch,
@@ -57,11 +59,13 @@ export function keepTreeCrowns(on: boolean): void {
 function crownPicture(): Surface | null {
   if (crown && crown.epoch === surfaceEpoch()) return crown.ctx.isContextLost?.() ? null : crown.pic;
   crown = null;
+  if (!mayMake()) return null;
   const k = newKept(CROWN_W, CROWN_H);
   if (!k) return null;
   surfaceTransform(k.ctx, k.pic, -CROWN_X, -CROWN_Y);
   k.ctx.imageSmoothingEnabled = false;
   paintCrown(k.ctx, 0, 0);
+  made();
   crown = { pic: k.pic, ctx: k.ctx, epoch: surfaceEpoch() };
   return k.pic;
 }

@@ -6,6 +6,8 @@
 import type { ObjectDef } from '../core/objects';
 import {
   blitSurface,
+  made as madeOne,
+  mayMake,
   newKept,
   newSurface,
   releaseSurface,
@@ -160,11 +162,15 @@ function spriteFor(key: string, drawer: unknown): Sprite | null | undefined {
   // While its context is lost the object is painted in place; the restore makes every sprite again.
   if (sp?.ctx.isContextLost?.()) return null;
   if (sp && sp.drawer === drawer && sp.atlas === TB.atlas) return sp;
+  // Not this frame: painted in place until a frame has room to make it.
+  if (!mayMake(true)) return null;
   if (sp) releaseSurface(sp.pic);
   return undefined;
 }
 
 function made(key: string, sp: Sprite | null): Sprite | null {
+  // The making is counted against the frame's allowance.
+  madeOne();
   sprites.set(key, sp);
   return sp;
 }

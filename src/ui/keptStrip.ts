@@ -3,6 +3,8 @@
 // values it shows) changes, then blitted. Where no picture can be had (Node, a lost context) it paints directly.
 import {
   blitSurface,
+  made,
+  mayMake,
   newKept,
   releaseSurface,
   type Surface,
@@ -58,6 +60,7 @@ function sameKey(b: KeptStrip): boolean {
 function surfaceFor(b: KeptStrip): Ctx | null {
   if (b.pic && b.epoch !== surfaceEpoch()) keepStrip(b, b.keeping);
   if (!b.pic) {
+    if (!mayMake()) return null;
     const k = newKept(1280, b.h);
     b.pic = k?.pic ?? null;
     b.ctx = k?.ctx ?? null;
@@ -83,6 +86,7 @@ export function drawStrip(ctx: Ctx, b: KeptStrip, paint: (c: Ctx) => void): void
     c.restore();
     b.last.set(b.key);
     b.valid = true;
+    made();
   }
   blitSurface(ctx, b.pic, 0, 0, 1280, b.h, 0, b.y, 1280, b.h);
 }

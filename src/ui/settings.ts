@@ -1,12 +1,18 @@
 // The settings dialog (the top bar's 「设」 button, or O): music and effects volume, mute, fullscreen where the
-// host has it, the touch controls, the joystick's place and the power saver. Every change is kept at once under the settings' own key.
+// host has it, the touch controls, the joystick's place and the picture's sharpness (画质). Every change is kept at once under the settings' own key.
 // Beside the title sit 「导出存档」 and 「导入存档」, the same as on the title screen.
 import { play } from '../audio/audio';
 import { atPointerRelease } from '../core/device';
 import { roundRect, SERIF, text } from '../core/draw';
 import { platform } from '../core/platform';
 import { MODAL_RENDERERS } from '../core/plugins';
-import { changeSettings, currentSettings, type StickMode, type TouchMode } from '../core/settings';
+import {
+  changeSettings,
+  currentSettings,
+  type Quality,
+  type StickMode,
+  type TouchMode,
+} from '../core/settings';
 import type { Modal } from '../core/state';
 import { openModal } from '../game/dialogs';
 import { exportSave, importSave } from '../game/transfer';
@@ -39,15 +45,21 @@ const sfxUp = (): void => volume('sfx', 1);
 const toggleMute = (): void => {
   changeSettings({ mute: !currentSettings().mute });
 };
-const toggleSaver = (): void => {
-  changeSettings({ saver: !currentSettings().saver });
-};
 const toggleFullscreen = (): void => atPointerRelease(platform.fullscreen.toggle);
 const touchAuto = (): void => touch('auto');
 const touchShow = (): void => touch('show');
 const touchHide = (): void => touch('hide');
 const stickFixed = (): void => stick('fixed');
 const stickFollow = (): void => stick('follow');
+const qualityAuto = (): void => sharpness('auto');
+const qualitySharp = (): void => sharpness('sharp');
+const qualitySaver = (): void => sharpness('saver');
+// What each choice of 画质 does, beside its buttons: six characters, which still fit in the larger type.
+const QUALITY_NOTE: Record<Quality, string> = {
+  auto: '随设备流畅度',
+  sharp: '按屏幕清晰度',
+  saver: '按标准清晰度',
+};
 const exportHere = (): void => {
   exportSave();
 };
@@ -64,6 +76,10 @@ function touch(mode: TouchMode): void {
 
 function stick(mode: StickMode): void {
   changeSettings({ stick: mode });
+}
+
+function sharpness(q: Quality): void {
+  changeSettings({ quality: q });
 }
 
 export function openSettings(): void {
@@ -124,9 +140,12 @@ export function renderSettings(ctx: CanvasRenderingContext2D, m: Modal): void {
   mbtn(ctx, '跟随手指', x + 306, row, 120, 40, stickFollow, st.stick === 'follow' ? ON : OFF);
   row += 60;
 
-  text(ctx, '省电', x + 44, row + 9, 18, INK, LABEL);
-  mbtn(ctx, st.saver ? '已开启' : '已关闭', x + 214, row, 140, 40, toggleSaver, st.saver ? ON : OFF);
-  text(ctx, '画面按标准清晰度绘制', x + 368, row + 11, 15, SOFT, LABEL);
+  // Three narrower buttons than the touch row's, so the note fits beside them.
+  text(ctx, '画质', x + 44, row + 9, 18, INK, LABEL);
+  mbtn(ctx, '自动', x + 214, row, 72, 40, qualityAuto, st.quality === 'auto' ? ON : OFF);
+  mbtn(ctx, '清晰', x + 294, row, 72, 40, qualitySharp, st.quality === 'sharp' ? ON : OFF);
+  mbtn(ctx, '省电', x + 374, row, 72, 40, qualitySaver, st.quality === 'saver' ? ON : OFF);
+  text(ctx, QUALITY_NOTE[st.quality], x + 460, row + 11, 15, SOFT, LABEL);
 
   const keys = platform.fullscreen.available() ? KEYS_FULL : KEYS;
   text(ctx, keys, x + 44, y + r.h - 50, 15, SOFT, LABEL);

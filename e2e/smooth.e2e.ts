@@ -1,0 +1,110 @@
+// Long tasks from the page's load to the title and from 「新开一局」 or 「继续农活」 to the farm, and the
+// sharpness following what the frames cost. The bounds are generous, since other work shares this machine:
+// `npm run bench` and `npm run audit` report the real figures.
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { clickLogical, frames, useGame } from './harness';
+
+const game = useGame();
+
+/** A phone's CPU: a quarter of this machine's. */
+const THROTTLE = 4;
+/** The longest task allowed at that speed (the aim is 200 ms; the machine's other work is allowed for). */
+const BOUND_MS = 320;
+
+async function watched(viewport = { width: 1280, height: 720 }, scale = 1): Promise<Page> {
+  const page = await game.browser.newPage({ viewport, deviceScaleFactor: scale });
+  page.on('pageerror', (e) => game.errors.push(`pageerror: ${e.message}`));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.addInitScript(() => {
+    const w = window as unknown as { __long: number[] };
+    w.__long = [];
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) w.__long.push(Math.round(e.duration));
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  return page;
+}
+
+const longTasks = (page: Page): Promise<number[]> =>
+  page.evaluate(() => (window as unknown as { __long: number[] }).__long.splice(0));
+
+/** Waits until the farm's kept pictures are all made, so what follows is timed against a settled game. */
+const settled = (page: Page) =>
+  page.waitForFunction(() => (window as any).TB.makingCounts().waiting === 0, undefined, { timeout: 20_000 });
+
+it('boots to the title and starts a new game and continues one without a long stall', async () => {
+  const page = await watched();
+  await page.goto(game.url);
+  await page.waitForFunction(() => (window as any).TB?.state?.scene === 'title', undefined, {
+    timeout: 30_000,
+  });
+  await frames(page, 3);
+  const boot = await longTasks(page);
+  // The title's idle time: the farm's first frame is prepared in slices.
+  await page.waitForTimeout(3000);
+  const idle = await longTasks(page);
+  await clickLogical(page, 108 + 129, 366 + 31);
+  await page.waitForFunction(() => (window as any).TB.state.scene === 'world');
+  await frames(page, 10);
+  await settled(page);
+  const start = await longTasks(page);
+  expect(await page.evaluate(() => (window as any).TB.state.map)).toBe('farm');
+
+  await page.evaluate(() => (window as any).TB.save(true));
+  await page.reload();
+  await page.waitForFunction(() => (window as any).TB?.state?.scene === 'title', undefined, {
+    timeout: 30_000,
+  });
+  await page.waitForTimeout(3000);
+  await longTasks(page);
+  // 「继续农活」 takes the place of 「新开一局」 once there is a save.
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => (window as any).TB.state.scene === 'world');
+  await frames(page, 10);
+  await settled(page);
+  const cont = await longTasks(page);
+  const longest = Object.fromEntries(
+    Object.entries({ boot, idle, start, cont }).map(([k, v]) => [k, Math.max(0, ...v)]),
+  );
+  console.log(`longest tasks at ${THROTTLE}× throttling, ms: ${JSON.stringify(longest)}`);
+  expect(Math.max(0, ...boot, ...idle, ...start, ...cont)).toBeLessThan(BOUND_MS);
+  await page.close();
+  expect(game.errors).toEqual([]);
+});
+
+it('draws less sharply while the frames cost too much, and as chosen in the settings', async () => {
+  // A sharp display on a slow CPU: the farm cannot hold 60 Hz at twice 1280×720.
+  const page = await watched({ width: 1280, height: 720 }, 2);
+  await page.goto(game.url);
+  await page.waitForFunction(() => (window as any).TB?.state?.scene === 'title', undefined, {
+    timeout: 30_000,
+  });
+  const width = () => page.evaluate(() => (document.getElementById('game') as HTMLCanvasElement).width);
+  expect(await width()).toBe(2560);
+  await page.evaluate(() => (window as any).TB.startGame(true));
+  await page.waitForFunction(
+    () => (document.getElementById('game') as HTMLCanvasElement).width < 2560,
+    undefined,
+    { timeout: 20_000, polling: 200 },
+  );
+  // 清晰 holds the display's own scale whatever the cost, 省电 draws at 1×, 自动 starts again from the top.
+  const choose = async (quality: string) => {
+    await page.evaluate((q) => (window as any).TB.changeSettings({ quality: q }), quality);
+    await frames(page, 2);
+    return width();
+  };
+  expect(await choose('sharp')).toBe(2560);
+  await page.waitForTimeout(2000);
+  expect(await width()).toBe(2560);
+  expect(await choose('saver')).toBe(1280);
+  expect(await choose('auto')).toBeLessThanOrEqual(2560);
+  // Under an open dialog the scale stands still, however cheap its frames.
+  await page.evaluate(() => (window as any).TB.openHelp());
+  const under = await width();
+  await page.waitForTimeout(4000);
+  expect(await width()).toBe(under);
+  await page.close();
+  expect(game.errors).toEqual([]);
+});

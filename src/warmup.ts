@@ -1,0 +1,124 @@
+// While the title waits for a press, the farm's first frame is prepared a slice at a time: every painter it uses
+// runs once (the first run of a painter costs many times its later ones: the script engine compiles it then) and
+// the kept pictures of a new game's farm are made. Done all at once on 「新开一局」 that was a stall of a third
+// of a second on a phone's CPU. Each slice paints a fresh game's farm, drawn into a scratch canvas, with the
+// real game record put back before the slice ends; drawing never changes the record it reads.
+
+import { artPaintTitle } from './art/title';
+import { objectDef } from './core/objects';
+import { beginFrameMaking, makingWaits, newKept } from './core/offscreen';
+import { ART_LAYERS } from './core/plugins';
+import { ensureField, type GameState, newState } from './core/state';
+import { TB } from './core/tb';
+import { renderWorld } from './render/world';
+import { renderTitle } from './scenes/title';
+import { renderHUD } from './ui/hud';
+
+type Ctx = CanvasRenderingContext2D;
+
+/** A fresh game standing on the farm, as 「新开一局」 puts it. */
+function freshFarm(): GameState {
+  const s = newState();
+  s.map = 'farm';
+  s.scene = 'world';
+  s.started = true;
+  s.player.x = 336;
+  s.player.y = 400;
+  return s;
+}
+
+// Each object type's painter once, far off the scratch canvas's few pixels, so only its script runs.
+function paintObjects(c: Ctx): void {
+  const m = TB.maps.farm;
+  if (!m) return;
+  const seen = new Set<string>();
+  for (const o of m.objects) {
+    if (seen.has(o.type)) continue;
+    seen.add(o.type);
+    const def = objectDef(o.type);
+    if (!def) continue;
+    const x = Math.round(o.x * 32);
+    const y = Math.round(o.y * 32);
+    def.shadow?.(c, x, y);
+    def.paint(c, x, y, o);
+    def.live?.(c, x, y);
+  }
+}
+
+function paintLayers(c: Ctx): void {
+  const s = TB.state;
+  ART_LAYERS.artAtmosphere?.(c, s);
+  ART_LAYERS.artWeather?.(c, s);
+  ART_LAYERS.artLife?.(c, s);
+}
+
+/** The slices, in order; the last is repeated while kept pictures are still waiting to be made. */
+const STEPS: readonly ((c: Ctx) => void)[] = [paintObjects, paintLayers, renderHUD, renderWorld];
+// Enough repeats of the last slice for every picture of the farm, with room to spare.
+const MOST_REPEATS = 120;
+
+let step = 0;
+let repeats = 0;
+let scratch: Ctx | null = null;
+
+function scratchCtx(): Ctx | null {
+  if (!scratch) scratch = newKept(8, 8)?.ctx ?? null;
+  scratch?.setTransform(1, 0, 0, 1, 0, 0);
+  return scratch;
+}
+
+/**
+ * The title's first frame, prepared the same way while the pictures load: its landscape kept (`artPaintTitle`),
+ * then its words, whose first use of each typeface is the slow part. Answers whether a slice is left.
+ */
+const TITLE_STEPS: readonly ((c: Ctx) => void)[] = [artPaintTitle, renderTitle];
+let titleStep = 0;
+
+export function warmupTitleStep(): boolean {
+  const c = scratchCtx();
+  if (!c || titleStep >= TITLE_STEPS.length) return false;
+  try {
+    TITLE_STEPS[titleStep](c);
+  } catch {
+    titleStep = TITLE_STEPS.length;
+  }
+  titleStep++;
+  return titleStep < TITLE_STEPS.length;
+}
+
+/** Whether there is more to prepare. */
+export function warmupLeft(): boolean {
+  return step < STEPS.length;
+}
+
+/**
+ * Runs the next slice of the preparation and answers whether more are left. Only on the title, so a game under
+ * way is never painted over; the camera, which the world's painting follows, is put back too.
+ */
+export function warmupStep(): boolean {
+  if (!warmupLeft() || TB.state.scene !== 'title') return false;
+  const c = scratchCtx();
+  if (!c) {
+    step = STEPS.length;
+    return false;
+  }
+  const real = TB.state;
+  const cx = TB.cam.x;
+  const cy = TB.cam.y;
+  TB.state = freshFarm();
+  ensureField();
+  beginFrameMaking();
+  const last = step === STEPS.length - 1;
+  try {
+    STEPS[step](c);
+    if (!last || !makingWaits() || ++repeats >= MOST_REPEATS) step++;
+  } catch {
+    // A painter that fails here fails in play too, where it is reported; the preparation simply ends.
+    step = STEPS.length;
+  } finally {
+    TB.state = real;
+    TB.cam.x = cx;
+    TB.cam.y = cy;
+  }
+  return warmupLeft();
+}
