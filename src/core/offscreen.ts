@@ -34,6 +34,8 @@ let frameStart = Number.NaN;
 let madeNow = 0;
 let madeMs = 0;
 let makingSince = Number.NaN;
+let largeRefusedNow = 0;
+let largeRefusedLast = 0;
 let refusedNow = 0;
 let refusedLast = 0;
 let madeAll = 0;
@@ -158,6 +160,8 @@ export function spreadMaking(on: boolean): void {
 export function beginFrameMaking(now: number = performance.now()): void {
   frameStart = now;
   refusedLast = refusedNow;
+  largeRefusedLast = largeRefusedNow;
+  largeRefusedNow = 0;
   madeNow = 0;
   madeMs = 0;
   makingSince = Number.NaN;
@@ -179,6 +183,7 @@ export function mayMake(small = false): boolean {
     return true;
   }
   refusedNow++;
+  if (!small) largeRefusedNow++;
   return false;
 }
 
@@ -189,9 +194,13 @@ export function made(): void {
   makingSince = Number.NaN;
 }
 
-/** Whether some picture waited in the last frame: its frames cost more than they will once it is made. */
+/**
+ * Whether a large picture (the ground, the grade, a bar) waited in the last frame: its frames cost more than
+ * they will once it is made. The small ones (a prop's poses, a light) are made on and off for as long as the
+ * props keep finding new poses, so they are part of what a frame costs and do not count here.
+ */
 export function makingWaits(): boolean {
-  return refusedLast > 0 || refusedNow > 0;
+  return largeRefusedLast > 0 || largeRefusedNow > 0;
 }
 
 /** Pictures made since the page opened, and those refused in the last frame: for the browser tests. */
