@@ -1,6 +1,5 @@
 // The Game state: its types, the new-game record and the small operations every rule shares.
 // A new game or a load replaces TB.state whole, so read TB.state at the moment of use.
-import { WORKSHOP_SLOTS } from '../data/workshop';
 import { type Journal, newJournal } from './journalState';
 import { platform } from './platform';
 import { TB } from './tb';
@@ -176,6 +175,9 @@ export const STATION_IDS: readonly StationId[] = ['wine', 'pickle', 'fish'];
 export function makeTray(): Tray {
   return { left: 0, ready: false, cycles: 0, fed: false };
 }
+
+/** The vats of each workshop station. */
+export const WORKSHOP_SLOTS = 2;
 
 export function makeWorkshopSlots(): Slot[] {
   const out: Slot[] = [];

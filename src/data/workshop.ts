@@ -57,5 +57,3 @@ export const RECIPES: Readonly<Record<StationId, RecipeDef>> = {
 
 /** The vegetables the wildcard takes, the first held in full winning. */
 export const VEG_IDS: readonly string[] = ['radish', 'mustard', 'spinach', 'jiaobai', 'loofah'];
-
-export const WORKSHOP_SLOTS = 2;

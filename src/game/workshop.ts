@@ -14,11 +14,12 @@ import {
   STATION_IDS,
   type StationId,
   toast,
+  WORKSHOP_SLOTS,
 } from '../core/state';
 import { addTarget } from '../core/targets';
 import { TB } from '../core/tb';
 import { itemName } from '../data/items';
-import { RECIPES, type RecipeDef, VEG_IDS, VEG_WILDCARD, WORKSHOP_SLOTS } from '../data/workshop';
+import { RECIPES, type RecipeDef, VEG_IDS, VEG_WILDCARD } from '../data/workshop';
 import { openModal } from './dialogs';
 import { journalCount } from './journal';
 
