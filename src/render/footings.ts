@@ -105,8 +105,10 @@ function patch(
  * line just below its top.
  */
 function rimmedPatch(ctx: Ctx, f: FootingLook, x: number, y: number, w: number, h: number, s: number): void {
-  const r = f.round;
-  const a = f.amp;
+  // A footing one tile across keeps its corners and edge tighter, so it still covers most of each tile.
+  const across = Math.min(w, h) >> 5;
+  const r = Math.min(f.round, 3 + across);
+  const a = Math.min(f.amp, 1 + across);
   ctx.fillStyle = f.edge;
   patch(ctx, x, y, w, h, r, a, s);
   ctx.fillStyle = f.shade;
@@ -120,22 +122,24 @@ function rimmedPatch(ctx: Ctx, f: FootingLook, x: number, y: number, w: number, 
 
 // ---- The marks of each kind, over the patch's inside (x, y, w × h: the patch less its rim).
 
-const GRASS_TUFT = '#647f5c';
-const GRASS_TUFT_LIGHT = '#8aa472';
+const GRASS_TUFT = '#4f6a4a';
+const GRASS_TUFT_LIGHT = '#98b07e';
 
 /** A few tufts of grass where the footing meets the ground, at its foot and its sides. */
 function tufts(ctx: Ctx, x: number, y: number, w: number, h: number, s: number): void {
-  const n = 1 + ((w + h) >> 5);
+  const n = 2 + ((w + h) >> 5);
   for (let k = 0; k < n; k++) {
     const r = h2(x + k, y, s);
     const side = r % 3;
-    const tx = side === 0 ? x + 2 + ((r >> 3) % Math.max(1, w - 6)) : side === 1 ? x - 2 : x + w;
+    const tx = side === 0 ? x + 2 + ((r >> 3) % Math.max(1, w - 6)) : side === 1 ? x - 2 : x + w - 4;
     const ty = side === 0 ? y + h - 1 : y + 4 + ((r >> 3) % Math.max(1, h - 10));
     ctx.fillStyle = GRASS_TUFT;
     ctx.fillRect(tx, ty - 2, 1, 3);
-    ctx.fillRect(tx + 2, ty - 1, 1, 2);
+    ctx.fillRect(tx + 2, ty - 3, 1, 4);
+    ctx.fillRect(tx + 4, ty - 1, 1, 2);
     ctx.fillStyle = GRASS_TUFT_LIGHT;
-    ctx.fillRect(tx + 1, ty - 3, 1, 3);
+    ctx.fillRect(tx + 1, ty - 4, 1, 4);
+    ctx.fillRect(tx + 3, ty - 2, 1, 2);
   }
 }
 
@@ -340,11 +344,12 @@ const FOOTING_LOOKS: Record<FootingKind, FootingLook> = {
 };
 
 /** Paints one footing over a footprint of w × h tiles with its top-left tile at world (x, y). */
-function footing(ctx: Ctx, f: FootingLook, x: number, y: number, w: number, h: number): void {
-  const pw = w * 32 - 2;
-  const ph = h * 32 - 2;
-  rimmedPatch(ctx, f, x + 1, y + 1, pw, ph, 21);
-  f.marks(ctx, x + 4, y + 4, pw - 6, ph - 8);
+export function paintFooting(ctx: Ctx, kind: FootingKind, x: number, y: number, w: number, h: number): void {
+  const f = FOOTING_LOOKS[kind];
+  const pw = w * 32;
+  const ph = h * 32;
+  rimmedPatch(ctx, f, x, y, pw, ph, 21);
+  f.marks(ctx, x + 3, y + 3, pw - 6, ph - 8);
 }
 
 /** The footings of a map's objects whose records ask for one, in the objects' order. */
@@ -356,6 +361,6 @@ export function drawFootings(ctx: Ctx, map: string): void {
     const kind = objectDef(o.type)?.base;
     // A damaged save's object at no finite place draws nothing.
     if (kind && Number.isFinite(o.x) && Number.isFinite(o.y))
-      footing(ctx, FOOTING_LOOKS[kind], Math.round(o.x * 32), Math.round(o.y * 32), o.w ?? 1, o.h ?? 1);
+      paintFooting(ctx, kind, Math.round(o.x * 32), Math.round(o.y * 32), o.w ?? 1, o.h ?? 1);
   }
 }
