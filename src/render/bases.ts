@@ -41,10 +41,10 @@ export function drawBuildingShadows(ctx: Ctx, map: string, _st?: GameState): voi
   for (let i = 0; i < l.length; i += 4) ctx.fillRect(l[i] * 32, l[i + 1] * 32 + 2, l[i + 2] * 32, l[i + 3]);
 }
 
-/** The stone plinths under the walls, then the objects' footings. */
-export function drawFoundations(ctx: Ctx, map: string): void {
+/** The stone plinths under the walls, then the objects' footings that reach tiles x0..x1, y0..y1. */
+export function drawFoundations(ctx: Ctx, map: string, x0 = 0, y0 = 0, x1 = Infinity, y1 = Infinity): void {
   drawPlinths(ctx, map);
-  drawFootings(ctx, map);
+  drawFootings(ctx, map, x0, y0, x1, y1);
 }
 
 function drawPlinths(ctx: Ctx, map: string): void {

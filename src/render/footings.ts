@@ -352,15 +352,20 @@ export function paintFooting(ctx: Ctx, kind: FootingKind, x: number, y: number, 
   f.marks(ctx, x + 3, y + 3, pw - 6, ph - 8);
 }
 
-/** The footings of a map's objects whose records ask for one, in the objects' order. */
-export function drawFootings(ctx: Ctx, map: string): void {
+/**
+ * The footings of a map's objects whose records ask for one, in the objects' order: those whose footprint
+ * reaches tiles x0..x1, y0..y1, since a repaint of a few tiles of the kept ground shows only those.
+ */
+export function drawFootings(ctx: Ctx, map: string, x0 = 0, y0 = 0, x1 = Infinity, y1 = Infinity): void {
   if (!Object.hasOwn(TB.maps, map)) return;
   const objs = TB.maps[map].objects;
   for (let i = 0; i < objs.length; i++) {
     const o = objs[i];
     const kind = objectDef(o.type)?.base;
-    // A damaged save's object at no finite place draws nothing.
-    if (kind && Number.isFinite(o.x) && Number.isFinite(o.y))
-      paintFooting(ctx, kind, Math.round(o.x * 32), Math.round(o.y * 32), o.w ?? 1, o.h ?? 1);
+    const w = o.w ?? 1;
+    const h = o.h ?? 1;
+    // A damaged object at no finite place draws nothing; the comparisons are false for NaN.
+    if (kind && o.x <= x1 && o.x + w > x0 && o.y <= y1 && o.y + h > y0 && Number.isFinite(o.x + o.y))
+      paintFooting(ctx, kind, Math.round(o.x * 32), Math.round(o.y * 32), w, h);
   }
 }
