@@ -96,7 +96,7 @@ function paintStill(c: Ctx, map: string, x0: number, y0: number, x1: number, y1:
   art.artGround?.(c, map, x0, y0, x1, y1);
   art.artFarmDecor?.(c, map, x0, y0, x1, y1);
   drawBuildingShadows(c, map);
-  drawFoundations(c, map);
+  drawFoundations(c, map, x0, y0, x1, y1);
   art.artBuildingDressing?.(c, map, TB.state);
 }
 

@@ -206,7 +206,7 @@ export function renderWorld(ctx: Ctx): void {
   if (kiln && s.dungeon.floor === 8) KILN_LAYERS.drawBossArena?.(ctx);
   if (!kept) {
     drawBuildingShadows(ctx, name, s);
-    drawFoundations(ctx, name);
+    drawFoundations(ctx, name, x0, y0, x1, y1);
   }
   art.artBuildings?.(ctx, name, s, kept);
 
