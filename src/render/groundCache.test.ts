@@ -1,8 +1,14 @@
 import { type Canvas, createCanvas, loadImage } from '@napi-rs/canvas';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { keepWarmLights } from '../art/light';
 import { buildKiln } from '../core/maps';
-import { type Surface, setSurfaceMaker, setSurfaceScale } from '../core/offscreen';
+import {
+  beginFrameMaking,
+  type Surface,
+  setSurfaceMaker,
+  setSurfaceScale,
+  spreadMaking,
+} from '../core/offscreen';
 import { ART_LAYERS } from '../core/plugins';
 import type { GameState, Plot } from '../core/state';
 import { type Picture, TB } from '../core/tb';
@@ -27,10 +33,13 @@ beforeAll(async () => {
   // them differently.
   keepSprites(false);
   keepWarmLights(false);
+  // Each picture made as soon as asked, so the first frame already blits the ground (the bands are tested apart).
+  spreadMaking(false);
   atlas = (await loadImage('public/assets/atlas.png')) as unknown as Picture;
   chars = (await loadImage('public/assets/chars.png')) as unknown as Picture;
 });
 afterAll(() => {
+  spreadMaking(true);
   setSurfaceMaker();
   keepHudBars(true);
   keepTreeCrowns(true);
@@ -224,6 +233,45 @@ describe('the kept ground', () => {
     );
   });
 
+  // Made a band a frame (each making is clocked past the frame's allowance), the ground is painted in place
+  // until its last band is in, and the picture made in bands is the one made whole; a season that turns while
+  // the bands are made starts them over.
+  it.each([
+    ['the farm, planted', SCENES[0][1], []],
+    ['the village, its season turning midway', SCENES[3][1], [3]],
+  ] as [string, Step, number[]][])(
+    '%s, made in bands: every frame equals the frame painted directly',
+    (_, setup, turns) => {
+      let now = 0;
+      const clock = vi.spyOn(performance, 'now').mockImplementation(() => (now += 10));
+      spreadMaking(true);
+      try {
+        const steps = Array.from(
+          { length: 40 },
+          (_, i): Step =>
+            (s) => {
+              if (turns.includes(i)) s.season = (s.season + 1) % 4;
+              beginFrameMaking();
+            },
+        );
+        const start: Step = (s) => {
+          setup(s);
+          beginFrameMaking();
+        };
+        const direct = frames(start, steps, false);
+        const kept = frames(start, steps, true);
+        expect(kept.blits).toBeGreaterThan(0);
+        expect(kept.blits).toBeLessThan(steps.length - 4);
+        expect(kept.shots.map((k, i) => firstDifference(k, direct.shots[i]))).toEqual(
+          direct.shots.map(() => null),
+        );
+      } finally {
+        spreadMaking(false);
+        clock.mockRestore();
+      }
+    },
+  );
+
   // A 2× display keeps its pictures at 2×, so the blit copies pixel for pixel; only the antialiased rims of a
   // few crop shapes, painted far down the kept canvas, round a step differently in this rasteriser.
   it.each([SCENES[0], SCENES[5], SCENES[6]])(
@@ -276,12 +324,14 @@ describe('the kept ground', () => {
             (call.args[1] as number) % 32 === 9,
         );
       renderWorld(screen);
-      expect(made.length).toBe(1);
-      const whole = made[0].calls.length;
+      // The picture, and the strip its bands are painted on before they are copied in.
+      expect(made.length).toBe(2);
+      const whole = made[1].calls.length;
       expect(whole).toBeGreaterThan(1200);
       made[0].reset();
+      made[1].reset();
       renderWorld(screen);
-      expect(made[0].calls).toEqual([]);
+      expect([made[0].calls, made[1].calls]).toEqual([[], []]);
       TB.state.time += 0.25;
       screen.reset();
       renderWorld(screen);

@@ -1,9 +1,9 @@
-// The ground of each map kept in an offscreen canvas: painted whole once per map, season, weather and atlas,
-// then blitted every frame. The water's glints glide every frame, so they are left out of the picture and drawn
-// over the blit; only where a later tile's marks could fall on a glint is it kept in the picture instead, and
-// painted again whenever it moves. A field plot is painted again when it changes (work, growth). The ripe crops'
-// blink flips every game minute, so the farm's picture also keeps the field in both blinks and shows the one of
-// the moment.
+// The ground of each map kept in an offscreen canvas: painted whole once per map, season, weather and atlas, in
+// bands of rows over a few frames (the ground is painted in place until the last is in), then blitted every
+// frame. The water's glints glide every frame, so they are left out of the picture and drawn over the blit;
+// only where a later tile's marks could fall on a glint is it kept in the picture instead, and painted again
+// whenever it moves. A field plot is painted again when it changes (work, growth). The ripe crops' blink flips
+// every game minute, so the farm's picture also keeps the field in both blinks and shows the one of the moment.
 
 import { buildingLook } from '../art/buildings';
 import { detailLook, detailPlotLook } from '../art/groundDetail';
@@ -13,8 +13,11 @@ import {
   made,
   mayMake,
   newKept,
+  releaseSurface,
   type Surface,
+  scaleOf,
   surfaceEpoch,
+  surfaceScale,
   surfaceTransform,
 } from '../core/offscreen';
 import { ART_LAYERS } from '../core/plugins';
@@ -110,6 +113,8 @@ interface Kept {
   valid: boolean;
   /** The picture's key when painted, `groundKey`. */
   look: number;
+  /** The next row to paint of a whole repaint made in bands, or −1 when none is under way. */
+  band: number;
   atlas: Picture | null;
   bg: string;
   /** The tile codes painted, row by row; a grid edited in place is caught by comparing them. */
@@ -164,6 +169,7 @@ function make(name: string, m: MapRec, farm: boolean): Kept | null {
     h: m.h,
     valid: false,
     look: -1,
+    band: -1,
     atlas: null,
     bg: '',
     codes: new Array<string>(n),
@@ -266,8 +272,12 @@ function glintOnTop(m: MapRec, farm: boolean, tx: number, ty: number): boolean {
   return true;
 }
 
-function paintWhole(k: Kept, m: MapRec, farm: boolean, bg: string): void {
-  const s = TB.state;
+// A whole repaint at once was one long task at each first entry to a map and change of season or weather (about
+// 45 ms here, near 200 ms on a phone's CPU), so it is made in bands of rows, a few per frame.
+const BAND_ROWS = 4;
+
+/** Starts a whole repaint: notes what it paints, and which water tiles keep their glint in the picture. */
+function beginWhole(k: Kept, m: MapRec, farm: boolean, bg: string): void {
   const w = k.w;
   let nw = 0;
   let nl = 0;
@@ -287,34 +297,100 @@ function paintWhole(k: Kept, m: MapRec, farm: boolean, bg: string): void {
       }
       k.water[2 * nw] = tx;
       k.water[2 * nw + 1] = ty;
-      k.glint[nw] = glintOffset(s.time, tx, ty);
       nw++;
     }
   }
   k.nWater = nw;
   k.nLive = nl;
-  const live = k.liveAt;
-  const c = k.ctx;
-  surfaceTransform(c, k.pic, 0, 0);
-  c.imageSmoothingEnabled = false;
-  c.fillStyle = bg;
-  c.fillRect(0, 0, k.w * 32 + 2 * PAD, k.h * 32 + 2 * PAD);
-  surfaceTransform(c, k.pic, PAD, PAD);
-  if (k.blinks) {
-    // The field's own tiles reach no further than the block, which its blinks cover: they are left out here.
-    for (let ty = 0; ty < k.h; ty++) {
-      if (ty < FY || ty >= FY + FH) paintGround(c, m, farm, 0, ty, k.w - 1, ty, live);
-      else {
-        paintGround(c, m, farm, 0, ty, FX - 1, ty, live);
-        paintGround(c, m, farm, FX + FW, ty, k.w - 1, ty, live);
-      }
-    }
-  } else paintGround(c, m, farm, 0, 0, k.w - 1, k.h - 1, live);
-  paintStill(c, k.name, 0, 0, k.w - 1, k.h - 1);
-
   k.look = groundKey(k.name);
   k.atlas = TB.atlas;
   k.bg = bg;
+  k.valid = false;
+  k.band = 0;
+}
+
+// Where a band is painted first: a clip would shade a path that crosses its edge a step differently all along
+// the path, so each band is painted unclipped on a strip with two tiles of slack above and below it (a canvas's
+// own edge shades only its own row differently), then its rows are copied in whole pixels.
+const SLACK = 64;
+let strip: { pic: Surface; ctx: Ctx } | null = null;
+let stripEpoch = -1;
+
+function stripFor(k: Kept): { pic: Surface; ctx: Ctx } | null {
+  const w = k.w * 32 + 2 * PAD;
+  const h = BAND_ROWS * 32 + 2 * SLACK;
+  const s = scaleOf(k.pic);
+  if (
+    strip &&
+    stripEpoch === surfaceEpoch() &&
+    scaleOf(strip.pic) === s &&
+    strip.pic.width >= Math.ceil(w * s) &&
+    !strip.ctx.isContextLost?.()
+  )
+    return strip;
+  if (strip) releaseSurface(strip.pic);
+  strip = scaleOf(k.pic) === surfaceScale() ? newKept(w, h) : null;
+  stripEpoch = surfaceEpoch();
+  return strip;
+}
+
+/**
+ * Paints rows y0..y1 − 1 of the whole picture and the margin beside them (the first and last bands take the
+ * margin above and below too) in the frame's own order, as a plot's repaint does: the tiles of the band and a
+ * row either side, whose marks reach into it, then the still layers. The field's own tiles are left out where
+ * its blinks are kept, since the blinks cover them.
+ */
+function paintBand(k: Kept, m: MapRec, farm: boolean, y0: number, y1: number): void {
+  const w = k.w;
+  const top = y0 === 0 ? -PAD : y0 * 32;
+  const bottom = y1 === k.h ? k.h * 32 + PAD : y1 * 32;
+  const pw = w * 32 + 2 * PAD;
+  const st = stripFor(k);
+  // Without a strip the band is painted in place under a clip: right but for such paths' shading.
+  const c = st ? st.ctx : k.ctx;
+  const oy = st ? SLACK - y0 * 32 : PAD;
+  // Kept off for the plot repaints too, which set nothing of their own.
+  c.imageSmoothingEnabled = false;
+  c.save();
+  surfaceTransform(c, st ? st.pic : k.pic, PAD, oy);
+  if (st) {
+    c.fillStyle = k.bg;
+    c.fillRect(-PAD, -oy, pw, BAND_ROWS * 32 + 2 * SLACK);
+  } else {
+    c.beginPath();
+    c.rect(-PAD, top, pw, bottom - top);
+    c.clip();
+    c.fillStyle = k.bg;
+    c.fillRect(-PAD, top, pw, bottom - top);
+  }
+  const ay = Math.max(0, y0 - 1);
+  const by = Math.min(k.h - 1, y1);
+  const live = k.liveAt;
+  for (let ty = ay; ty <= by; ty++) {
+    if (!k.blinks || ty < FY || ty >= FY + FH) paintGround(c, m, farm, 0, ty, w - 1, ty, live);
+    else {
+      paintGround(c, m, farm, 0, ty, FX - 1, ty, live);
+      paintGround(c, m, farm, FX + FW, ty, w - 1, ty, live);
+    }
+  }
+  paintStill(c, k.name, 0, ay, w - 1, by);
+  c.restore();
+  if (st) {
+    const kc = k.ctx;
+    kc.imageSmoothingEnabled = false;
+    surfaceTransform(kc, k.pic, 0, 0);
+    blitSurface(kc, st.pic, 0, top + oy, pw, bottom - top, 0, top + PAD, pw, bottom - top);
+  }
+  // The glints of these rows show as of now: noted, so a later move paints them again.
+  const time = TB.state.time;
+  for (let i = 0; i < k.nWater; i++) {
+    const ty = k.water[2 * i + 1];
+    if (ty >= y0 && ty < y1) k.glint[i] = glintOffset(time, k.water[2 * i], ty);
+  }
+}
+
+/** Ends a whole repaint: the field as it is now, its blinks to be painted afresh. */
+function endWhole(k: Kept, farm: boolean): void {
   k.ripe = 0;
   for (let i = 0; i < PLOTS; i++) {
     const p = farm ? plotAtIndex(i) : null;
@@ -324,7 +400,30 @@ function paintWhole(k: Kept, m: MapRec, farm: boolean, bg: string): void {
   }
   k.fresh[0] = 0;
   k.fresh[1] = 0;
+  k.band = -1;
   k.valid = true;
+}
+
+/**
+ * Paints the next bands of a whole repaint while the frame's allowance lasts (all of them where making is not
+ * spread), then the field's blink of the moment as a band of its own; answers whether the picture is complete.
+ */
+function paintBands(k: Kept, m: MapRec, farm: boolean): boolean {
+  while (k.band >= 0 && (k.band < k.h || k.blinks) && mayMake()) {
+    if (k.band < k.h) {
+      const y1 = Math.min(k.h, k.band + BAND_ROWS);
+      paintBand(k, m, farm, k.band, y1);
+      k.band = y1;
+      continue;
+    }
+    endWhole(k, farm);
+    const blink = blinkOf(k);
+    repaintBlink(k, m, blink, BX, BY, BX + BW, BY + BH);
+    k.fresh[blink] = 1;
+  }
+  made();
+  if (k.band === k.h && !k.blinks) endWhole(k, farm);
+  return k.band < 0;
 }
 
 function markAround(k: Kept, tx: number, ty: number): void {
@@ -509,10 +608,10 @@ export function blitGround(ctx: Ctx, name: string, m: MapRec, bg: string, cx: nu
   const farm = name === 'farm';
   let k = kept.get(name);
   if (k === null) return false;
-  const whole = k === undefined || k.w !== m.w || k.h !== m.h || !k.valid || !sameLook(k, m, bg);
-  // Not this frame: other pictures took its allowance, so the ground is painted in place meanwhile.
-  if (whole && !mayMake()) return false;
   if (k === undefined || k.w !== m.w || k.h !== m.h) {
+    // Not this frame: other pictures took its allowance, so the ground is painted in place meanwhile.
+    if (!mayMake()) return false;
+    made();
     k = make(name, m, farm);
     kept.set(name, k);
     if (!k) return false;
@@ -520,16 +619,19 @@ export function blitGround(ctx: Ctx, name: string, m: MapRec, bg: string, cx: nu
   // A lost context comes back blank: paint it whole once it is back, and paint directly meanwhile.
   if (k.ctx.isContextLost?.()) {
     k.valid = false;
+    k.band = -1;
     return false;
   }
-  if (whole) paintWhole(k, m, farm, bg);
-  else if (findChanges(k, farm)) repaintMarked(k, m, farm, blinkOf(k));
+  // A key that changes again while the bands are made starts them over.
+  if ((k.band < 0 && !k.valid) || !sameLook(k, m, bg)) beginWhole(k, m, farm, bg);
+  // Until its last band is in, the ground is painted in place.
+  if (k.band >= 0 && !paintBands(k, m, farm)) return false;
+  if (findChanges(k, farm)) repaintMarked(k, m, farm, blinkOf(k));
   const blink = blinkOf(k);
   if (k.blinks && !k.fresh[blink]) {
     repaintBlink(k, m, blink, BX, BY, BX + BW, BY + BH);
     k.fresh[blink] = 1;
   }
-  made();
 
   const pw = k.w * 32 + 2 * PAD;
   const ph = k.h * 32 + 2 * PAD;
