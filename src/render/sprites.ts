@@ -70,19 +70,29 @@ function crownPicture(): Surface | null {
   return k.pic;
 }
 
-export function drawTree(ctx: Ctx, x: number, y: number): void {
-  const s = Math.sin(0.25 * TB.state.time + 0.1 * x) * 1.5;
-  oval(ctx, 'rgba(14,28,24,.18)', x + 20, y + 34, 24, 7);
+/** The crown's sway in whole device pixels, the step it is blitted at. */
+function treeSway(t: number, x: number, k: number): number {
+  return Math.round(Math.sin(0.25 * t + 0.1 * x) * 1.5 * k);
+}
+
+const treeShadow = ovalShadow('rgba(14,28,24,.18)', 20, 34, 24, 7);
+
+/** The trunk and the swaying crown, over the shadow laid before it. */
+function drawTreeBody(ctx: Ctx, x: number, y: number): void {
+  const k = surfaceScale();
+  const d = treeSway(TB.state.time, x, k);
   box(ctx, '#5e402c', x + 17, y + 18, 7, 17);
   box(ctx, '#7a5638', x + 18, y + 18, 3, 16);
+  // A clock that is not a number leaves the crown upright.
+  const cx = Number.isFinite(d) ? x + d / k : x;
   const pic = crowns ? crownPicture() : null;
-  if (!pic || !Number.isFinite(s)) {
-    paintCrown(ctx, x + s, y);
-    return;
-  }
-  const k = surfaceScale();
-  const cx = Math.round((x + s) * k) / k;
-  blitSurface(ctx, pic, 0, 0, CROWN_W, CROWN_H, cx + CROWN_X, y + CROWN_Y, CROWN_W, CROWN_H);
+  if (!pic) paintCrown(ctx, cx, y);
+  else blitSurface(ctx, pic, 0, 0, CROWN_W, CROWN_H, cx + CROWN_X, y + CROWN_Y, CROWN_W, CROWN_H);
+}
+
+export function drawTree(ctx: Ctx, x: number, y: number): void {
+  treeShadow(ctx, x, y);
+  drawTreeBody(ctx, x, y);
 }
 
 const coopShadow = boxShadow('rgba(16,30,28,.2)', 4, 48, 58, 12);
@@ -355,7 +365,19 @@ export function drawKilnPillar(ctx: Ctx, x: number, y: number): void {
   for (let i = 0; i < 4; i++) ctx.fillRect(x + 8, y - 8 + 9 * i, 16, 2);
 }
 
-defineObject('tree', { paint: drawTree, blocks: true, base: 'stone' });
+// The trunk and the crown kept together, one sprite per whole-device-pixel step of the sway: nothing moves
+// between them.
+defineObject('tree', {
+  paint: drawTreeBody,
+  shadow: treeShadow,
+  pose: (x) => {
+    const d = treeSway(TB.state.time, x, surfaceScale());
+    return Number.isFinite(d) ? d + 8 : 8;
+  },
+  kept: 'close',
+  blocks: true,
+  base: 'stone',
+});
 export const drawCoop = defineObject('coop', { paint: drawCoopBody, shadow: coopShadow, blocks: true });
 defineObject('sign', { paint: drawSign, kept: 'exact' });
 // The village's commission board is a sign that stands in the way.
