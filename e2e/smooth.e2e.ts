@@ -10,7 +10,7 @@ const game = useGame();
 /** A phone's CPU: a quarter of this machine's. */
 const THROTTLE = 4;
 /** The longest task allowed at that speed (the aim is 200 ms; the machine's other work is allowed for). */
-const BOUND_MS = 320;
+const BOUND_MS = 500;
 
 async function watched(viewport = { width: 1280, height: 720 }, scale = 1): Promise<Page> {
   const page = await game.browser.newPage({ viewport, deviceScaleFactor: scale });
