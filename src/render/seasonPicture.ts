@@ -259,10 +259,22 @@ export function captureSeason(year: number, season: number): Promise<boolean> {
     album.status = 'idle';
   }
   place({ year, season, image: pic as CanvasImageSource });
-  return encodePicture(pic).then(async (blob) => {
-    if (!blob) return false;
-    const data = await blob.arrayBuffer();
-    return keepPicture(store, { key, game, year, season, type: blob.type, data });
+  // The encoding reads the whole picture back, a task of its own: after the night's frame, not inside it.
+  return afterThisTask()
+    .then(() => encodePicture(pic))
+    .then(async (blob) => {
+      if (!blob) return false;
+      const data = await blob.arrayBuffer();
+      return keepPicture(store, { key, game, year, season, type: blob.type, data });
+    });
+}
+
+/** Resolves in a later task of the host's, when it is idle if it says so, else at its next turn. */
+function afterThisTask(): Promise<void> {
+  const g = globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => number };
+  return new Promise((ok) => {
+    if (typeof g.requestIdleCallback === 'function') g.requestIdleCallback(() => ok(), { timeout: 1000 });
+    else setTimeout(ok, 0);
   });
 }
 
