@@ -7,6 +7,7 @@ import { clearButtons } from './core/draw';
 import { initMaps } from './core/maps';
 import { publishNames } from './core/namespace';
 import { beginFrameMaking, bumpSurfaceEpoch, makingWaits, setSurfaceScale } from './core/offscreen';
+import { whenIdle } from './core/platform';
 import { adaptFrame, adaptTop, newAdaptive } from './core/quality';
 import { followSettings, loadSettings, type Quality } from './core/settings';
 import { newState } from './core/state';
@@ -181,12 +182,9 @@ export function assetDone(): void {
 
 /** Prepares the farm's first frame in the title's idle time, one short slice per idle period. */
 function prepareInIdle(): void {
-  const g = globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => number };
-  const next = (): void => {
+  whenIdle(() => {
     if (warmupStep()) prepareInIdle();
-  };
-  if (typeof g.requestIdleCallback === 'function') g.requestIdleCallback(next, { timeout: 1000 });
-  else setTimeout(next, 50);
+  }, 50);
 }
 
 function loadImage(src: string, done: (img: Picture | null) => void): void {

@@ -212,6 +212,16 @@ function hostPictures(): PictureStore | null {
 }
 
 /** Mulberry32: a small seeded uniform random for tests. */
+/**
+ * Runs fn when the host is next idle (within a second at the latest), or after `fallbackMs` where the host
+ * cannot say when it is idle: for work that must not share a frame's task.
+ */
+export function whenIdle(fn: () => void, fallbackMs = 0): void {
+  const g = globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => number };
+  if (typeof g.requestIdleCallback === 'function') g.requestIdleCallback(fn, { timeout: 1000 });
+  else setTimeout(fn, fallbackMs);
+}
+
 export function seededRandom(seed: number): () => number {
   let a = seed >>> 0;
   return () => {

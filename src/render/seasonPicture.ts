@@ -5,7 +5,7 @@
 import { paintGrade } from '../art/daylight';
 import { SERIF } from '../core/draw';
 import { newKept, type Surface, surfaceScale } from '../core/offscreen';
-import { type PictureStore, platform, type StoredPicture } from '../core/platform';
+import { type PictureStore, platform, type StoredPicture, whenIdle } from '../core/platform';
 import { ART_LAYERS } from '../core/plugins';
 import { BACKUP_KEY, BACKUPS_KEY, BROKEN_KEY, parseSave, SAVE_KEY } from '../core/save';
 import { H, TB, W } from '../core/tb';
@@ -271,11 +271,7 @@ export function captureSeason(year: number, season: number): Promise<boolean> {
 
 /** Resolves in a later task of the host's, when it is idle if it says so, else at its next turn. */
 function afterThisTask(): Promise<void> {
-  const g = globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => number };
-  return new Promise((ok) => {
-    if (typeof g.requestIdleCallback === 'function') g.requestIdleCallback(() => ok(), { timeout: 1000 });
-    else setTimeout(ok, 0);
-  });
+  return new Promise((ok) => whenIdle(ok));
 }
 
 onSeasonEnd((ended) => {

@@ -6,7 +6,7 @@
 import type { ObjectDef } from '../core/objects';
 import {
   blitSurface,
-  made as madeOne,
+  made,
   mayMake,
   newKept,
   newSurface,
@@ -16,7 +16,7 @@ import {
   surfaceScale,
   surfaceTransform,
 } from '../core/offscreen';
-import { type PartDef, setStamper } from '../core/stamps';
+import { type Stamper, setStamper } from '../core/stamps';
 import type { MapObject } from '../core/state';
 import { type Picture, TB } from '../core/tb';
 
@@ -168,9 +168,9 @@ function spriteFor(key: string, drawer: unknown): Sprite | null | undefined {
   return undefined;
 }
 
-function made(key: string, sp: Sprite | null): Sprite | null {
+function keepMade(key: string, sp: Sprite | null): Sprite | null {
   // The making is counted against the frame's allowance.
-  madeOne();
+  made();
   sprites.set(key, sp);
   return sp;
 }
@@ -236,7 +236,7 @@ export function drawStill(
   const { paint } = def;
   let sp = spriteFor(key, paint);
   if (sp === undefined)
-    sp = made(
+    sp = keepMade(
       key,
       makeSprite(paint, (c, px, py) => paint(c, px, py, o), x, y, w, h),
     );
@@ -249,23 +249,13 @@ export function drawStill(
  * Blits the kept picture of a part's pose at the whole-pixel anchor (x, y), all of it or its columns sx to
  * sx + sw; answers false, drawing nothing, where its type is not kept or no picture can be had.
  */
-function drawPart(
-  ctx: Ctx,
-  part: PartDef,
-  pose: number,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  sx: number,
-  sw: number,
-): boolean {
+const drawPart: Stamper = (ctx, part, pose, x, y, w, h, sx, sw) => {
   if (!keeps(part.type) || !keyable(x, y, w, h, pose)) return false;
   const key = keyOf(part.id, w, h, pose);
   const { paint } = part;
   let sp = spriteFor(key, paint);
   if (sp === undefined)
-    sp = made(
+    sp = keepMade(
       key,
       makeSprite(paint, (c, px, py) => paint(c, px, py, pose, w, h), x, y, w, h),
     );
@@ -276,6 +266,6 @@ function drawPart(
   const x1 = cut ? Math.min(sp.x + sp.w, sx + sw) : sp.x + sp.w;
   if (x1 > x0) blitSurface(ctx, sp.pic, x0 - sp.x, 0, x1 - x0, sp.h, x + x0, y + sp.y, x1 - x0, sp.h);
   return true;
-}
+};
 
 setStamper(drawPart);
