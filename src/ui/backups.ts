@@ -46,7 +46,9 @@ export function renderBackups(ctx: CanvasRenderingContext2D, m: Modal): void {
   const r = m.rect;
   const info = describeSave();
   text(ctx, BACKUP_TEXTS.title, r.x + 34, r.y + 28, 28, INK, TITLE);
-  wrapText(
+  // The note wraps to more lines in the larger type; the rows start below its last line.
+  const lh = Math.round(22 * TB.fontScale);
+  const lines = wrapText(
     ctx,
     info.main === 'broken' ? BACKUP_TEXTS.broken : BACKUP_TEXTS.keep,
     r.x + 34,
@@ -54,12 +56,13 @@ export function renderBackups(ctx: CanvasRenderingContext2D, m: Modal): void {
     15,
     NOTE,
     r.w - 68,
-    22,
+    lh,
     PLAIN,
   );
+  const top = r.y + Math.max(128, 76 + lines * lh + 14);
   const rows = rowLabels(info);
   const n = Math.min(rows.length, PICKS.length);
-  for (let i = 0; i < n; i++) mbtn(ctx, rows[i], r.x + 34, r.y + 128 + i * 68, r.w - 68, 56, PICKS[i], ROW);
+  for (let i = 0; i < n; i++) mbtn(ctx, rows[i], r.x + 34, top + i * 68, r.w - 68, 56, PICKS[i], ROW);
 }
 
 MODAL_RENDERERS.backups = renderBackups;
