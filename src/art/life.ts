@@ -3,8 +3,9 @@
 // spot not yet found. Every position is a closed-form function of the clock; creatures enter and leave beyond
 // the screen's edges, or fade out at the ends of their range, so none appears or vanishes in mid-air.
 import { ART_LAYERS } from '../core/plugins';
+import { definePart, stamp } from '../core/stamps';
 import type { GameState } from '../core/state';
-import { TB, W } from '../core/tb';
+import { H, TB, W } from '../core/tb';
 import { SCENIC } from '../data/scenic';
 import { isNight, tint } from './light';
 import { box, disc, oval } from './shapes';
@@ -78,14 +79,28 @@ function leaves(ctx: Ctx, t: number): void {
 
 const FIREFLY = 'rgba(238,210,120,';
 
+/**
+ * A firefly at a whole pixel, its glow and its light at the canvas's own step of alpha (the pose, in 255ths):
+ * each brightness is one kept picture, where two antialiased discs cost the rasteriser a dozen blits.
+ */
+const FIREFLY_PART = definePart({
+  type: 'firefly',
+  id: 'firefly',
+  kept: 'close',
+  paint: (ctx, x, y, pose) => {
+    disc(ctx, tint(FIREFLY, pose / 255), x, y, 2.2);
+    disc(ctx, tint(FIREFLY, (0.16 * pose) / 255), x, y, 7);
+  },
+});
+
 function fireflies(ctx: Ctx, t: number): void {
   for (let i = 0; i < 16; i++) {
     // Each hovers about its own fixed place: the wrap is on the place, the weave added after it.
-    const x = 70 + ((79 * i) % (W - 140)) + 26 * Math.sin(0.3 * t + i);
-    const y = 360 + ((41 * i) % 240) + 18 * Math.sin(0.5 * t + 2 * i);
-    const a = 0.25 + 0.2 * Math.sin(1.3 * t + i);
-    disc(ctx, tint(FIREFLY, a), x, y, 2.2);
-    disc(ctx, tint(FIREFLY, 0.16 * a), x, y, 7);
+    const x = Math.round(70 + ((79 * i) % (W - 140)) + 26 * Math.sin(0.3 * t + i));
+    const y = Math.round(360 + ((41 * i) % 240) + 18 * Math.sin(0.5 * t + 2 * i));
+    const pose = Math.round(255 * (0.25 + 0.2 * Math.sin(1.3 * t + i)));
+    // A clock that is not a number leaves them out.
+    if (Number.isFinite(x + y + pose)) stamp(ctx, FIREFLY_PART, pose, x, y);
   }
 }
 
@@ -106,18 +121,33 @@ export function artLife(ctx: Ctx, st: GameState): void {
 
 const HALO = 'rgba(232,196,110,';
 const SPARK = 'rgba(250,226,160,';
+/** How far a spot's halo reaches round its centre, for leaving out the spots off the screen. */
+const HALO_R = 18;
+
+/** A spot's halo at the canvas's own step of alpha (the pose, in 255ths), kept as one picture per step. */
+const HALO_PART = definePart({
+  type: 'halo',
+  id: 'halo',
+  kept: 'close',
+  paint: (ctx, x, y, pose) => disc(ctx, tint(HALO, pose / 255), x, y, HALO_R),
+});
 
 export function artScenic(ctx: Ctx): void {
   const st = TB.state;
   const found = st.scenic;
   const t = st.time;
+  // The world is drawn at the whole-pixel camera.
+  const cx = Math.round(TB.cam.x);
+  const cy = Math.round(TB.cam.y);
   for (let i = 0; i < SCENIC.length; i++) {
     const sp = SCENIC[i];
     if (sp.map !== st.map || (found && found[sp.id] === true)) continue;
     const x = 32 * sp.tx + 16;
     const y = 32 * sp.ty + 8;
+    if (!(x + HALO_R > cx && x - HALO_R < cx + W && y + HALO_R > cy && y - HALO_R < cy + H)) continue;
     const p = 0.65 + 0.35 * Math.sin(1.1 * t + 0.1 * x);
-    disc(ctx, tint(HALO, 0.12 * p), x, y, 18);
+    const pose = Math.round(255 * 0.12 * p);
+    if (Number.isFinite(pose)) stamp(ctx, HALO_PART, pose, x, y);
     ctx.fillStyle = tint(SPARK, p);
     ctx.fillRect(x - 1, y - 4, 2, 8);
     ctx.fillRect(x - 4, y - 1, 8, 2);

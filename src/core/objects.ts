@@ -1,6 +1,8 @@
 // One record per scenery type: everything the game knows about a map object's type, from its painter to the
 // tiles it blocks. Each drawer module defines its own types; the frame, the kept sprites and the walk read
-// them here. Imports nothing but the state's types, so a record can be defined the moment its module loads.
+// them here. Imports nothing but the state's types and the parts' table, so a record can be defined the moment
+// its module loads.
+import { definePart, type PartDef } from './stamps';
 import type { MapObject } from './state';
 
 type Ctx = CanvasRenderingContext2D;
@@ -35,6 +37,11 @@ export interface ObjectDef {
    * under it, it rounds a step or so off.
    */
   kept?: 'exact' | 'close';
+  /**
+   * Whether the shadow is painted in place rather than kept, in the body's picture or its own: kept, a crown's
+   * soft rim over it rounds a step further from its painting than the kept pictures' rule allows.
+   */
+  shadowApart?: boolean;
   /** Whether its whole footprint blocks walking; every other object can be walked through. */
   blocks?: boolean;
   /**
@@ -51,12 +58,23 @@ export type FootingKind = 'stone' | 'earth' | 'mud' | 'boards' | 'soil';
 export const OBJECTS: Record<string, ObjectDef> = {};
 
 /**
+ * The part kept apart for shadows: a translucent oval costs the rasteriser what a dozen small blits do, and a
+ * shadow depends on its anchor alone, so each type's is kept as one picture. Its own kind, so a type's body can
+ * be kept (and compared byte for byte) without its shadow.
+ */
+export const SHADOW_KIND = 'shadow';
+const SHADOWS: Record<string, PartDef> = {};
+
+/**
  * Defines a type's record and answers the whole object as painted in place: its shadow, its body, its live
  * parts, in the frame's order. A later definition of the same type replaces the earlier.
  */
 export function defineObject(type: string, def: ObjectDef): ObjectPainter {
   OBJECTS[type] = def;
   const { paint, shadow, live } = def;
+  if (shadow)
+    SHADOWS[type] = definePart({ type: SHADOW_KIND, id: `${type}#shadow`, paint: shadow, kept: 'close' });
+  else delete SHADOWS[type];
   return (ctx, x, y, o) => {
     shadow?.(ctx, x, y);
     paint(ctx, x, y, o);
@@ -67,6 +85,11 @@ export function defineObject(type: string, def: ObjectDef): ObjectPainter {
 /** The record of a type, or null for a type nothing defines (it takes part in the sort and draws nothing). */
 export function objectDef(type: string): ObjectDef | null {
   return Object.hasOwn(OBJECTS, type) ? OBJECTS[type] : null;
+}
+
+/** The kept part of a type's shadow, or null for a type that casts none. */
+export function shadowPart(type: string): PartDef | null {
+  return Object.hasOwn(SHADOWS, type) ? SHADOWS[type] : null;
 }
 
 /** Whether an object of this type blocks the tiles of its footprint. */

@@ -121,9 +121,14 @@ export function lanternLit(time: number): boolean {
   return h > 18.4 || h < 5.6;
 }
 
+/** A lantern's bob, in whole pixels from -2 to 2: it steps like the rest of the pixel art. */
+function lanternBob(t: number, x: number): number {
+  return Math.round(Math.sin(0.4 * t + x) * 2);
+}
+
 export function drawLantern(ctx: Ctx, x: number, y: number): void {
   const t = TB.state.time;
-  const s = Math.sin(0.4 * t + x) * 2;
+  const s = lanternBob(t, x);
   const lit = lanternLit(t);
   if (lit) artWarmLight(ctx, x + 16, y + 15 + s, 56, 'rgba(240,158,88,.24)');
   disc(ctx, 'rgba(238,170,110,.14)', x + 16, y + 15 + s, 22);
@@ -131,15 +136,39 @@ export function drawLantern(ctx: Ctx, x: number, y: number): void {
   if (lit) box(ctx, 'rgba(255,226,150,.75)', x + 14, y + 12 + s, 4, 6);
 }
 
-export function drawPond(ctx: Ctx, x: number, y: number): void {
+/** Which of the lantern's ten pictures shows: its bob, and whether it is lit. */
+function lanternPose(x: number): number {
   const t = TB.state.time;
-  const bob = Math.sin(0.7 * t + x) * 1.5;
+  const pose = lanternBob(t, x) + 2 + (lanternLit(t) ? 5 : 0);
+  return Number.isFinite(pose) ? pose : 2;
+}
+
+/** The duck pond's float bobs by whole pixels, from -2 to 2. */
+function pondBob(t: number, x: number): number {
+  return Math.round(Math.sin(0.7 * t + x) * 1.5);
+}
+
+function drawPondBody(ctx: Ctx, x: number, y: number): void {
   disc(ctx, 'rgba(174,214,198,.18)', x + 16, y + 20, 28);
-  drawAtlas(ctx, 7, 8, x, y - 6 + bob);
+  drawAtlas(ctx, 7, 8, x, y - 6 + pondBob(TB.state.time, x));
+}
+
+function pondPose(x: number): number {
+  const pose = pondBob(TB.state.time, x) + 2;
+  return Number.isFinite(pose) ? pose : 2;
+}
+
+/** The ready catch's glint blinks with the clock, over the kept float. */
+function pondGlint(ctx: Ctx, x: number, y: number): void {
   if (!TB.state.animals.pondReady) return;
-  ctx.fillStyle = sparkleOn(t) ? '#f5e2a2' : 'rgba(245,226,162,.4)';
+  ctx.fillStyle = sparkleOn(TB.state.time) ? '#f5e2a2' : 'rgba(245,226,162,.4)';
   ctx.fillRect(x + 22, y + 3, 3, 3);
   ctx.fillRect(x + 26, y + 7, 2, 2);
+}
+
+export function drawPond(ctx: Ctx, x: number, y: number): void {
+  drawPondBody(ctx, x, y);
+  pondGlint(ctx, x, y);
 }
 
 export function drawWell(ctx: Ctx, x: number, y: number): void {
@@ -375,6 +404,7 @@ defineObject('tree', {
     return Number.isFinite(d) ? d + 8 : 8;
   },
   kept: 'close',
+  shadowApart: true,
   blocks: true,
   base: 'stone',
 });
@@ -382,8 +412,8 @@ export const drawCoop = defineObject('coop', { paint: drawCoopBody, shadow: coop
 defineObject('sign', { paint: drawSign, kept: 'exact' });
 // The village's commission board is a sign that stands in the way.
 defineObject('board', { paint: drawSign, kept: 'exact', blocks: true });
-defineObject('lantern', { paint: drawLantern });
-defineObject('pond', { paint: drawPond });
+defineObject('lantern', { paint: drawLantern, pose: lanternPose, kept: 'close' });
+defineObject('pond', { paint: drawPondBody, pose: pondPose, live: pondGlint, kept: 'close' });
 defineObject('well', { paint: drawWell, kept: 'exact', blocks: true });
 defineObject('boat', { paint: drawBoat, kept: 'exact' });
 export const drawWillow = defineObject('willow', {

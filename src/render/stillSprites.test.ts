@@ -111,18 +111,26 @@ describe('a kept body', () => {
     }
   });
 
-  it('is laid between its live shadow and its live parts', () => {
+  it.each([
+    // A body within a rounding step of its painting holds its shadow; a byte-exact one has it blitted apart.
+    { type: 'cabbageRows', blits: 1, how: 'one blit holding its shadow' },
+    { type: 'bamboo', blits: 1, how: 'one blit holding its shadow' },
+    { type: 'lotus', blits: 1, how: 'one blit' },
+    { type: 'scarecrow', blits: 2, how: 'its shadow and its body apart' },
+  ])('$type is laid as $how, under its live parts', ({ type, blits }) => {
     keepSprites(true);
-    for (const type of ['cabbageRows', 'lotus', 'bamboo']) {
+    const def = defOf(type);
+    const lay = (d: ObjectDef) => {
       const ctx = fakeCtx();
-      const def = defOf(type);
-      layObject(ctx, type, def, 320, 192, 2, 1, { type, x: 10, y: 6 });
-      const ops = ctx.calls.map((c) => c.op);
-      const blit = ops.indexOf('drawImage');
-      expect(blit).toBeGreaterThanOrEqual(0);
-      expect(ops.slice(0, blit).includes('ellipse')).toBe(def.shadow !== undefined);
-      expect(ops.slice(blit + 1).length > 0).toBe(def.live !== undefined);
-    }
+      layObject(ctx, type, d, 320, 192, 2, 1, { type, x: 10, y: 6 });
+      return ctx.calls.map((c) => c.op);
+    };
+    expect(lay({ ...def, live: undefined })).toEqual(Array(blits).fill('drawImage'));
+    expect(lay(def).length > blits).toBe(def.live !== undefined);
+    // Not kept, the shadow is painted in place before the body.
+    keepSprites(false);
+    const painted = lay(def);
+    if (def.shadow) expect([painted[0] === 'drawImage', painted.includes('ellipse')]).toEqual([false, true]);
   });
 
   it('is painted once per pose, and again only when the pictures are lost', () => {

@@ -215,9 +215,18 @@ function keyOf(type: string, w: number, h: number, pose: number): string {
 }
 
 /**
- * Blits the kept body of an object at the whole-pixel anchor (x, y); answers false, drawing nothing, where its
- * type is not kept so or no sprite can be had (the caller then paints the body). The frame lays the shadow
- * before and the live parts after, either way.
+ * Whether the kept body of a type holds its shadow, painted under it in the one picture: each blit costs the
+ * rasteriser a fixed few microseconds whatever its size, and a body over its translucent shadow composites
+ * within a rounding step of the two laid apart. Not for a byte-exact body, whose sprite must be its painting.
+ */
+export function shadowInBody(type: string, def: ObjectDef): boolean {
+  return def.kept === 'close' && def.shadow !== undefined && def.shadowApart !== true && keeps(type);
+}
+
+/**
+ * Blits the kept body of an object at the whole-pixel anchor (x, y), with its shadow where `shadowInBody`
+ * says so; answers false, drawing nothing, where its type is not kept so or no sprite can be had (the caller
+ * then paints it). The frame lays the shadow before where the body does not hold it, the live parts after.
  */
 export function drawStill(
   ctx: Ctx,
@@ -234,11 +243,23 @@ export function drawStill(
   if (!keyable(x, y, w, h, pose)) return false;
   const key = keyOf(type, w, h, pose);
   const { paint } = def;
-  let sp = spriteFor(key, paint);
+  const shadow = shadowInBody(type, def) ? def.shadow : undefined;
+  // Made from the record as a whole: a type defined again, with or without a shadow, is made again.
+  let sp = spriteFor(key, def);
   if (sp === undefined)
     sp = keepMade(
       key,
-      makeSprite(paint, (c, px, py) => paint(c, px, py, o), x, y, w, h),
+      makeSprite(
+        def,
+        (c, px, py) => {
+          shadow?.(c, px, py);
+          paint(c, px, py, o);
+        },
+        x,
+        y,
+        w,
+        h,
+      ),
     );
   if (!sp) return false;
   blitSurface(ctx, sp.pic, 0, 0, sp.w, sp.h, x + sp.x, y + sp.y, sp.w, sp.h);

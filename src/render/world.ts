@@ -4,8 +4,9 @@
 // The scenery layers and the objects' records live in their own modules and register here; whatever is not
 // registered is skipped, and the frame is still complete.
 
-import { type ObjectDef, objectDef } from '../core/objects';
+import { type ObjectDef, objectDef, shadowPart } from '../core/objects';
 import { ART_LAYERS, KILN_LAYERS } from '../core/plugins';
+import { stamp } from '../core/stamps';
 import type { Chest, Enemy, MapObject } from '../core/state';
 import { H, TB, W } from '../core/tb';
 import { NPCS } from '../data/npcs';
@@ -15,7 +16,7 @@ import { drawBuildingShadows, drawFoundations } from './bases';
 import { drawEnemy, drawNPC, drawPlayer, drawSpouse, SPOUSE_Y } from './characters';
 import { drawCollision } from './collisionView';
 import { blitGround, paintGround } from './groundCache';
-import { drawStill, SPRITE_DOWN, SPRITE_LEFT, SPRITE_RIGHT, SPRITE_UP } from './stillSprites';
+import { drawStill, SPRITE_DOWN, SPRITE_LEFT, SPRITE_RIGHT, SPRITE_UP, shadowInBody } from './stillSprites';
 
 export { drawBuildingShadows, drawFoundations };
 
@@ -104,9 +105,22 @@ export function layObject(
   h: number,
   o: MapObject,
 ): void {
-  if (def.shadow) def.shadow(ctx, x, y);
-  if (!drawStill(ctx, type, def, x, y, w, h, o)) def.paint(ctx, x, y, o);
+  // A sprite that holds its own shadow lays both at once; where it cannot be had, both are laid as painted.
+  const inBody = shadowInBody(type, def);
+  if (!inBody) layShadow(ctx, type, def, x, y, w, h);
+  if (!drawStill(ctx, type, def, x, y, w, h, o)) {
+    if (inBody) layShadow(ctx, type, def, x, y, w, h);
+    def.paint(ctx, x, y, o);
+  }
   if (def.live) def.live(ctx, x, y);
+}
+
+/** The shadow on its own: its kept picture, or painted in place. */
+function layShadow(ctx: Ctx, type: string, def: ObjectDef, x: number, y: number, w: number, h: number): void {
+  if (!def.shadow) return;
+  const kept = shadowPart(type);
+  if (kept && kept.paint === def.shadow && def.shadowApart !== true) stamp(ctx, kept, 0, x, y, w, h);
+  else def.shadow(ctx, x, y);
 }
 
 function buildDepth(map: string, objects: readonly MapObject[]): void {
