@@ -260,15 +260,20 @@ function paintShoots(
   }
 }
 
-/** The glints on the water between the shoots; one that would run past the paddy's east edge is cut there. */
+/**
+ * The glints on the water between the shoots; one that would run past the paddy's east edge is cut there.
+ * They lie apart on whole pixels, so one path filled once paints what a fill each would.
+ */
 function paintPaddyGlints(ctx: Ctx, x: number, y: number, w: number, h: number, season: number): void {
   const pw = 32 * w;
   ctx.fillStyle = season === 3 ? 'rgba(220,232,232,.1)' : 'rgba(226,242,230,.13)';
+  ctx.beginPath();
   for (let row = 0; row < h; row++)
     for (let k = 0; k < 4; k++) {
       const gx = 8 + 60 * k;
-      if (gx < pw) ctx.fillRect(x + gx, y + 32 * row + 16, Math.min(13, pw - gx), 1);
+      if (gx < pw) ctx.rect(x + gx, y + 32 * row + 16, Math.min(13, pw - gx), 1);
     }
+  ctx.fill();
 }
 
 const PADDY_BED = definePart({

@@ -140,13 +140,17 @@ function bank(g: string[][], tx: number, ty: number): boolean {
 }
 
 // The water's marks keep to their own tiles and each colour's marks never cross another's drawn after it, so
-// the tiles are walked once per colour: the same pixels as tile by tile, with a colour change per pass.
+// the tiles are walked once per colour: the same pixels as tile by tile, with a colour change per pass. No
+// two marks of a pass share a pixel, so each pass is one path filled once, where a fill per mark costs the
+// rasteriser its fixed setup a hundred times over.
 export function artWater(ctx: Ctx, map: string, x0: number, y0: number, x1: number, y1: number): void {
   const m = Object.hasOwn(TB.maps, map) ? TB.maps[map] : null;
   if (!m) return;
   for (let pass = 0; pass < 3; pass++) {
     ctx.fillStyle = pass === 0 ? RIPPLE : pass === 1 ? RIPPLE_SHORT : FOAM;
+    ctx.beginPath();
     waterPass(ctx, m.g, pass, x0, y0, x1, y1);
+    ctx.fill();
   }
 }
 
@@ -172,14 +176,14 @@ function waterPass(
       if (pass === 0) {
         // The long ripple keeps to its own tile: where it would run over the east edge it is cut there.
         const lx = 4 + (ph % 16);
-        ctx.fillRect(x + lx, y + 9 + (r % 7), Math.min(9 + (r % 6), 32 - lx), 1);
-      } else if (pass === 1) ctx.fillRect(x + 2 + ((ph + 18) % 20), y + 22 + (r % 5), 6, 1);
+        ctx.rect(x + lx, y + 9 + (r % 7), Math.min(9 + (r % 6), 32 - lx), 1);
+      } else if (pass === 1) ctx.rect(x + 2 + ((ph + 18) % 20), y + 22 + (r % 5), 6, 1);
       else {
         const q = ph % 2;
-        if (bank(g, tx, ty - 1)) ctx.fillRect(x + 2, y + 1 + q, 28, 1);
-        if (bank(g, tx, ty + 1)) ctx.fillRect(x + 2, y + 30 - q, 28, 1);
-        if (bank(g, tx - 1, ty)) ctx.fillRect(x + 1, y + 2, 1, 28);
-        if (bank(g, tx + 1, ty)) ctx.fillRect(x + 30, y + 2, 1, 28);
+        if (bank(g, tx, ty - 1)) ctx.rect(x + 2, y + 1 + q, 28, 1);
+        if (bank(g, tx, ty + 1)) ctx.rect(x + 2, y + 30 - q, 28, 1);
+        if (bank(g, tx - 1, ty)) ctx.rect(x + 1, y + 2, 1, 28);
+        if (bank(g, tx + 1, ty)) ctx.rect(x + 30, y + 2, 1, 28);
       }
     }
   }

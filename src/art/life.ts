@@ -124,12 +124,26 @@ const SPARK = 'rgba(250,226,160,';
 /** How far a spot's halo reaches round its centre, for leaving out the spots off the screen. */
 const HALO_R = 18;
 
-/** A spot's halo at the canvas's own step of alpha (the pose, in 255ths), kept as one picture per step. */
-const HALO_PART = definePart({
+// A spot's pulse p runs from 0.3 to 1; its pictures are kept at every second step of 1/255 from 76/255 up.
+const PULSE_LO = 76;
+
+function pulseOf(pose: number): number {
+  return (PULSE_LO + 2 * pose) / 255;
+}
+
+/** A spot's halo, its spark and the spark's heart at one step of its pulse, kept as one picture per step. */
+const SPOT_PART = definePart({
   type: 'halo',
   id: 'halo',
   kept: 'close',
-  paint: (ctx, x, y, pose) => disc(ctx, tint(HALO, pose / 255), x, y, HALO_R),
+  paint: (ctx, x, y, pose) => {
+    const p = pulseOf(pose);
+    disc(ctx, tint(HALO, 0.12 * p), x, y, HALO_R);
+    ctx.fillStyle = tint(SPARK, p);
+    ctx.fillRect(x - 1, y - 4, 2, 8);
+    ctx.fillRect(x - 4, y - 1, 8, 2);
+    box(ctx, 'rgba(255,244,204,.9)', x - 1, y - 1, 2, 2);
+  },
 });
 
 export function artScenic(ctx: Ctx): void {
@@ -146,12 +160,8 @@ export function artScenic(ctx: Ctx): void {
     const y = 32 * sp.ty + 8;
     if (!(x + HALO_R > cx && x - HALO_R < cx + W && y + HALO_R > cy && y - HALO_R < cy + H)) continue;
     const p = 0.65 + 0.35 * Math.sin(1.1 * t + 0.1 * x);
-    const pose = Math.round(255 * 0.12 * p);
-    if (Number.isFinite(pose)) stamp(ctx, HALO_PART, pose, x, y);
-    ctx.fillStyle = tint(SPARK, p);
-    ctx.fillRect(x - 1, y - 4, 2, 8);
-    ctx.fillRect(x - 4, y - 1, 8, 2);
-    box(ctx, 'rgba(255,244,204,.9)', x - 1, y - 1, 2, 2);
+    const pose = Math.round((255 * p - PULSE_LO) / 2);
+    if (Number.isFinite(pose)) stamp(ctx, SPOT_PART, Math.max(0, Math.min(89, pose)), x, y);
   }
 }
 

@@ -198,7 +198,7 @@ describe('the hour bounds', () => {
 });
 
 function rects(ctx: ReturnType<typeof fakeCtx>): number[][] {
-  return ctx.calls.filter((c: Call) => c.op === 'fillRect').map((c) => c.args as number[]);
+  return ctx.calls.filter((c: Call) => c.op === 'fillRect' || c.op === 'rect').map((c) => c.args as number[]);
 }
 
 describe('mended faults', () => {
