@@ -3,6 +3,7 @@
 // functions on window.TB for the console and the browser tests.
 import './capabilities';
 import { releaseTitlePicture } from './art/title';
+import { prepareAudio } from './audio/audio';
 import { clearButtons } from './core/draw';
 import { initMaps } from './core/maps';
 import { publishNames } from './core/namespace';
@@ -180,10 +181,14 @@ export function assetDone(): void {
   prepareInIdle();
 }
 
-/** Prepares the farm's first frame in the title's idle time, one short slice per idle period. */
+/**
+ * Prepares the farm's first frame in the title's idle time, one short slice per idle period, then the audio
+ * output, which waits suspended for the first press.
+ */
 function prepareInIdle(): void {
   whenIdle(() => {
     if (warmupStep()) prepareInIdle();
+    else whenIdle(prepareAudio, 50);
   }, 50);
 }
 

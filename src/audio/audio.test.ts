@@ -3,7 +3,7 @@ import { platform } from '../core/platform';
 import { changeSettings } from '../core/settings';
 import { TB } from '../core/tb';
 import { resetGame } from '../test/reset';
-import { play, start, stop, tone, unlock } from './audio';
+import { play, prepareAudio, start, stop, tone, unlock } from './audio';
 
 interface FakeParam {
   value: number;
@@ -113,6 +113,24 @@ describe('tones and effects', () => {
       ['square', 10],
       ['square', 10.08],
     ]);
+  });
+
+  it('opens the output ahead of the first press, suspended, and the press only resumes it', async () => {
+    let opened = 0;
+    platform.audio = () => {
+      opened++;
+      return ac as unknown as AudioContext;
+    };
+    expect(prepareAudio()).toBe(true);
+    expect(prepareAudio()).toBe(true);
+    play('coin');
+    await Promise.resolve();
+    expect([opened, ac.state, ac.oscillators().length]).toEqual([1, 'suspended', 0]);
+    ac.gesture = true;
+    unlock();
+    await Promise.resolve();
+    play('coin');
+    expect([opened, ac.state, ac.oscillators().length]).toEqual([1, 'running', 2]);
   });
 
   it('shapes each tone with a 20 ms attack and routes it through the effects stage to the master', () => {

@@ -43,31 +43,42 @@ export const MELODY: readonly number[] = [262, 330, 392, 294, 349, 440, 392, 330
 
 const BEAT_MS = 900;
 
-export function unlock(): void {
+/**
+ * Opens the audio output and its volume stages, where the host has one, without asking it to run. Opening one
+ * takes a host tens of milliseconds, so the title does it in its idle time (the output waits suspended for the
+ * first press) rather than in the press that starts a game. Answers whether there is an output.
+ */
+export function prepareAudio(): boolean {
   const a = TB.audio;
-  if (!a.ctx) {
-    let ctx: AudioContext | null;
-    try {
-      ctx = platform.audio();
-      if (!ctx) return;
-      const master = ctx.createGain();
-      master.gain.value = 0.6;
-      master.connect(ctx.destination);
-      // The melody and the effects each pass their own volume stage on the way to the master.
-      const music = ctx.createGain();
-      const sfx = ctx.createGain();
-      music.connect(master);
-      sfx.connect(master);
-      a.ctx = ctx;
-      a.master = master;
-      a.music = music;
-      a.sfx = sfx;
-      applyVolumes(currentSettings());
-    } catch {
-      // No usable audio output: the game plays on in silence.
-      return;
-    }
+  if (a.ctx) return true;
+  let ctx: AudioContext | null;
+  try {
+    ctx = platform.audio();
+    if (!ctx) return false;
+    const master = ctx.createGain();
+    master.gain.value = 0.6;
+    master.connect(ctx.destination);
+    // The melody and the effects each pass their own volume stage on the way to the master.
+    const music = ctx.createGain();
+    const sfx = ctx.createGain();
+    music.connect(master);
+    sfx.connect(master);
+    a.ctx = ctx;
+    a.master = master;
+    a.music = music;
+    a.sfx = sfx;
+    applyVolumes(currentSettings());
+    return true;
+  } catch {
+    // No usable audio output: the game plays on in silence.
+    return false;
   }
+}
+
+export function unlock(): void {
+  if (!prepareAudio()) return;
+  const a = TB.audio;
+  if (!a.ctx) return;
   // Hosts hold the output suspended until a user gesture; every press asks again (not while paused).
   if (a.ctx.state === 'suspended' && !TB.paused) {
     try {
