@@ -3,6 +3,7 @@
 // picture the size of the backing store, so the figures read as ratios anywhere. Then the budget scenes on a
 // phone held sideways at a phone's CPU speed, drawn at the display's own scale and at the scale the game's
 // adaptive rule settles on.
+import type { Page } from 'playwright-core';
 import { BUDGET, SCENES, setUpScene, timeFrames, titleDifference } from './bench-scenes';
 import { launchChromium, serveDir } from './browser';
 
@@ -12,8 +13,12 @@ const SCALES = [1, 2] as const;
 const FRAMES = 200;
 /** A phone held sideways: 844×390 CSS pixels at three device pixels each, its CPU a quarter of this one's. */
 const PHONE = { viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, throttle: 4 } as const;
-/** How long the game's own loop runs a phone scene before it is timed, so the adaptive rule can settle. */
-const SETTLE_MS = 9000;
+/**
+ * How long the game's own loop runs a phone scene before it is timed, so the adaptive rule can settle: until
+ * the scale has stood for a while (a step down takes two windows of thirty frames, seconds where frames are
+ * slow), at least the first and at most the last.
+ */
+const SETTLE = { min: 6000, stable: 5000, max: 30_000 };
 /** The phone's frame must fit a 60 Hz display at the 90th percentile. */
 const PHONE_P90_MS = 16.7;
 /** Blocks of scene frames, each after a block of reference blits. */
@@ -193,6 +198,22 @@ async function benchAt(
   return errors.length > 0;
 }
 
+/** Lets the game's own loop run until the backing store's size has stood for SETTLE.stable. */
+async function settle(page: Page): Promise<void> {
+  const start = Date.now();
+  let width = -1;
+  let since = start;
+  while (Date.now() - start < SETTLE.max) {
+    const w = await page.evaluate(() => (document.getElementById('game') as HTMLCanvasElement).width);
+    const now = Date.now();
+    if (w !== width) {
+      width = w;
+      since = now;
+    } else if (now - since >= SETTLE.stable && now - start >= SETTLE.min) return;
+    await page.waitForTimeout(250);
+  }
+}
+
 /**
  * The budget scenes on the phone: with the sharpness fixed at the display's own scale (清晰), or left to the
  * game (自动), whose own loop then runs each scene for a while before it is timed. Prints the scale each
@@ -229,7 +250,8 @@ async function benchPhone(
   for (const sc of BUDGET) {
     await page.evaluate((sc) => (window as any).__bench.setUp(sc), sc);
     // The game's own loop draws the scene meanwhile: what the adaptive rule measures and follows.
-    await page.waitForTimeout(adaptive ? SETTLE_MS : 3000);
+    if (adaptive) await settle(page);
+    else await page.waitForTimeout(3000);
     const r = await page.evaluate(
       ({ o, ro, rounds }) => {
         const b = (window as any).__bench;

@@ -25,14 +25,18 @@ function hostSurface(w: number, h: number): Surface | null {
 }
 
 let maker: SurfaceMaker = hostSurface;
-// The frame's allowance for making pictures (see `mayMake`): milliseconds of making, the part of it the many
-// small pictures may take (the few large ones save the most per frame, so they come first), and the account.
+// The frame's allowance for making pictures (see `mayMake`): milliseconds of making the few large ones may take,
+// the part of the frame's making the many small ones may (the large save the most per frame, so they come
+// first), and the accounts. The small never spend the large ones' allowance: a large picture kept waiting
+// holds the sharpness rule, and on a slow device one small picture can take longer than the whole allowance.
 const MAKE_MS = 8;
 const SMALL_MS = 3;
 let spreading = true;
 let frameStart = Number.NaN;
 let madeNow = 0;
 let madeMs = 0;
+let largeMs = 0;
+let makingLarge = false;
 let makingSince = Number.NaN;
 let largeRefusedNow = 0;
 let largeRefusedLast = 0;
@@ -164,6 +168,7 @@ export function beginFrameMaking(now: number = performance.now()): void {
   largeRefusedNow = 0;
   madeNow = 0;
   madeMs = 0;
+  largeMs = 0;
   makingSince = Number.NaN;
   refusedNow = 0;
 }
@@ -176,9 +181,15 @@ export function beginFrameMaking(now: number = performance.now()): void {
  */
 export function mayMake(small = false): boolean {
   made();
-  if (!spreading || Number.isNaN(frameStart) || madeNow === 0 || madeMs < (small ? SMALL_MS : MAKE_MS)) {
+  if (
+    !spreading ||
+    Number.isNaN(frameStart) ||
+    madeNow === 0 ||
+    (small ? madeMs < SMALL_MS : largeMs < MAKE_MS)
+  ) {
     madeNow++;
     madeAll++;
+    makingLarge = !small;
     makingSince = performance.now();
     return true;
   }
@@ -190,7 +201,9 @@ export function mayMake(small = false): boolean {
 /** Ends the making `mayMake` allowed, counting its time against the frame's allowance. */
 export function made(): void {
   if (Number.isNaN(makingSince)) return;
-  madeMs += performance.now() - makingSince;
+  const ms = performance.now() - makingSince;
+  madeMs += ms;
+  if (makingLarge) largeMs += ms;
   makingSince = Number.NaN;
 }
 
