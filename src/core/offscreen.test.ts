@@ -19,17 +19,19 @@ function make(small: boolean, ms: number): boolean {
 
 describe("the frame's allowance for making pictures", () => {
   it.each([
-    // [what the frame asks, in order: small or large and how long each takes] → allowed, and whether a large one waits
-    ['a first picture, however slow', [[false, 30]], [true], false],
-    ['large ones up to 8 ms', [[false, 5], [false, 5], [false, 1]], [true, true, false], true],
-    ['small ones up to 3 ms', [[true, 2], [true, 2], [true, 1]], [true, true, false], false],
+    // What a frame asks for in order (L a large picture, S a small one, and the ms its making takes), which of
+    // them it may make, and whether a large one then waits.
+    ['a first picture, however slow', 'L30', 'y', false],
+    ['large ones up to 8 ms', 'L5 L5 L1', 'y y n', true],
+    ['small ones up to 3 ms', 'S2 S2 S1', 'y y n', false],
     // On a slow device one small picture outlasts the whole allowance: it must not keep the large ones waiting.
-    ['a large one after a slow small one', [[true, 12], [false, 4], [true, 1]], [true, true, false], false],
-    ['small ones after the large have spent it', [[false, 9], [true, 1]], [true, false], false],
+    ['a large one after a slow small one', 'S12 L4 S1', 'y y n', false],
+    ['small ones after the large have spent it', 'L9 S1', 'y n', false],
   ] as const)('%s', (_, asks, allowed, waits) => {
     vi.spyOn(performance, 'now').mockImplementation(() => now);
     beginFrameMaking(now);
-    expect(asks.map(([small, ms]) => make(small, ms))).toEqual(allowed);
+    const got = asks.split(' ').map((a) => (make(a[0] === 'S', Number(a.slice(1))) ? 'y' : 'n'));
+    expect(got.join(' ')).toBe(allowed);
     expect(makingWaits()).toBe(waits);
     // The next frame starts a fresh account.
     beginFrameMaking(now);
