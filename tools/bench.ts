@@ -16,9 +16,9 @@ const PHONE = { viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, thr
 /**
  * How long the game's own loop runs a phone scene before it is timed, so the adaptive rule can settle: until
  * the scale has stood for a while (a step down takes two windows of thirty frames, seconds where frames are
- * slow), at least the first and at most the last.
+ * slow, and the first after the pictures are made), at least the first and at most the last.
  */
-const SETTLE = { min: 6000, stable: 5000, max: 30_000 };
+const SETTLE = { min: 12_000, stable: 5000, max: 40_000 };
 /** The phone's frame must fit a 60 Hz display at the 90th percentile. */
 const PHONE_P90_MS = 16.7;
 /** Blocks of scene frames, each after a block of reference blits. */
