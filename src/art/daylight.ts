@@ -13,6 +13,7 @@ import {
   surfaceTransform,
 } from '../core/offscreen';
 import { ART_LAYERS } from '../core/plugins';
+import { definePart, stamp } from '../core/stamps';
 import type { GameState } from '../core/state';
 import { H, TB, W } from '../core/tb';
 import { artWarmLight, isNight, tint } from './light';
@@ -192,6 +193,14 @@ const LIGHTS: Record<string, readonly number[]> = {
   village: [11.5, 9.4, 48, 27.0, 9.2, 42, 30.2, 8.8, 40, 32.4, 28.0, 56, 18.6, 21.4, 30, 23.6, 21.4, 30],
 };
 
+/** A lamp's bright heart over its glow, at a whole pixel: one kept picture, where an antialiased disc costs more. */
+const LAMP_HEART = definePart({
+  type: 'lamp',
+  id: 'lampHeart',
+  kept: 'close',
+  paint: (ctx, x, y) => disc(ctx, 'rgba(255,214,140,.22)', x, y, 6),
+});
+
 export function artNightLights(ctx: Ctx, st: GameState): void {
   if (!isNight(st) || st.map === 'kiln' || !Object.hasOwn(LIGHTS, st.map)) return;
   const l = LIGHTS[st.map];
@@ -205,7 +214,7 @@ export function artNightLights(ctx: Ctx, st: GameState): void {
     // Written so that a NaN camera fails it and never reaches the gradient.
     if (!(-r <= x && x <= W + r && -r <= y && y <= H + r)) continue;
     artWarmLight(ctx, x, y, r, 'rgba(244,184,96,.19)');
-    disc(ctx, 'rgba(255,214,140,.22)', x, y, 6);
+    stamp(ctx, LAMP_HEART, 0, Math.round(x), Math.round(y));
   }
 }
 

@@ -16,6 +16,7 @@ import {
   surfaceScale,
   surfaceTransform,
 } from '../core/offscreen';
+import { definePart, stamp } from '../core/stamps';
 import { TB } from '../core/tb';
 import { drawAtlas } from './atlas';
 import { sparkleOn } from './field';
@@ -247,16 +248,31 @@ function drawLotusBody(ctx: Ctx, x: number, y: number): void {
   box(ctx, '#7a9a68', x + 14, y + 8, 1, 10);
 }
 
-/** The lotus flower opens and closes with the clock: painted live over the kept pads. */
+// The flower's petals are 1.4 to 2.6 px long, kept in steps of 1/50 px: finer than an edge's shading shows.
+const PETAL_MIN = 1.4;
+const PETAL_STEP = 0.02;
+
+/** The lotus flower at one opening of its petals, kept as one picture per step. */
+const LOTUS_FLOWER = definePart({
+  type: 'lotus',
+  id: 'lotusFlower',
+  kept: 'close',
+  paint: (ctx, x, y, pose) => {
+    const px = x + 14;
+    const py = y + 20;
+    const half = PETAL_MIN + PETAL_STEP * pose;
+    for (let k = 0; k < 4; k++) {
+      const a = (Math.PI / 2) * k;
+      oval(ctx, '#e8aeb4', px + 3 * Math.cos(a), py - 13 + 2 * Math.sin(a), half, 2, a);
+    }
+    box(ctx, '#e8d078', px - 1, py - 14, 2, 2);
+  },
+});
+
+/** The lotus flower opens and closes with the clock, laid over the kept pads. */
 function lotusFlower(ctx: Ctx, x: number, y: number): void {
-  const px = x + 14;
-  const py = y + 20;
-  const half = 2 + 0.6 * Math.sin(0.8 * TB.state.time);
-  for (let k = 0; k < 4; k++) {
-    const a = (Math.PI / 2) * k;
-    oval(ctx, '#e8aeb4', px + 3 * Math.cos(a), py - 13 + 2 * Math.sin(a), half, 2, a);
-  }
-  box(ctx, '#e8d078', px - 1, py - 14, 2, 2);
+  const pose = Math.round((0.6 + 0.6 * Math.sin(0.8 * TB.state.time)) / PETAL_STEP);
+  stamp(ctx, LOTUS_FLOWER, Number.isFinite(pose) ? pose : 30, x, y);
 }
 
 const STRIPE = [0, 0, 8, 0, 7, 16, -1, 16] as const;
