@@ -8,7 +8,7 @@ import { clearButtons } from './core/draw';
 import { initMaps } from './core/maps';
 import { publishNames } from './core/namespace';
 import { beginFrameMaking, bumpSurfaceEpoch, makingWaits, setSurfaceScale } from './core/offscreen';
-import { whenIdle } from './core/platform';
+import { platform, whenIdle } from './core/platform';
 import { adaptFrame, adaptTop, newAdaptive } from './core/quality';
 import { followSettings, loadSettings, type Quality } from './core/settings';
 import { newState } from './core/state';
@@ -128,14 +128,19 @@ export function frameDt(now: number): number {
   return dt;
 }
 
+// When the frame before this one began, for the time between frames; NaN until a frame has run.
+let lastFrame = Number.NaN;
+
 export function loop(now: number): void {
   pollGamepad();
-  // The frame's own cost, update and render: what the sharpness is chosen by.
+  // The frame's own cost, update and render, and how long since the last began: what the sharpness follows.
   const t0 = performance.now();
+  const sinceLast = now - lastFrame;
+  lastFrame = now;
   if (TB.paused || held) TB.last = now;
   else update(frameDt(now));
   if (ctx) render(ctx);
-  followCost(performance.now() - t0);
+  followCost(performance.now() - t0, sinceLast);
   requestAnimationFrame(loop);
 }
 
@@ -165,9 +170,11 @@ export function step(n = 1, until?: () => boolean): number {
  * Steps the backing store's scale by the frame's cost. Never while a dialog is open or the pause shows (their
  * frames are cheap and say nothing of the world's) nor while kept pictures are still being made.
  */
-function followCost(ms: number): void {
+function followCost(ms: number, sinceLast: number): void {
   if (quality !== 'auto' || !canvas) return;
-  const k = adaptFrame(adaptive, ms, TB.state.modal !== null || TB.paused || makingWaits());
+  // A hidden page draws no frames: the first one back comes long after the last, and says nothing of the scene.
+  const gap = platform.hidden() ? Number.NaN : sinceLast;
+  const k = adaptFrame(adaptive, ms, TB.state.modal !== null || TB.paused || makingWaits(), gap);
   if (Math.abs(k * W - canvas.width) >= 1) fit();
 }
 

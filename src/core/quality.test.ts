@@ -3,6 +3,7 @@ import {
   type Adaptive,
   adaptFrame,
   adaptTop,
+  FRAME_MS,
   newAdaptive,
   SLOW_MS,
   stepDown,
@@ -30,12 +31,13 @@ function run(
   frames: number,
   cost: (k: number, i: number) => number,
   hold: (i: number) => boolean = () => false,
+  gap: (k: number, i: number) => number = () => FRAME_MS,
 ): Run {
   const scales: number[] = [];
   let changes = 0;
   for (let i = 0; i < frames; i++) {
     const before = a.scale;
-    adaptFrame(a, cost(a.scale, i), hold(i));
+    adaptFrame(a, cost(a.scale, i), hold(i), gap(a.scale, i));
     if (a.scale !== before) changes++;
     scales.push(a.scale);
   }
@@ -138,6 +140,28 @@ describe('the adaptive scale', () => {
     run(b, WINDOW, slow);
     run(b, 5, slow, () => true);
     run(b, WINDOW - 1, slow);
+    expect(b.scale).toBe(2);
+  });
+
+  it('steps down where the frames are dropped, however cheap their script', () => {
+    // Rasterised on the CPU after the script: a cheap script, but the display gets a frame every 40 ms at 2×,
+    // every 30 ms at 1.6× and every 16.7 ms only at 1.3× and below.
+    const a = newAdaptive(2);
+    const gap = (k: number) => (k >= 2 ? 40 : k >= 1.6 ? 30 : FRAME_MS);
+    const r = run(a, 2 * MINUTE, () => 2 * U, undefined, gap);
+    expect(r.scales[r.scales.length - 1]).toBe(1.3);
+    // The cheap script makes 1.6 look roomy from 1.3: it is tried once, dropped frames take it back, and never again.
+    const tries = r.scales.filter((k, i) => k === 1.6 && r.scales[i - 1] === 1.3).length;
+    expect([tries, new Set(r.scales.slice(MINUTE)).size]).toEqual([1, 1]);
+    // A frame dropped now and then (a collection, a save) is a spike, not a slow scene.
+    const b = newAdaptive(2);
+    run(
+      b,
+      2 * MINUTE,
+      () => 2 * U,
+      undefined,
+      (_, i) => (i % 45 === 0 ? 50 : FRAME_MS),
+    );
     expect(b.scale).toBe(2);
   });
 

@@ -17,6 +17,12 @@ export const WINDOW = 30;
 export const SLOW_MS = FRAME_MS / 3;
 /** The next step up is tried only while its frames would cost less than this: a band below SLOW_MS. */
 export const ROOM_MS = FRAME_MS / 4;
+/**
+ * A frame is dropped when it comes this long after the one before: a 60 Hz display missed its frame. The
+ * script's own time does not show the rasterising that follows it, which is most of a frame's cost where the
+ * canvas is rasterised on the CPU, so a dropped frame counts as a slow one whatever its script cost.
+ */
+export const DROPPED_MS = 1.5 * FRAME_MS;
 /** A window is slow when more than this many of its frames are (so a spike or two is not). */
 const SLOW_FRAMES = 3;
 /** A window has room when no more than this many of its frames would be tight at the next step up. */
@@ -104,20 +110,22 @@ export function adaptTop(a: Adaptive, top: number): void {
 }
 
 /**
- * Counts one frame that cost `ms` and answers the scale to draw the next one at. While `hold` is set (a dialog
- * is open, or kept pictures are still being made, so the frames say nothing of the scene's own cost) nothing is
- * counted and the scale never changes; the window starts afresh after.
+ * Counts one frame whose script cost `ms` and which began `sinceLast` ms after the one before, and answers the
+ * scale to draw the next one at. While `hold` is set (a dialog is open, or kept pictures are still being made,
+ * so the frames say nothing of the scene's own cost) nothing is counted and the scale never changes; the window
+ * starts afresh after. A dropped frame is slow, and leaves no room to step up.
  */
-export function adaptFrame(a: Adaptive, ms: number, hold: boolean): number {
+export function adaptFrame(a: Adaptive, ms: number, hold: boolean, sinceLast = 0): number {
   if (hold || !(ms >= 0)) {
     restart(a);
     return a.scale;
   }
   const up = a.scale < a.ceiling - NEAR ? stepUp(a.scale, a.ceiling) : a.scale;
+  const dropped = sinceLast > DROPPED_MS;
   a.n++;
-  if (ms > SLOW_MS) a.slow++;
+  if (ms > SLOW_MS || dropped) a.slow++;
   // A frame's cost grows with the pixels it fills, at most: the estimate one step up errs on the safe side.
-  if (up === a.scale || ms * (up / a.scale) ** 2 > ROOM_MS) a.tight++;
+  if (up === a.scale || dropped || ms * (up / a.scale) ** 2 > ROOM_MS) a.tight++;
   if (a.n < WINDOW) return a.scale;
   const slow = a.slow > SLOW_FRAMES;
   const room = a.tight <= TIGHT_FRAMES;
