@@ -16,9 +16,10 @@ const PHONE = { viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, thr
 /**
  * How long the game's own loop runs a phone scene before it is timed, so the adaptive rule can settle: until
  * the scale has stood for a while (a step down takes two windows of thirty frames, seconds where frames are
- * slow, and the first after the pictures are made), at least the first and at most the last.
+ * slow, and the first after the pictures are made again at the new scale), at least the first and at most the
+ * last.
  */
-const SETTLE = { min: 12_000, stable: 5000, max: 40_000 };
+const SETTLE = { min: 8000, stable: 5000, max: 45_000 };
 /** The phone's frame must fit a 60 Hz display at the 90th percentile. */
 const PHONE_P90_MS = 16.7;
 /** Blocks of scene frames, each after a block of reference blits. */
@@ -198,15 +199,21 @@ async function benchAt(
   return errors.length > 0;
 }
 
-/** Lets the game's own loop run until the backing store's size has stood for SETTLE.stable. */
+/**
+ * Lets the game's own loop run until the backing store's size has stood for SETTLE.stable with every kept
+ * picture made: each new scale makes the pictures again first, and the rule holds while they are made.
+ */
 async function settle(page: Page): Promise<void> {
   const start = Date.now();
   let width = -1;
   let since = start;
   while (Date.now() - start < SETTLE.max) {
-    const w = await page.evaluate(() => (document.getElementById('game') as HTMLCanvasElement).width);
+    const { w, waiting } = await page.evaluate(() => ({
+      w: (document.getElementById('game') as HTMLCanvasElement).width,
+      waiting: (window as any).TB.makingCounts().waiting as number,
+    }));
     const now = Date.now();
-    if (w !== width) {
+    if (w !== width || waiting > 0) {
       width = w;
       since = now;
     } else if (now - since >= SETTLE.stable && now - start >= SETTLE.min) return;
