@@ -8,7 +8,7 @@ import { clearButtons } from './core/draw';
 import { initMaps } from './core/maps';
 import { publishNames } from './core/namespace';
 import { beginFrameMaking, bumpSurfaceEpoch, makingWaits, setSurfaceScale } from './core/offscreen';
-import { platform, whenIdle } from './core/platform';
+import { whenIdle } from './core/platform';
 import { adaptFrame, adaptTop, newAdaptive } from './core/quality';
 import { followSettings, loadSettings, type Quality } from './core/settings';
 import { newState } from './core/state';
@@ -128,15 +128,12 @@ export function frameDt(now: number): number {
   return dt;
 }
 
-// When the frame before this one began, for the time between frames; NaN until a frame has run.
-let lastFrame = Number.NaN;
-
 export function loop(now: number): void {
   pollGamepad();
   // The frame's own cost, update and render, and how long since the last began: what the sharpness follows.
   const t0 = performance.now();
-  const sinceLast = now - lastFrame;
-  lastFrame = now;
+  // None after a pause or before the first frame, which start the clock afresh.
+  const sinceLast = TB.last === null ? Number.NaN : now - TB.last;
   if (TB.paused || held) TB.last = now;
   else update(frameDt(now));
   if (ctx) render(ctx);
@@ -172,9 +169,7 @@ export function step(n = 1, until?: () => boolean): number {
  */
 function followCost(ms: number, sinceLast: number): void {
   if (quality !== 'auto' || !canvas) return;
-  // A hidden page draws no frames: the first one back comes long after the last, and says nothing of the scene.
-  const gap = platform.hidden() ? Number.NaN : sinceLast;
-  const k = adaptFrame(adaptive, ms, TB.state.modal !== null || TB.paused || makingWaits(), gap);
+  const k = adaptFrame(adaptive, ms, TB.state.modal !== null || TB.paused || makingWaits(), sinceLast);
   if (Math.abs(k * W - canvas.width) >= 1) fit();
 }
 

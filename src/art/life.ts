@@ -126,6 +126,7 @@ const HALO_R = 18;
 
 // A spot's pulse p runs from 0.3 to 1; its pictures are kept at every second step of 1/255 from 76/255 up.
 const PULSE_LO = 76;
+const PULSE_TOP = (255 - PULSE_LO) >> 1;
 
 function pulseOf(pose: number): number {
   return (PULSE_LO + 2 * pose) / 255;
@@ -161,7 +162,7 @@ export function artScenic(ctx: Ctx): void {
     if (!(x + HALO_R > cx && x - HALO_R < cx + W && y + HALO_R > cy && y - HALO_R < cy + H)) continue;
     const p = 0.65 + 0.35 * Math.sin(1.1 * t + 0.1 * x);
     const pose = Math.round((255 * p - PULSE_LO) / 2);
-    if (Number.isFinite(pose)) stamp(ctx, SPOT_PART, Math.max(0, Math.min(89, pose)), x, y);
+    if (Number.isFinite(pose)) stamp(ctx, SPOT_PART, Math.max(0, Math.min(PULSE_TOP, pose)), x, y);
   }
 }
 

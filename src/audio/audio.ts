@@ -76,9 +76,8 @@ export function prepareAudio(): boolean {
 }
 
 export function unlock(): void {
-  if (!prepareAudio()) return;
   const a = TB.audio;
-  if (!a.ctx) return;
+  if (!prepareAudio() || !a.ctx) return;
   // Hosts hold the output suspended until a user gesture; every press asks again (not while paused).
   if (a.ctx.state === 'suspended' && !TB.paused) {
     try {

@@ -72,7 +72,7 @@ const SHADOWS: Record<string, PartDef> = {};
 export function defineObject(type: string, def: ObjectDef): ObjectPainter {
   OBJECTS[type] = def;
   const { paint, shadow, live } = def;
-  if (shadow)
+  if (shadow && def.shadowApart !== true)
     SHADOWS[type] = definePart({ type: SHADOW_KIND, id: `${type}#shadow`, paint: shadow, kept: 'close' });
   else delete SHADOWS[type];
   return (ctx, x, y, o) => {
@@ -87,7 +87,7 @@ export function objectDef(type: string): ObjectDef | null {
   return Object.hasOwn(OBJECTS, type) ? OBJECTS[type] : null;
 }
 
-/** The kept part of a type's shadow, or null for a type that casts none. */
+/** The kept part of a type's shadow, or null for a type that casts none or has it painted in place. */
 export function shadowPart(type: string): PartDef | null {
   return Object.hasOwn(SHADOWS, type) ? SHADOWS[type] : null;
 }

@@ -122,6 +122,11 @@ export function lanternLit(time: number): boolean {
   return h > 18.4 || h < 5.6;
 }
 
+/** A pose from the clock, or the one at rest where the clock is not a number. */
+function poseOr(pose: number, rest: number): number {
+  return Number.isFinite(pose) ? pose : rest;
+}
+
 /** A lantern's bob, in whole pixels from -2 to 2: it steps like the rest of the pixel art. */
 function lanternBob(t: number, x: number): number {
   return Math.round(Math.sin(0.4 * t + x) * 2);
@@ -140,8 +145,7 @@ export function drawLantern(ctx: Ctx, x: number, y: number): void {
 /** Which of the lantern's ten pictures shows: its bob, and whether it is lit. */
 function lanternPose(x: number): number {
   const t = TB.state.time;
-  const pose = lanternBob(t, x) + 2 + (lanternLit(t) ? 5 : 0);
-  return Number.isFinite(pose) ? pose : 2;
+  return poseOr(lanternBob(t, x) + 2 + (lanternLit(t) ? 5 : 0), 2);
 }
 
 /** The duck pond's float bobs by whole pixels, from -2 to 2. */
@@ -155,8 +159,7 @@ function drawPondBody(ctx: Ctx, x: number, y: number): void {
 }
 
 function pondPose(x: number): number {
-  const pose = pondBob(TB.state.time, x) + 2;
-  return Number.isFinite(pose) ? pose : 2;
+  return poseOr(pondBob(TB.state.time, x) + 2, 2);
 }
 
 /** The ready catch's glint blinks with the clock, over the kept float. */
@@ -272,7 +275,7 @@ const LOTUS_FLOWER = definePart({
 /** The lotus flower opens and closes with the clock, laid over the kept pads. */
 function lotusFlower(ctx: Ctx, x: number, y: number): void {
   const pose = Math.round((0.6 + 0.6 * Math.sin(0.8 * TB.state.time)) / PETAL_STEP);
-  stamp(ctx, LOTUS_FLOWER, Number.isFinite(pose) ? pose : 30, x, y);
+  stamp(ctx, LOTUS_FLOWER, poseOr(pose, 30), x, y);
 }
 
 const STRIPE = [0, 0, 8, 0, 7, 16, -1, 16] as const;
@@ -416,8 +419,7 @@ defineObject('tree', {
   paint: drawTreeBody,
   shadow: treeShadow,
   pose: (x) => {
-    const d = treeSway(TB.state.time, x, surfaceScale());
-    return Number.isFinite(d) ? d + 8 : 8;
+    return poseOr(treeSway(TB.state.time, x, surfaceScale()) + 8, 8);
   },
   kept: 'close',
   shadowApart: true,

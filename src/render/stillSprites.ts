@@ -242,25 +242,17 @@ export function drawStill(
   const pose = def.pose ? def.pose(x, y, o) : 0;
   if (!keyable(x, y, w, h, pose)) return false;
   const key = keyOf(type, w, h, pose);
-  const { paint } = def;
-  const shadow = shadowInBody(type, def) ? def.shadow : undefined;
   // Made from the record as a whole: a type defined again, with or without a shadow, is made again.
   let sp = spriteFor(key, def);
-  if (sp === undefined)
-    sp = keepMade(
-      key,
-      makeSprite(
-        def,
-        (c, px, py) => {
-          shadow?.(c, px, py);
-          paint(c, px, py, o);
-        },
-        x,
-        y,
-        w,
-        h,
-      ),
-    );
+  if (sp === undefined) {
+    const { paint } = def;
+    const shadow = shadowInBody(type, def) ? def.shadow : undefined;
+    const both: Painter = (c, px, py) => {
+      shadow?.(c, px, py);
+      paint(c, px, py, o);
+    };
+    sp = keepMade(key, makeSprite(def, both, x, y, w, h));
+  }
   if (!sp) return false;
   blitSurface(ctx, sp.pic, 0, 0, sp.w, sp.h, x + sp.x, y + sp.y, sp.w, sp.h);
   return true;

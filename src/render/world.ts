@@ -119,7 +119,7 @@ export function layObject(
 function layShadow(ctx: Ctx, type: string, def: ObjectDef, x: number, y: number, w: number, h: number): void {
   if (!def.shadow) return;
   const kept = shadowPart(type);
-  if (kept && kept.paint === def.shadow && def.shadowApart !== true) stamp(ctx, kept, 0, x, y, w, h);
+  if (kept && kept.paint === def.shadow) stamp(ctx, kept, 0, x, y, w, h);
   else def.shadow(ctx, x, y);
 }
 
