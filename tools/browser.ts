@@ -4,6 +4,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from 'playwright-core';
 
 const TYPES: Record<string, string> = {
@@ -16,7 +17,14 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
-/** Serves a folder on 127.0.0.1 at a free port, with any extra response headers; paths outside the folder are refused. */
+/** The types a static host sends compressed; pictures are compressed already. */
+const TEXT = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg']);
+
+/**
+ * Serves a folder on 127.0.0.1 at a free port, with any extra response headers; paths outside the folder are
+ * refused. Text goes out gzipped to a browser that takes it, as any static host sends it, so the page audit
+ * times the transfer a player's phone makes.
+ */
 export async function serveDir(
   dir: string,
   headers: Record<string, string> = {},
@@ -31,8 +39,12 @@ export async function serveDir(
       res.writeHead(404).end('not found');
       return;
     }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', ...headers });
-    res.end(readFileSync(file));
+    const type = { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', ...headers };
+    const gzip = TEXT.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    const body = readFileSync(file);
+    const coded = { 'content-encoding': 'gzip', vary: 'accept-encoding' };
+    if (!gzip) res.writeHead(200, type).end(body);
+    else res.writeHead(200, { ...type, ...coded }).end(gzipSync(body));
   });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
   const { port } = server.address() as AddressInfo;
