@@ -4,6 +4,7 @@
 // farmhouse's door light in the evening, the kiln's fire glows. The still dressing is kept in the ground's
 // picture (its look key is below); the moving parts are drawn live over it.
 import { ART_LAYERS } from '../core/plugins';
+import { definePart, stamp } from '../core/stamps';
 import type { GameState } from '../core/state';
 import { artWarmLight, isNight, tint } from './light';
 import { box, curve, disc } from './shapes';
@@ -29,18 +30,40 @@ const COOL = [
   'rgba(206,214,202,.066)',
 ];
 
+// Each puff's look, a colour and a radius: the chimneys' warm and cool columns, then the censer's three.
+const PUFF_LOOKS: readonly (readonly [string, number])[] = [
+  ...WARM.map((c, i) => [c, 3 + 1.6 * i] as const),
+  ...COOL.map((c, i) => [c, 3 + 1.6 * i] as const),
+  ...[0, 1, 2].map((k) => ['rgba(226,218,196,.2)', 2 + k] as const),
+];
+/** The censer's first puff among the looks. */
+export const CENSER_PUFF = 2 * WARM.length;
+
+/** A puff of smoke at a whole pixel, one kept picture per look, where an antialiased disc costs two blits. */
+const PUFF_PART = definePart({
+  type: 'smoke',
+  id: 'puff',
+  kept: 'close',
+  paint: (ctx, x, y, pose) => {
+    const [c, r] = PUFF_LOOKS[Math.min(pose, PUFF_LOOKS.length - 1)];
+    disc(ctx, c, x, y, r);
+  },
+});
+
+/** A puff of a look (an index into the looks) centred at the whole pixel nearest (x, y). */
+export function puff(ctx: Ctx, look: number, x: number, y: number): void {
+  const px = Math.round(x);
+  const py = Math.round(y);
+  // A clock that is not a number leaves it out.
+  if (Number.isFinite(px + py)) stamp(ctx, PUFF_PART, look, px, py);
+}
+
 /** A column of n puffs rising from (x, y), each higher one larger, fainter and swaying more. */
 export function smoke(ctx: Ctx, x: number, y: number, n: number, warm: boolean, time: number): void {
-  const cols = warm ? WARM : COOL;
   for (let i = 0; i < n && i < 4; i++) {
     const a = 0.5 * time + 1.3 * i;
-    disc(
-      ctx,
-      cols[i],
-      x + Math.sin(0.7 * a) * (3 + 1.6 * i) + 2 * i,
-      y - 7 * i - 2 * (Math.sin(a) + 1),
-      3 + 1.6 * i,
-    );
+    const sx = x + Math.sin(0.7 * a) * (3 + 1.6 * i) + 2 * i;
+    puff(ctx, (warm ? 0 : WARM.length) + i, sx, y - 7 * i - 2 * (Math.sin(a) + 1));
   }
 }
 

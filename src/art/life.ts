@@ -51,15 +51,34 @@ function birds(ctx: Ctx, t: number): void {
   ctx.stroke();
 }
 
-function butterflies(ctx: Ctx, t: number): void {
-  for (let i = 0; i < 4; i++) {
-    const x = wrap(8 * t + 310 * i, W + 120) - 60;
-    const y = 300 + 76 * i + 18 * Math.sin(2 * t + i);
-    const f = 3 * Math.sin(12 * t + 2 * i);
-    const c = i % 2 ? 'rgba(236,204,122,.75)' : 'rgba(232,178,178,.72)';
+const WING = ['rgba(232,178,178,.72)', 'rgba(236,204,122,.75)'];
+// A wing's tilt in tenths of its widest, from -3 to 3: 61 steps, and each of the two colours its own set.
+const TILTS = 61;
+
+/**
+ * A butterfly at a whole pixel, its wings at one tenth of a tilt and one of its two colours (the pose): one
+ * kept picture per pose, where two antialiased ovals and a body cost the rasteriser a dozen blits.
+ */
+const BUTTERFLY_PART = definePart({
+  type: 'butterfly',
+  id: 'butterfly',
+  kept: 'close',
+  paint: (ctx, x, y, pose) => {
+    const c = WING[pose >= TILTS ? 1 : 0];
+    const f = ((pose % TILTS) - 30) / 10;
     oval(ctx, c, x - 3, y, 3, 2, 0.1 * f);
     oval(ctx, c, x + 3, y, 3, 2, -0.1 * f);
     box(ctx, 'rgba(110,90,56,.5)', x, y - 1, 1, 2);
+  },
+});
+
+function butterflies(ctx: Ctx, t: number): void {
+  for (let i = 0; i < 4; i++) {
+    const x = Math.round(wrap(8 * t + 310 * i, W + 120) - 60);
+    const y = Math.round(300 + 76 * i + 18 * Math.sin(2 * t + i));
+    const pose = (i % 2) * TILTS + Math.round(30 * Math.sin(12 * t + 2 * i)) + 30;
+    // A clock that is not a number leaves them out.
+    if (Number.isFinite(x + y + pose)) stamp(ctx, BUTTERFLY_PART, pose, x, y);
   }
 }
 
@@ -157,8 +176,9 @@ export function artScenic(ctx: Ctx): void {
   for (let i = 0; i < SCENIC.length; i++) {
     const sp = SCENIC[i];
     if (sp.map !== st.map || (found && found[sp.id] === true)) continue;
-    const x = 32 * sp.tx + 16;
-    const y = 32 * sp.ty + 8;
+    // The spots lie at tenths of a tile; their marker sits at the whole pixel, where its picture can be kept.
+    const x = Math.round(32 * sp.tx + 16);
+    const y = Math.round(32 * sp.ty + 8);
     if (!(x + HALO_R > cx && x - HALO_R < cx + W && y + HALO_R > cy && y - HALO_R < cy + H)) continue;
     const p = 0.65 + 0.35 * Math.sin(1.1 * t + 0.1 * x);
     const pose = Math.round((255 * p - PULSE_LO) / 2);

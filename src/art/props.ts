@@ -3,6 +3,7 @@
 // anchor and reads only the clock (the snowman the season too); animals and the kiln's props are apart.
 import { defineObject } from '../core/objects';
 import { TB } from '../core/tb';
+import { CENSER_PUFF, puff } from './buildings';
 import {
   bowl,
   box,
@@ -134,8 +135,7 @@ const censerShadow = ovalShadow('rgba(16,28,22,.16)', 16, 40, 13, 4);
 /** The smoke drifts with the clock: painted live over the kept censer. */
 function censerSmoke(ctx: Ctx, x: number, y: number): void {
   const t = TB.state.time;
-  for (let k = 0; k < 3; k++)
-    disc(ctx, 'rgba(226,218,196,.2)', x + 15 + 4 * Math.sin(0.4 * t + k), y + 15 - 7 * k, 2 + k);
+  for (let k = 0; k < 3; k++) puff(ctx, CENSER_PUFF + k, x + 15 + 4 * Math.sin(0.4 * t + k), y + 15 - 7 * k);
 }
 
 function artCenserBody(ctx: Ctx, x: number, y: number): void {

@@ -46,12 +46,15 @@ function snow(ctx: Ctx, time: number): void {
   for (let pass = 0; pass < 2; pass++) {
     ctx.fillStyle = pass === 0 ? 'rgba(255,255,250,.9)' : 'rgba(240,246,244,.6)';
     const size = pass === 0 ? 2 : 1;
+    // Each pass's flakes are one path filled once; where two meet, their pixel is covered once, not twice.
+    ctx.beginPath();
     for (let i = 0; i < 56; i++) {
       if ((i % 4 === 0) !== (pass === 0)) continue;
       const x = wrap(61 * i + 2 * t, W + 40) - 20 + 8 * Math.sin(t + i);
       const y = wrap(37 * i + 5 * t, H);
-      ctx.fillRect(x, y, size, size);
+      ctx.rect(x, y, size, size);
     }
+    ctx.fill();
   }
 }
 
