@@ -166,17 +166,19 @@ function artHerbPlotBody(ctx: Ctx, x: number, y: number): void {
 const beanTrellisShadow = boxShadow('rgba(24,32,22,.15)', 4, 56, 26, 4);
 
 /** The leaves nod with the clock, the flowers over them: painted live over the kept trellis. */
+// The leaves sway a pixel either way by whole pixels: their boxes, laid at whole pixels and never touching,
+// fill as one path per colour to the same pixels as box by box.
+const BEAN_LEAF = ['#7c9e62', '#5e804e'];
+
 function beanLeaves(ctx: Ctx, x: number, y: number): void {
   const t = TB.state.time;
-  for (let i = 0; i < 8; i++)
-    box(
-      ctx,
-      i % 2 ? '#5e804e' : '#7c9e62',
-      x + 9 + ((7 * i) % 15),
-      y + 8 + ((9 * i) % 42) + Math.sin(0.3 * t + i),
-      4,
-      2,
-    );
+  for (let odd = 0; odd < 2; odd++) {
+    ctx.fillStyle = BEAN_LEAF[odd];
+    ctx.beginPath();
+    for (let i = odd; i < 8; i += 2)
+      ctx.rect(x + 9 + ((7 * i) % 15), Math.round(y + 8 + ((9 * i) % 42) + Math.sin(0.3 * t + i)), 4, 2);
+    ctx.fill();
+  }
   ctx.fillStyle = '#d8c078';
   ctx.fillRect(x + 12, y + 31, 2, 1);
   ctx.fillRect(x + 20, y + 45, 2, 1);
@@ -427,14 +429,18 @@ function artCabbageRowsBody(ctx: Ctx, x: number, y: number): void {
 const cabbageRowsShadow = ovalShadow('rgba(40,34,22,.18)', 32, 29, 32, 5);
 
 /** The loose leaf beside each cabbage nods with the clock: painted live over the kept rows. */
+/** The outer leaves, swaying as the bean leaves do: by whole pixels, one path. */
 function cabbageLeaves(ctx: Ctx, x: number, y: number): void {
   const t = TB.state.time;
+  ctx.fillStyle = '#4e7048';
+  ctx.beginPath();
   for (let row = 0; row < 2; row++) {
     const cy = y + 13 + 8 * row;
     const rx = x + 11 + 4 * (row % 2);
     for (let col = 0; col < 3; col++)
-      box(ctx, '#4e7048', rx + 21 * col - 5, cy + 2 + Math.sin(0.4 * t + col), 3, 2);
+      ctx.rect(rx + 21 * col - 5, Math.round(cy + 2 + Math.sin(0.4 * t + col)), 3, 2);
   }
+  ctx.fill();
 }
 
 /** One part of a row's three cabbages, 21 px apart, as one path. */
