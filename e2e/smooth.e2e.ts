@@ -74,6 +74,21 @@ it('boots to the title and starts a new game and continues one without a long st
   expect(game.errors).toEqual([]);
 });
 
+it("makes the new game's farm pictures in the title's idle time, so its first frames paint few in place", async () => {
+  const page = await game.browser.newPage({ viewport: { width: 1280, height: 720 } });
+  page.on('pageerror', (e) => game.errors.push(`pageerror: ${e.message}`));
+  await page.goto(game.url);
+  // The audio output is opened once the preparation is done.
+  await page.waitForFunction(() => (window as any).TB?.audio?.ctx, undefined, { timeout: 30_000 });
+  await clickLogical(page, 108 + 129, 366 + 31);
+  await page.waitForFunction(() => (window as any).TB.state.scene === 'world');
+  await frames(page, 2);
+  // Pictures refused in the last frame, each painted in place: a prop's sprites left for play were 46 here.
+  expect(await page.evaluate(() => (window as any).TB.makingCounts().waiting)).toBeLessThan(10);
+  await page.close();
+  expect(game.errors).toEqual([]);
+});
+
 it('draws less sharply while the frames cost too much, and as chosen in the settings', async () => {
   // A sharp display on a slow CPU: the farm cannot hold 60 Hz at twice 1280×720.
   const page = await watched({ width: 1280, height: 720 }, 2);

@@ -6,7 +6,7 @@
 
 import { artPaintTitle } from './art/title';
 import { objectDef } from './core/objects';
-import { beginFrameMaking, makingWaits, newKept } from './core/offscreen';
+import { beginFrameMaking, newKept, refusedInFrame } from './core/offscreen';
 import { ART_LAYERS } from './core/plugins';
 import { ensureField, type GameState, newState } from './core/state';
 import { TB } from './core/tb';
@@ -52,10 +52,13 @@ function paintLayers(c: Ctx): void {
   ART_LAYERS.artLife?.(c, s);
 }
 
-/** The slices, in order; the last is repeated while kept pictures are still waiting to be made. */
+/**
+ * The slices, in order; the last is repeated while any kept picture, large or small, is still waiting to be
+ * made: a prop's sprite left for play is painted in place until a frame makes it, a few per frame.
+ */
 const STEPS: readonly ((c: Ctx) => void)[] = [paintObjects, paintLayers, renderHUD, renderWorld];
 // Enough repeats of the last slice for every picture of the farm, with room to spare.
-const MOST_REPEATS = 120;
+const MOST_REPEATS = 240;
 
 let step = 0;
 let repeats = 0;
@@ -107,11 +110,11 @@ export function warmupStep(): boolean {
   const cy = TB.cam.y;
   TB.state = freshFarm();
   ensureField();
-  beginFrameMaking();
+  beginFrameMaking(performance.now(), true);
   const last = step === STEPS.length - 1;
   try {
     STEPS[step](c);
-    if (!last || !makingWaits() || ++repeats >= MOST_REPEATS) step++;
+    if (!last || !refusedInFrame() || ++repeats >= MOST_REPEATS) step++;
   } catch {
     // A painter that fails here fails in play too, where it is reported; the preparation simply ends.
     step = STEPS.length;

@@ -27,9 +27,12 @@ describe("the frame's allowance for making pictures", () => {
     // On a slow device one small picture outlasts the whole allowance: it must not keep the large ones waiting.
     ['a large one after a slow small one', 'S12 L4 S1', 'y y n', false],
     ['small ones after the large have spent it', 'L9 S1', 'y n', false],
-  ] as const)('%s', (_, asks, allowed, waits) => {
+    // The title's idle time, which no frame waits on: each account may take up to 20 ms.
+    ['small ones in idle time', 'S8 S8 S8 S1', 'y y y n', false, true],
+    ['large ones in idle time', 'L12 L9 L2', 'y y n', true, true],
+  ] as const)('%s', (_, asks, allowed, waits, idle = false) => {
     vi.spyOn(performance, 'now').mockImplementation(() => now);
-    beginFrameMaking(now);
+    beginFrameMaking(now, idle);
     const got = asks.split(' ').map((a) => (make(a[0] === 'S', Number(a.slice(1))) ? 'y' : 'n'));
     expect(got.join(' ')).toBe(allowed);
     expect(makingWaits()).toBe(waits);

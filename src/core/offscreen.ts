@@ -31,6 +31,10 @@ let maker: SurfaceMaker = hostSurface;
 // holds the sharpness rule, and on a slow device one small picture can take longer than the whole allowance.
 const MAKE_MS = 8;
 const SMALL_MS = 3;
+// In the title's idle time no frame waits on the making, so each account may take this much of an idle period.
+const IDLE_MS = 20;
+let largeRoom = MAKE_MS;
+let smallRoom = SMALL_MS;
 let spreading = true;
 let frameStart = Number.NaN;
 let madeNow = 0;
@@ -160,9 +164,14 @@ export function spreadMaking(on: boolean): void {
   spreading = on;
 }
 
-/** Starts a frame's allowance for making pictures; the frame before it is remembered for `makingWaits`. */
-export function beginFrameMaking(now: number = performance.now()): void {
+/**
+ * Starts a frame's allowance for making pictures; the frame before it is remembered for `makingWaits`. `idle`
+ * is for work done in idle time, which may make pictures for longer.
+ */
+export function beginFrameMaking(now: number = performance.now(), idle = false): void {
   frameStart = now;
+  largeRoom = idle ? IDLE_MS : MAKE_MS;
+  smallRoom = idle ? IDLE_MS : SMALL_MS;
   refusedLast = refusedNow;
   largeRefusedLast = largeRefusedNow;
   largeRefusedNow = 0;
@@ -185,7 +194,7 @@ export function mayMake(small = false): boolean {
     !spreading ||
     Number.isNaN(frameStart) ||
     madeNow === 0 ||
-    (small ? madeMs < SMALL_MS : largeMs < MAKE_MS)
+    (small ? madeMs < smallRoom : largeMs < largeRoom)
   ) {
     madeNow++;
     madeAll++;
@@ -214,6 +223,11 @@ export function made(): void {
  */
 export function makingWaits(): boolean {
   return largeRefusedLast > 0 || largeRefusedNow > 0;
+}
+
+/** Whether any picture, large or small, was refused since this frame began. */
+export function refusedInFrame(): boolean {
+  return refusedNow > 0;
 }
 
 /** Pictures made since the page opened, and those refused in the last frame: for the browser tests. */
