@@ -30,9 +30,9 @@ describe("the frame's allowance for making pictures", () => {
     // The title's idle time, which no frame waits on: each account may take up to 20 ms.
     ['small ones in idle time', 'S8 S8 S8 S1', 'y y y n', false, true],
     ['large ones in idle time', 'L12 L9 L2', 'y y n', true, true],
-  ] as const)('%s', (_, asks, allowed, waits, idle = false) => {
+  ] as const)('%s', (_, asks, allowed, waits, idle?: boolean) => {
     vi.spyOn(performance, 'now').mockImplementation(() => now);
-    beginFrameMaking(now, idle);
+    beginFrameMaking(now, idle === true);
     const got = asks.split(' ').map((a) => (make(a[0] === 'S', Number(a.slice(1))) ? 'y' : 'n'));
     expect(got.join(' ')).toBe(allowed);
     expect(makingWaits()).toBe(waits);
