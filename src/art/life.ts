@@ -57,7 +57,7 @@ const TILTS = 61;
 
 /**
  * A butterfly at a whole pixel, its wings at one tenth of a tilt and one of its two colours (the pose): one
- * kept picture per pose, where two antialiased ovals and a body cost the rasteriser a dozen blits.
+ * kept picture per pose, where two antialiased ovals and a body cost the rasteriser what four blits do.
  */
 const BUTTERFLY_PART = definePart({
   type: 'butterfly',

@@ -132,7 +132,7 @@ function artStoneLionBody(ctx: Ctx, x: number, y: number): void {
 
 const censerShadow = ovalShadow('rgba(16,28,22,.16)', 16, 40, 13, 4);
 
-/** The smoke drifts with the clock: painted live over the kept censer. */
+/** The smoke drifts with the clock: laid live over the kept censer, one kept puff at a time. */
 function censerSmoke(ctx: Ctx, x: number, y: number): void {
   const t = TB.state.time;
   for (let k = 0; k < 3; k++) puff(ctx, CENSER_PUFF + k, x + 15 + 4 * Math.sin(0.4 * t + k), y + 15 - 7 * k);
