@@ -84,13 +84,16 @@ async function main(): Promise<void> {
   const { url, server } = await serveDir('dist', ISOLATION);
   let failed = false;
   try {
-    // BENCH_PHONE=only skips the desktop tables, for tuning what only the phone shows; =skip the phone's.
+    // BENCH_PHONE=only skips the desktop tables, for tuning what only the phone shows; =skip the phone's;
+    // =auto or =sharp times the phone alone with the adaptive resolution on or off.
     // BENCH_SCALES=1 times the desktop at one pixel ratio only.
-    const phone = process.env.BENCH_PHONE;
+    const phone = process.env.BENCH_PHONE ?? '';
     const scales = process.env.BENCH_SCALES ? process.env.BENCH_SCALES.split(',').map(Number) : SCALES;
-    if (phone !== 'only') for (const scale of scales) failed = (await benchAt(browser, url, scale)) || failed;
+    const phoneOnly = ['only', 'auto', 'sharp'].includes(phone);
+    if (!phoneOnly) for (const scale of scales) failed = (await benchAt(browser, url, scale)) || failed;
+    const modes = phone === 'auto' ? [true] : phone === 'sharp' ? [false] : [false, true];
     if (phone !== 'skip')
-      for (const adaptive of [false, true]) failed = (await benchPhone(browser, url, adaptive)) || failed;
+      for (const adaptive of modes) failed = (await benchPhone(browser, url, adaptive)) || failed;
   } finally {
     await browser.close();
     server.close();
