@@ -165,11 +165,13 @@ function artHerbPlotBody(ctx: Ctx, x: number, y: number): void {
 
 const beanTrellisShadow = boxShadow('rgba(24,32,22,.15)', 4, 56, 26, 4);
 
-/** The leaves nod with the clock, the flowers over them: painted live over the kept trellis. */
-// The leaves sway a pixel either way by whole pixels: their boxes, laid at whole pixels and never touching,
-// fill as one path per colour to the same pixels as box by box.
 const BEAN_LEAF = ['#7c9e62', '#5e804e'];
 
+/**
+ * The leaves nod with the clock, the flowers over them: painted live over the kept trellis. The leaves sway a
+ * pixel either way by whole pixels; laid at whole pixels and never touching, their boxes fill as one path per
+ * colour to the same pixels as box by box.
+ */
 function beanLeaves(ctx: Ctx, x: number, y: number): void {
   const t = TB.state.time;
   for (let odd = 0; odd < 2; odd++) {
@@ -428,8 +430,10 @@ function artCabbageRowsBody(ctx: Ctx, x: number, y: number): void {
 
 const cabbageRowsShadow = ovalShadow('rgba(40,34,22,.18)', 32, 29, 32, 5);
 
-/** The loose leaf beside each cabbage nods with the clock: painted live over the kept rows. */
-/** The outer leaves, swaying as the bean leaves do: by whole pixels, one path. */
+/**
+ * The loose leaf beside each cabbage nods with the clock: painted live over the kept rows, by whole pixels and
+ * as one path, as the bean leaves are.
+ */
 function cabbageLeaves(ctx: Ctx, x: number, y: number): void {
   const t = TB.state.time;
   ctx.fillStyle = '#4e7048';

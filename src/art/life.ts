@@ -100,7 +100,7 @@ const FIREFLY = 'rgba(238,210,120,';
 
 /**
  * A firefly at a whole pixel, its glow and its light at the canvas's own step of alpha (the pose, in 255ths):
- * each brightness is one kept picture, where two antialiased discs cost the rasteriser a dozen blits.
+ * each brightness is one kept picture, where two antialiased discs cost the rasteriser what four blits do.
  */
 const FIREFLY_PART = definePart({
   type: 'firefly',

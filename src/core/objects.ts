@@ -58,7 +58,7 @@ export type FootingKind = 'stone' | 'earth' | 'mud' | 'boards' | 'soil';
 export const OBJECTS: Record<string, ObjectDef> = {};
 
 /**
- * The part kept apart for shadows: a translucent oval costs the rasteriser what a dozen small blits do, and a
+ * The part kept apart for shadows: a translucent oval costs the rasteriser about what two small blits do, and a
  * shadow depends on its anchor alone, so each type's is kept as one picture. Its own kind, so a type's body can
  * be kept (and compared byte for byte) without its shadow.
  */

@@ -211,7 +211,6 @@ function hostPictures(): PictureStore | null {
   };
 }
 
-/** Mulberry32: a small seeded uniform random for tests. */
 /**
  * Runs fn when the host is next idle (within a second at the latest), or after `fallbackMs` where the host
  * cannot say when it is idle: for work that must not share a frame's task.
@@ -222,6 +221,7 @@ export function whenIdle(fn: () => void, fallbackMs = 0): void {
   else setTimeout(fn, fallbackMs);
 }
 
+/** Mulberry32: a small seeded uniform random for tests. */
 export function seededRandom(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
