@@ -1,5 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { beginFrameMaking, made, makingWaits, mayMake, spreadMaking } from './offscreen';
+import {
+  beginFrameMaking,
+  blitPart,
+  made,
+  makingWaits,
+  mayMake,
+  newSurface,
+  type Surface,
+  setSurfaceMaker,
+  setSurfaceScale,
+  spreadMaking,
+} from './offscreen';
 
 /** A clock the making is timed by, moved by hand. */
 let now = 0;
@@ -7,6 +18,8 @@ let now = 0;
 afterEach(() => {
   vi.restoreAllMocks();
   spreadMaking(true);
+  setSurfaceScale(1);
+  setSurfaceMaker();
 });
 
 /** Asks to make a picture and, when allowed, spends ms making it; answers whether it was allowed. */
@@ -41,5 +54,36 @@ describe("the frame's allowance for making pictures", () => {
     beginFrameMaking(now);
     expect([mayMake(false), makingWaits()]).toEqual([true, false]);
     made();
+  });
+});
+
+describe('a part of a kept picture', () => {
+  it.each([
+    // The scale, whether the caller asks for a clip, and the calls the blit makes: the whole picture is laid
+    // so that its part (10, 20) lands on (7, 8).
+    [1, true, 'save beginPath rect(7,8,30,20) clip drawImage(-3,-12,200,100) restore'],
+    [2, false, 'drawImage(-3,-12,200,100)'],
+    // Off whole device pixels a clip's edge would shade into what lies beside it: the part alone is sampled.
+    [1.5, true, 'drawImage(15,30,45,30,7,8,30,20)'],
+  ])('at %s× with a clip asked %s', (k, clip, calls) => {
+    const log: string[] = [];
+    setSurfaceMaker((w, h) => ({ width: w, height: h, getContext: () => null }) as unknown as Surface);
+    setSurfaceScale(k);
+    const pic = newSurface(200, 100) as Surface;
+    const ctx = new Proxy(
+      {},
+      {
+        get:
+          (_, name: string) =>
+          (...a: unknown[]) =>
+            log.push(
+              name === 'rect' || name === 'drawImage'
+                ? `${name}(${a.slice(name === 'rect' ? 0 : 1).join(',')})`
+                : name,
+            ),
+      },
+    ) as unknown as CanvasRenderingContext2D;
+    blitPart(ctx, pic, 10, 20, 30, 20, 7, 8, clip);
+    expect(log.join(' ')).toBe(calls);
   });
 });

@@ -145,6 +145,39 @@ export function blitSurface(
   ctx.drawImage(pic, sx * k, sy * k, sw * k, sh * k, dx, dy, dw, dh);
 }
 
+/**
+ * Blits the logical rectangle (sx, sy, w, h) of a kept picture to (dx, dy), as `blitSurface` does, for a frame
+ * laid at whole device pixels. At a whole-number scale it draws the whole picture under a clip to the rectangle,
+ * or unclipped where the caller knows the rest of the picture falls off the frame: the rasteriser copies a whole
+ * picture row by row but samples a part of one through a slower path, three times the cost for a screenful.
+ * At another scale a clip's edge would shade, so the part itself is blitted.
+ */
+export function blitPart(
+  ctx: CanvasRenderingContext2D,
+  pic: Surface,
+  sx: number,
+  sy: number,
+  w: number,
+  h: number,
+  dx: number,
+  dy: number,
+  clip: boolean,
+): void {
+  const k = scaleOf(pic);
+  if (!Number.isInteger(k)) {
+    blitSurface(ctx, pic, sx, sy, w, h, dx, dy, w, h);
+    return;
+  }
+  if (clip) {
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(dx, dy, w, h);
+    ctx.clip();
+  }
+  ctx.drawImage(pic, dx - sx, dy - sy, pic.width / k, pic.height / k);
+  if (clip) ctx.restore();
+}
+
 /** Lets the host take a kept picture's memory back at once instead of when it is collected. */
 export function releaseSurface(pic: Surface): void {
   try {

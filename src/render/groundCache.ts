@@ -9,6 +9,7 @@ import { buildingLook } from '../art/buildings';
 import { detailLook, detailPlotLook } from '../art/groundDetail';
 import { FIELD_H, FIELD_W, FIELD_X0, FIELD_Y0, fieldPlot, isField } from '../core/maps';
 import {
+  blitPart,
   blitSurface,
   made,
   mayMake,
@@ -644,10 +645,10 @@ export function blitGround(ctx: Ctx, name: string, m: MapRec, bg: string, cx: nu
     ctx.fillStyle = bg;
     ctx.fillRect(cx, cy, W, H);
   }
+  // Below the ground lie the blinks, which must not show where the screen reaches past the map's foot.
   if (ex > sx && ey > sy)
-    blitSurface(ctx, k.pic, sx, sy, ex - sx, ey - sy, sx - PAD, sy - PAD, ex - sx, ey - sy);
-  if (k.blinks)
-    blitSurface(ctx, k.pic, 0, blinkTop(k, blink), BW * 32, BH * 32, BX * 32, BY * 32, BW * 32, BH * 32);
+    blitPart(ctx, k.pic, sx, sy, ex - sx, ey - sy, sx - PAD, sy - PAD, k.blinks && ey < cy + PAD + H);
+  if (k.blinks) blitPart(ctx, k.pic, 0, blinkTop(k, blink), BW * 32, BH * 32, BX * 32, BY * 32, true);
   drawLiveGlints(ctx, k, cx, cy);
   return true;
 }
