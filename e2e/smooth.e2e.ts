@@ -89,6 +89,32 @@ it("makes the new game's farm pictures in the title's idle time, so its first fr
   expect(game.errors).toEqual([]);
 });
 
+it("makes the poses of the farm's next minutes in the title's idle time too, so play makes few", async () => {
+  const page = await game.browser.newPage({ viewport: { width: 1280, height: 720 } });
+  page.on('pageerror', (e) => game.errors.push(`pageerror: ${e.message}`));
+  await page.goto(game.url);
+  await page.waitForFunction(() => (window as any).TB?.state?.scene === 'title', undefined, {
+    timeout: 30_000,
+  });
+  const made = () => page.evaluate(() => (window as any).TB.makingCounts().made as number);
+  // The preparation is over once nothing has been made for a second and a half.
+  let last = -1;
+  for (let still = 0; still < 1500; ) {
+    const now = await made();
+    still = now === last ? still + 250 : 0;
+    last = now;
+    await page.waitForTimeout(250);
+  }
+  await clickLogical(page, 108 + 129, 366 + 31);
+  await page.waitForFunction(() => (window as any).TB.state.scene === 'world');
+  // Five seconds of play, the clock running: the swaying, pulsing and flying things show pose after pose.
+  await page.waitForTimeout(5000);
+  // Left to play, 283 were made in these seconds here, a few a frame.
+  expect((await made()) - last).toBeLessThan(40);
+  await page.close();
+  expect(game.errors).toEqual([]);
+});
+
 it('draws less sharply while the frames cost too much, and as chosen in the settings', async () => {
   // A sharp display on a slow CPU: the farm cannot hold 60 Hz at twice 1280×720.
   const page = await watched({ width: 1280, height: 720 }, 2);

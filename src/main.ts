@@ -26,7 +26,7 @@ import { renderBanner } from './ui/banner';
 import { renderHUD } from './ui/hud';
 import { renderModal } from './ui/modal';
 import { pauseGame, renderPause } from './ui/pause';
-import { warmupStep, warmupTitleStep } from './warmup';
+import { warmupStep, warmupSweep, warmupTitleStep } from './warmup';
 
 export const ATLAS_SRC = 'assets/atlas.png';
 export const CHARS_SRC = 'assets/chars.png';
@@ -185,12 +185,22 @@ export function assetDone(): void {
 
 /**
  * Prepares the farm's first frame in the title's idle time, one short slice per idle period, then the audio
- * output, which waits suspended for the first press.
+ * output, which waits suspended for the first press, then the poses of the farm's next minutes.
  */
 function prepareInIdle(): void {
   whenIdle(() => {
     if (warmupStep()) prepareInIdle();
-    else whenIdle(prepareAudio, 50);
+    else
+      whenIdle(() => {
+        prepareAudio();
+        sweepInIdle();
+      }, 50);
+  }, 50);
+}
+
+function sweepInIdle(): void {
+  whenIdle(() => {
+    if (warmupSweep()) sweepInIdle();
   }, 50);
 }
 

@@ -95,33 +95,67 @@ export function warmupLeft(): boolean {
 }
 
 /**
- * Runs the next slice of the preparation and answers whether more are left. Only on the title, so a game under
- * way is never painted over; the camera, which the world's painting follows, is put back too.
+ * Runs a slice on a fresh game's farm, with the real game record and the camera, which the world's painting
+ * follows, put back after. Only on the title, so a game under way is never painted over. Answers false where
+ * there is no scratch canvas or the slice failed: a painter that fails here fails in play too, where it is
+ * reported, and the preparation simply ends.
  */
-export function warmupStep(): boolean {
-  if (!warmupLeft() || TB.state.scene !== 'title') return false;
+function onFreshFarm(slice: (c: Ctx) => void): boolean {
   const c = scratchCtx();
-  if (!c) {
-    step = STEPS.length;
-    return false;
-  }
+  if (!c) return false;
   const real = TB.state;
   const cx = TB.cam.x;
   const cy = TB.cam.y;
   TB.state = freshFarm();
   ensureField();
-  beginFrameMaking(performance.now(), true);
-  const last = step === STEPS.length - 1;
   try {
-    STEPS[step](c);
-    if (!last || !refusedInFrame() || ++repeats >= MOST_REPEATS) step++;
+    slice(c);
+    return true;
   } catch {
-    // A painter that fails here fails in play too, where it is reported; the preparation simply ends.
-    step = STEPS.length;
+    return false;
   } finally {
     TB.state = real;
     TB.cam.x = cx;
     TB.cam.y = cy;
   }
+}
+
+/** Runs the next slice of the preparation and answers whether more are left. */
+export function warmupStep(): boolean {
+  if (!warmupLeft() || TB.state.scene !== 'title') return false;
+  const done = !onFreshFarm((c) => {
+    beginFrameMaking(performance.now(), true);
+    const last = step === STEPS.length - 1;
+    STEPS[step](c);
+    if (!last || !refusedInFrame() || ++repeats >= MOST_REPEATS) step++;
+  });
+  if (done) step = STEPS.length;
   return warmupLeft();
+}
+
+// Then the minutes after it: the fresh farm's clock run on a frame's step at a time, so the poses of what sways,
+// pulses and flies are made before play asks for them. Left to play, on a phone's CPU they were made one or two
+// a frame (some six hundred on the farm), slowing its first quarter of a minute. Ten minutes of the clock bring
+// every pose; each slice runs steps for a few milliseconds, within a frame's allowance for making, and stops
+// where the allowance is spent, to go on from that step in the next.
+const SWEEP_STEPS = 600;
+const SWEEP_SLICE_MS = 6;
+let swept = 0;
+
+/** Runs the next slice of the clock's sweep, once the first frame is prepared; answers whether more are left. */
+export function warmupSweep(): boolean {
+  if (warmupLeft() || swept >= SWEEP_STEPS || TB.state.scene !== 'title') return false;
+  const ok = onFreshFarm((c) => {
+    const start = performance.now();
+    const t0 = TB.state.time;
+    beginFrameMaking(start);
+    while (swept < SWEEP_STEPS && performance.now() - start < SWEEP_SLICE_MS) {
+      TB.state.time = t0 + swept / 60;
+      renderWorld(c);
+      if (refusedInFrame()) break;
+      swept++;
+    }
+  });
+  if (!ok) swept = SWEEP_STEPS;
+  return swept < SWEEP_STEPS;
 }

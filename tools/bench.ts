@@ -14,12 +14,13 @@ const FRAMES = 200;
 /** A phone held sideways: 844×390 CSS pixels at three device pixels each, its CPU a quarter of this one's. */
 const PHONE = { viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, throttle: 4 } as const;
 /**
- * How long the game's own loop runs a phone scene before it is timed, so the adaptive rule can settle: until
- * the scale has stood for a while (a step down takes two windows of thirty frames, seconds where frames are
- * slow, and the first after the pictures are made again at the new scale), at least the first and at most the
- * last.
+ * How long the game's own loop runs a phone scene before it is timed, so the adaptive rule can settle and the
+ * kept pictures the scene's clock brings are made: until the scale has stood and no picture has been made for
+ * a while (a step down takes two windows of thirty frames, seconds where frames are slow, and the first after
+ * the pictures are made again at the new scale; the poses of the swaying and pulsing things come as the clock
+ * runs), at least the first and at most the last. The time it took is printed beside the scene.
  */
-const SETTLE = { min: 8000, stable: 5000, max: 45_000 };
+const SETTLE = { min: 8000, stable: 5000, max: 60_000 };
 /** The phone's frame must fit a 60 Hz display at the 90th percentile. */
 const PHONE_P90_MS = 16.7;
 /** Blocks of scene frames, each after a block of reference blits. */
@@ -206,22 +207,25 @@ async function benchAt(
  * Lets the game's own loop run until the backing store's size has stood for SETTLE.stable with every kept
  * picture made: each new scale makes the pictures again first, and the rule holds while they are made.
  */
-async function settle(page: Page): Promise<void> {
+async function settle(page: Page): Promise<number> {
   const start = Date.now();
   let width = -1;
+  let made = -1;
   let since = start;
   while (Date.now() - start < SETTLE.max) {
-    const { w, waiting } = await page.evaluate(() => ({
+    const now0 = Date.now();
+    const c = await page.evaluate(() => ({
       w: (document.getElementById('game') as HTMLCanvasElement).width,
-      waiting: (window as any).TB.makingCounts().waiting as number,
+      counts: (window as any).TB.makingCounts() as { made: number; waiting: number },
     }));
-    const now = Date.now();
-    if (w !== width || waiting > 0) {
-      width = w;
-      since = now;
-    } else if (now - since >= SETTLE.stable && now - start >= SETTLE.min) return;
+    if (c.w !== width || c.counts.made !== made || c.counts.waiting > 0) {
+      width = c.w;
+      made = c.counts.made;
+      since = now0;
+    } else if (now0 - since >= SETTLE.stable && now0 - start >= SETTLE.min) return since - start;
     await page.waitForTimeout(250);
   }
+  return Date.now() - start;
 }
 
 /**
@@ -260,8 +264,7 @@ async function benchPhone(
   for (const sc of BUDGET) {
     await page.evaluate((sc) => (window as any).__bench.setUp(sc), sc);
     // The game's own loop draws the scene meanwhile: what the adaptive rule measures and follows.
-    if (adaptive) await settle(page);
-    else await page.waitForTimeout(3000);
+    const settled = await settle(page);
     const r = await page.evaluate(
       ({ o, ro, rounds }) => {
         const b = (window as any).__bench;
@@ -277,7 +280,7 @@ async function benchPhone(
       { o: block(false), ro: block(true), rounds: ROUNDS },
     );
     refTimes.push(...r.refs);
-    const note = `${(r.w / 1280).toFixed(2)}×, ${r.w}×${r.h}`;
+    const note = `${(r.w / 1280).toFixed(2)}×, ${r.w}×${r.h}; settled in ${(settled / 1000).toFixed(1)} s`;
     rows.push({ ...summary(sc.name, r.times, note), ref: summary('reference', r.refs) });
   }
   console.log();

@@ -89,19 +89,26 @@ function coverage(c: Ctx, w: number, h: number, k: number): [number, number, num
     return [0, 0, w, h];
   }
   if (!data || data.length < w * k * h * k * 4) return [0, 0, w, h];
+  // Read four bytes at once: a clear pixel is all zeros, so a pixel counts as covered where any byte is not
+  // (at worst a wider box, never one that cuts the picture).
+  const px = new Uint32Array(data.buffer, data.byteOffset, (w * k * h * k) | 0);
   const W = w * k;
   let x0 = W;
   let y0 = h * k;
   let x1 = -1;
   let y1 = -1;
-  for (let y = 0; y < h * k; y++)
-    for (let x = 0; x < W; x++)
-      if (data[(y * W + x) * 4 + 3]) {
-        if (x < x0) x0 = x;
-        if (x > x1) x1 = x;
-        if (y < y0) y0 = y;
-        y1 = y;
-      }
+  for (let y = 0; y < h * k; y++) {
+    const row = y * W;
+    let a = 0;
+    while (a < W && px[row + a] === 0) a++;
+    if (a === W) continue;
+    let b = W - 1;
+    while (px[row + b] === 0) b--;
+    if (a < x0) x0 = a;
+    if (b > x1) x1 = b;
+    if (y < y0) y0 = y;
+    y1 = y;
+  }
   if (x1 < 0) return null;
   const lx = Math.floor(x0 / k);
   const ly = Math.floor(y0 / k);
