@@ -135,27 +135,32 @@ export function warmupStep(): boolean {
 
 // Then the minutes after it: the fresh farm's clock run on a frame's step at a time, so the poses of what sways,
 // pulses and flies are made before play asks for them. Left to play, on a phone's CPU they were made one or two
-// a frame (some six hundred on the farm), slowing its first quarter of a minute. Ten minutes of the clock bring
+// a frame (some 350 on a new game's farm), slowing its first quarter of a minute. Ten minutes of the clock bring
 // every pose; each slice runs steps for a few milliseconds, within a frame's allowance for making, and stops
-// where the allowance is spent, to go on from that step in the next.
+// where the allowance is spent, to go on from that step in the next. Every slice makes at least one picture, so
+// the sweep ends; the bound on slices only keeps a picture that is never kept from holding the title busy.
 const SWEEP_STEPS = 600;
 const SWEEP_SLICE_MS = 6;
+const SWEEP_MOST_SLICES = 1500;
 let swept = 0;
+let sweepSlices = 0;
+
+/** Steps the fresh farm's clock on from where the sweep stands, painting each step, for a slice's time. */
+function sweepSlice(c: Ctx): void {
+  const start = performance.now();
+  const t0 = TB.state.time;
+  beginFrameMaking(start);
+  while (swept < SWEEP_STEPS && performance.now() - start < SWEEP_SLICE_MS) {
+    TB.state.time = t0 + swept / 60;
+    renderWorld(c);
+    if (refusedInFrame()) break;
+    swept++;
+  }
+}
 
 /** Runs the next slice of the clock's sweep, once the first frame is prepared; answers whether more are left. */
 export function warmupSweep(): boolean {
   if (warmupLeft() || swept >= SWEEP_STEPS || TB.state.scene !== 'title') return false;
-  const ok = onFreshFarm((c) => {
-    const start = performance.now();
-    const t0 = TB.state.time;
-    beginFrameMaking(start);
-    while (swept < SWEEP_STEPS && performance.now() - start < SWEEP_SLICE_MS) {
-      TB.state.time = t0 + swept / 60;
-      renderWorld(c);
-      if (refusedInFrame()) break;
-      swept++;
-    }
-  });
-  if (!ok) swept = SWEEP_STEPS;
+  if (++sweepSlices > SWEEP_MOST_SLICES || !onFreshFarm(sweepSlice)) swept = SWEEP_STEPS;
   return swept < SWEEP_STEPS;
 }
