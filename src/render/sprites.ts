@@ -470,7 +470,7 @@ export const drawJar = defineObject('jar', {
   blocks: true,
   base: 'stone',
 });
-defineObject('clothesline', { paint: drawClothesline, blocks: true, base: 'earth' });
+defineObject('clothesline', { paint: drawClothesline, kept: 'close', blocks: true, base: 'earth' });
 defineObject('flag', { paint: drawFlag, kept: 'exact' });
 export const drawStone = defineObject('stone', { paint: drawStoneBody, shadow: stoneShadow, kept: 'close' });
 export const drawMulberry = defineObject('mulberry', {
