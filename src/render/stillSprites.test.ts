@@ -61,7 +61,9 @@ function recorder(): { ctx: CanvasRenderingContext2D; log: string[] } {
       k in props
         ? props[k]
         : (...a: unknown[]) => {
-            log.push(`${k}(${a.join(',')}) ${props.fillStyle} ${props.strokeStyle} ${props.lineWidth} ${props.font}`);
+            log.push(
+              `${k}(${a.join(',')}) ${props.fillStyle} ${props.strokeStyle} ${props.lineWidth} ${props.font}`,
+            );
             // A text's measure, by its length and the font it is measured in.
             if (k === 'measureText') return { width: String(a[0]).length * String(props.font).length };
           },
