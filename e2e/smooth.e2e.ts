@@ -30,6 +30,12 @@ async function watched(viewport = { width: 1280, height: 720 }, scale = 1): Prom
 const longTasks = (page: Page): Promise<number[]> =>
   page.evaluate(() => (window as unknown as { __long: number[] }).__long.splice(0));
 
+/** Clicks 「新开一局」 on the title and waits for the farm. */
+async function pressNewGame(page: Page): Promise<void> {
+  await clickLogical(page, 108 + 129, 366 + 31);
+  await page.waitForFunction(() => (window as any).TB.state.scene === 'world');
+}
+
 /** Waits until the farm's kept pictures are all made, so what follows is timed against a settled game. */
 const settled = (page: Page) =>
   page.waitForFunction(() => (window as any).TB.makingCounts().waiting === 0, undefined, { timeout: 20_000 });
@@ -45,8 +51,7 @@ it('boots to the title and starts a new game and continues one without a long st
   // The title's idle time: the farm's first frame is prepared in slices.
   await page.waitForTimeout(3000);
   const idle = await longTasks(page);
-  await clickLogical(page, 108 + 129, 366 + 31);
-  await page.waitForFunction(() => (window as any).TB.state.scene === 'world');
+  await pressNewGame(page);
   await frames(page, 10);
   await settled(page);
   const start = await longTasks(page);
@@ -75,13 +80,10 @@ it('boots to the title and starts a new game and continues one without a long st
 });
 
 it("makes the new game's farm pictures in the title's idle time, so its first frames paint few in place", async () => {
-  const page = await game.browser.newPage({ viewport: { width: 1280, height: 720 } });
-  page.on('pageerror', (e) => game.errors.push(`pageerror: ${e.message}`));
-  await page.goto(game.url);
+  const page = await game.open(undefined, { live: true });
   // The audio output is opened once the preparation is done.
   await page.waitForFunction(() => (window as any).TB?.audio?.ctx, undefined, { timeout: 30_000 });
-  await clickLogical(page, 108 + 129, 366 + 31);
-  await page.waitForFunction(() => (window as any).TB.state.scene === 'world');
+  await pressNewGame(page);
   await frames(page, 2);
   // Pictures refused in the last frame, each painted in place: a prop's sprites left for play were 46 here.
   expect(await page.evaluate(() => (window as any).TB.makingCounts().waiting)).toBeLessThan(10);
@@ -90,12 +92,7 @@ it("makes the new game's farm pictures in the title's idle time, so its first fr
 });
 
 it("makes the poses of the farm's next minutes in the title's idle time too, so play makes few", async () => {
-  const page = await game.browser.newPage({ viewport: { width: 1280, height: 720 } });
-  page.on('pageerror', (e) => game.errors.push(`pageerror: ${e.message}`));
-  await page.goto(game.url);
-  await page.waitForFunction(() => (window as any).TB?.state?.scene === 'title', undefined, {
-    timeout: 30_000,
-  });
+  const page = await game.open(undefined, { live: true });
   const made = () => page.evaluate(() => (window as any).TB.makingCounts().made as number);
   // The preparation is over once nothing has been made for a second and a half.
   let last = -1;
@@ -105,8 +102,7 @@ it("makes the poses of the farm's next minutes in the title's idle time too, so 
     last = now;
     await page.waitForTimeout(250);
   }
-  await clickLogical(page, 108 + 129, 366 + 31);
-  await page.waitForFunction(() => (window as any).TB.state.scene === 'world');
+  await pressNewGame(page);
   // Five seconds of play, the clock running: the swaying, pulsing and flying things show pose after pose.
   await page.waitForTimeout(5000);
   // Left to play, 283 were made in these seconds here, a few a frame.

@@ -31,7 +31,7 @@ const TAG_OPT = { font: SERIF, align: 'center' } as const;
  * The font scales the name tags are kept at, one picture per figure and scale (the screen's two; at another the
  * tag is painted in place), with each scale's text options.
  */
-const TAG_SCALES = [1, 1.35] as const;
+const TAG_SCALES: readonly number[] = [1, 1.35];
 const TAG_OPTS = TAG_SCALES.map((scale) => ({ ...TAG_OPT, scale }));
 
 /** The spouse's tags, the name and a heart, built once. */
@@ -121,7 +121,7 @@ function paintSpouseTag(
 
 /** Figure i's tag pose at the current font scale, or −1 where the scale is not one a tag is kept at. */
 function tagPose(i: number): number {
-  const s = TAG_SCALES.indexOf(TB.fontScale as (typeof TAG_SCALES)[number]);
+  const s = TAG_SCALES.indexOf(TB.fontScale);
   return s < 0 ? -1 : 2 * i + s;
 }
 
