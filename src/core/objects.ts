@@ -42,6 +42,12 @@ export interface ObjectDef {
    * soft rim over it rounds a step further from its painting than the kept pictures' rule allows.
    */
   shadowApart?: boolean;
+  /**
+   * Whether the shadow lies on the ground under anything that stands in it, so the kept ground holds it with
+   * the footings (one picture, where an antialiased oval a frame costs the rasteriser a dozen blits); at the
+   * object's turn in the frame it is laid only where the ground is painted in place. For a still object alone.
+   */
+  shadowOnGround?: boolean;
   /** Whether its whole footprint blocks walking; every other object can be walked through. */
   blocks?: boolean;
   /**

@@ -369,3 +369,22 @@ export function drawFootings(ctx: Ctx, map: string, x0 = 0, y0 = 0, x1 = Infinit
       paintFooting(ctx, kind, Math.round(o.x * 32), Math.round(o.y * 32), w, h);
   }
 }
+
+/**
+ * The shadows of a map's still objects that lie on the ground (`shadowOnGround`), for the kept ground: those of
+ * the objects whose footprint reaches tiles x0..x1, y0..y1, as a repaint's rows and a row either side take in
+ * every shadow that reaches them. Laid at the whole-pixel anchor the frame lays the object at.
+ */
+export function drawGroundShadows(ctx: Ctx, map: string, x0 = 0, y0 = 0, x1 = Infinity, y1 = Infinity): void {
+  if (!Object.hasOwn(TB.maps, map)) return;
+  const objs = TB.maps[map].objects;
+  for (let i = 0; i < objs.length; i++) {
+    const o = objs[i];
+    const def = objectDef(o.type);
+    if (!def?.shadowOnGround || !def.shadow) continue;
+    const w = o.w ?? 1;
+    const h = o.h ?? 1;
+    if (o.x <= x1 && o.x + w > x0 && o.y <= y1 && o.y + h > y0 && Number.isFinite(o.x + o.y))
+      def.shadow(ctx, Math.round(o.x * 32), Math.round(o.y * 32));
+  }
+}

@@ -27,6 +27,7 @@ import { H, type Picture, TB, W } from '../core/tb';
 import { plotCrop } from '../game/crops';
 import { drawBuildingShadows, drawFoundations } from './bases';
 import { drawFieldOverlay, PLOT_RIPE, plotLook, sparkleOn } from './field';
+import { drawGroundShadows } from './footings';
 import { drawTile, glintOffset, marksReachBack, tileLook, WATER_GLINT } from './ground';
 
 type Ctx = CanvasRenderingContext2D;
@@ -76,8 +77,8 @@ const BH = FH + 2;
 
 /**
  * What the kept ground shows: the tiles with each field tile's overlay, then over them the still layers of
- * the frame in its own order (the ground and farm detail, the building bases, the buildings' still dressing).
- * Each painter states what it reads of the state beside itself; the picture's key is made of those.
+ * the frame in its own order (the ground and farm detail, the building bases, the buildings' still dressing,
+ * the shadows that lie on the ground). Each painter states what it reads of the state beside itself; the picture's key is made of those.
  */
 function groundKey(map: string): number {
   const s = TB.state;
@@ -92,8 +93,8 @@ function plotKey(p: Plot | null): number {
 const RIPE = PLOT_RIPE;
 
 /**
- * The still layers over tiles x0..x1, y0..y1: the detail of those tiles, then the bases and the dressing,
- * which are drawn whole (under a repaint's clip, only their part inside it shows).
+ * The still layers over tiles x0..x1, y0..y1: the detail of those tiles, then the bases, the dressing and the
+ * ground's shadows, which are drawn whole (under a repaint's clip, only their part inside it shows).
  */
 function paintStill(c: Ctx, map: string, x0: number, y0: number, x1: number, y1: number): void {
   const art = ART_LAYERS;
@@ -102,6 +103,7 @@ function paintStill(c: Ctx, map: string, x0: number, y0: number, x1: number, y1:
   drawBuildingShadows(c, map);
   drawFoundations(c, map, x0, y0, x1, y1);
   art.artBuildingDressing?.(c, map, TB.state);
+  drawGroundShadows(c, map, x0, y0, x1, y1);
 }
 
 interface Kept {

@@ -423,6 +423,7 @@ defineObject('tree', {
   },
   kept: 'close',
   shadowApart: true,
+  shadowOnGround: true,
   blocks: true,
   base: 'stone',
 });

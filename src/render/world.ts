@@ -115,9 +115,12 @@ export function layObject(
   if (def.live) def.live(ctx, x, y);
 }
 
+/** Whether this frame's ground was blitted from its kept picture, which holds the shadows that lie on it. */
+let groundHoldsShadows = false;
+
 /** The shadow on its own: its kept picture, or painted in place. */
 function layShadow(ctx: Ctx, type: string, def: ObjectDef, x: number, y: number, w: number, h: number): void {
-  if (!def.shadow) return;
+  if (!def.shadow || (groundHoldsShadows && def.shadowOnGround)) return;
   const kept = shadowPart(type);
   if (kept && kept.paint === def.shadow) stamp(ctx, kept, 0, x, y, w, h);
   else def.shadow(ctx, x, y);
@@ -225,7 +228,9 @@ export function renderWorld(ctx: Ctx): void {
   art.artBuildings?.(ctx, name, s, kept);
 
   buildDepth(name, m.objects);
+  groundHoldsShadows = kept;
   drawDepth(ctx);
+  groundHoldsShadows = false;
 
   if (kiln) KILN_LAYERS.drawEnemies?.(ctx);
   art.artScenic?.(ctx);
