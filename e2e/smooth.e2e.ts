@@ -145,3 +145,43 @@ it('draws less sharply while the frames cost too much, and as chosen in the sett
   await page.close();
   expect(game.errors).toEqual([]);
 });
+
+it('keeps the touch controls as pictures that show what painting them shows', async () => {
+  const page = await game.open();
+  const res = await page.evaluate(() => {
+    const TB = (window as any).TB;
+    TB.startGame(true);
+    TB.changeSettings({ touch: 'show' });
+    // A finger holds the stick set down off its home, tilted, at a position between pixels.
+    Object.assign(TB.input.joy, { active: true, bx: 300.4, by: 480.6, x: 0.6, y: -0.45 });
+    const c = document.createElement('canvas');
+    c.width = 1280;
+    c.height = 720;
+    const ctx = c.getContext('2d') as CanvasRenderingContext2D;
+    TB.spreadMaking(false);
+    const shot = (keep: boolean) => {
+      TB.keepTouchPad(keep);
+      TB.render(ctx);
+      TB.render(ctx);
+      return ctx.getImageData(0, 0, 1280, 720).data;
+    };
+    const kept = shot(true);
+    const painted = shot(false);
+    TB.changeSettings({ touch: 'hide' });
+    const none = shot(true);
+    TB.keepTouchPad(true);
+    TB.spreadMaking(true);
+    TB.changeSettings({ touch: 'auto' });
+    const largest = (a: Uint8ClampedArray, b: Uint8ClampedArray) => {
+      let max = 0;
+      for (let i = 0; i < a.length; i++) max = Math.max(max, Math.abs(a[i] - b[i]));
+      return max;
+    };
+    return { kept: largest(kept, painted), shown: largest(painted, none) };
+  });
+  // A translucent picture composited once more rounds a step or so; a shifted or missing control differs by far more.
+  expect(res.kept).toBeLessThanOrEqual(4);
+  expect(res.shown).toBeGreaterThan(40);
+  await page.close();
+  expect(game.errors).toEqual([]);
+});

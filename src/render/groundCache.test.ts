@@ -17,6 +17,7 @@ import { render } from '../main';
 import { fakeCtx } from '../test/fakeCtx';
 import { resetGame } from '../test/reset';
 import { keepHudBars } from '../ui/hud';
+import { keepTouchPad } from '../ui/touchPad';
 import { keepTreeCrowns } from './sprites';
 import { keepSprites } from './stillSprites';
 import { renderWorld } from './world';
@@ -42,6 +43,7 @@ afterAll(() => {
   spreadMaking(true);
   setSurfaceMaker();
   keepHudBars(true);
+  keepTouchPad(true);
   keepTreeCrowns(true);
   keepSprites(true);
   keepWarmLights(true);
@@ -179,8 +181,10 @@ function frames(
   TB.charAtlas = chars;
   setSurfaceMaker(cached ? napiSurface : null);
   setSurfaceScale(scale);
-  // The HUD's bars and the tree crowns, kept or not, are the same in both runs: this compares the ground.
+  // The HUD's bars and touch controls and the tree crowns, kept or not, are the same in both runs: this
+  // compares the ground.
   keepHudBars(false);
+  keepTouchPad(false);
   keepTreeCrowns(false);
   const s = TB.state;
   Object.assign(s, { time: 720, weather: 'sunny' });

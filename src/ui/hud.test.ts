@@ -351,8 +351,15 @@ describe('buttons, joystick, prompt and toast', () => {
 
   it('moves the knob with the stick', () => {
     Object.assign(TB.input.joy, { x: 1, y: -0.5 });
-    const knob = draw().ctx.calls.filter((c) => c.op === 'arc' && c.args[2] === 30);
-    expect(knob.map((c) => c.args.slice(0, 2))).toEqual([[158, 526]]);
+    // Painted in place, the knob's picture is painted at its box's centre, moved to where the knob stands.
+    const calls = draw().ctx.calls;
+    const knob = calls.findIndex((c) => c.op === 'arc' && c.args[2] === 30);
+    const [mx, my] = (calls
+      .slice(0, knob)
+      .filter((c) => c.op === 'translate')
+      .at(-1)?.args ?? [Number.NaN, Number.NaN]) as number[];
+    const [ax, ay] = calls[knob].args as number[];
+    expect([mx + ax, my + ay]).toEqual([158, 526]);
   });
 
   it.each([

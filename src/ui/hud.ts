@@ -21,6 +21,7 @@ import { openHelp, scenicTotal } from './help';
 import { drawStrip, keepStrip, keptStrip } from './keptStrip';
 import { openSettings } from './settings';
 import { drawToast } from './toast';
+import { drawStick, drawUseButton } from './touchPad';
 import { drawUnsavedMark } from './unsavedMark';
 
 const PI = Math.PI;
@@ -63,8 +64,6 @@ const TARGET = 'rgba(216,180,90,.9)';
 // A box the camera could not keep off the player is drawn see-through over it.
 const PROMPT_FILL = 'rgba(12,30,30,.82)';
 const PROMPT_CLEAR = 'rgba(12,30,30,.36)';
-const USE_FILL = 'rgba(216,180,90,.92)';
-const USE_CLEAR = 'rgba(216,180,90,.4)';
 
 // ---- fonts, by nominal size, rebuilt when the font scale changes
 
@@ -259,21 +258,6 @@ function disc(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, co
   ctx.arc(x, y, r, 0, TAU);
   ctx.fillStyle = color;
   ctx.fill();
-}
-
-function ring(
-  ctx: CanvasRenderingContext2D,
-  x: number,
-  y: number,
-  r: number,
-  lw: number,
-  color: string,
-): void {
-  ctx.beginPath();
-  ctx.arc(x, y, r, 0, TAU);
-  ctx.lineWidth = lw;
-  ctx.strokeStyle = color;
-  ctx.stroke();
 }
 
 function weatherIcon(ctx: CanvasRenderingContext2D, weather: string): void {
@@ -586,13 +570,9 @@ export function renderHUD(ctx: CanvasRenderingContext2D): void {
     const joy = TB.input.joy;
     // Where a following stick was set down, else its fixed place.
     setCover(COVERS.stick, joy.bx - 82, joy.by - 82, 164, 164);
-    disc(ctx, joy.bx, joy.by, 82, 'rgba(238,230,204,.16)');
-    ring(ctx, joy.bx, joy.by, 82, 2, 'rgba(238,230,204,.38)');
-    disc(ctx, joy.bx + 38 * joy.x, joy.by + 38 * joy.y, 30, 'rgba(238,230,204,.5)');
-
+    drawStick(ctx, joy.bx, joy.by, joy.x, joy.y);
     setCover(COVERS.use, USE_X - 58, USE_Y - 58, 116, 116);
-    disc(ctx, USE_X, USE_Y, 58, hidesPlayer(COVERS.use, cx, cy) ? USE_CLEAR : USE_FILL);
-    ring(ctx, USE_X, USE_Y, 58, 3, 'rgba(24,48,46,.7)');
+    drawUseButton(ctx, USE_X, USE_Y, hidesPlayer(COVERS.use, cx, cy));
   }
 
   if (prompt) {

@@ -7,6 +7,7 @@ import { type FakeCtx, fakeCtx, textsOf } from '../test/fakeCtx';
 import { resetGame } from '../test/reset';
 import { keepHudBars, renderHUD } from './hud';
 
+// The bars' own pictures: the screen's width (the touch controls keep narrower ones).
 let made: { h: number; ctx: FakeCtx }[];
 
 beforeEach(() => {
@@ -14,7 +15,7 @@ beforeEach(() => {
   made = [];
   setSurfaceMaker((w, h) => {
     const ctx = fakeCtx();
-    made.push({ h, ctx });
+    if (w === 1280) made.push({ h, ctx });
     return { width: w, height: h, getContext: () => ctx } as unknown as Surface;
   });
   keepHudBars(true);
@@ -128,7 +129,9 @@ describe('the HUD bars', () => {
     keepHudBars(false);
     renderHUD(direct);
     expect(kept).toEqual(textsOf(direct).sort());
-    const blits = screen.calls.filter((c) => c.op === 'drawImage').map((c) => c.args.slice(5));
+    const blits = screen.calls
+      .filter((c) => c.op === 'drawImage' && c.args[7] === 1280)
+      .map((c) => c.args.slice(5));
     expect(blits).toEqual([
       [0, 0, 1280, 86],
       [0, 630, 1280, 90],

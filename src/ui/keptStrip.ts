@@ -1,6 +1,7 @@
 // A band of the HUD kept in a picture of its own. The bars change only when a number on them does, yet their
 // texts and shapes were most of the HUD's cost every frame; a band is painted again only when its key (the
 // values it shows) changes, then blitted. Where no picture can be had (Node, a lost context) it paints directly.
+// A band may be narrower than the screen, and laid shifted by whole pixels from where it was painted.
 import {
   blitSurface,
   made,
@@ -15,7 +16,9 @@ import {
 type Ctx = CanvasRenderingContext2D;
 
 export interface KeptStrip {
+  readonly x: number;
   readonly y: number;
+  readonly w: number;
   readonly h: number;
   /** The values the band shows; the caller writes them each frame before drawing. */
   readonly key: Float64Array;
@@ -27,9 +30,12 @@ export interface KeptStrip {
   keeping: boolean;
 }
 
-export function keptStrip(y: number, h: number, keys: number): KeptStrip {
+/** A band of the frame's box (x, y, w, h) holding `keys` values; the whole width of the screen unless given. */
+export function keptStrip(y: number, h: number, keys: number, x = 0, w = 1280): KeptStrip {
   return {
+    x,
     y,
+    w,
     h,
     key: new Float64Array(keys),
     last: new Float64Array(keys),
@@ -61,7 +67,7 @@ function surfaceFor(b: KeptStrip): Ctx | null {
   if (b.pic && b.epoch !== surfaceEpoch()) keepStrip(b, b.keeping);
   if (!b.pic) {
     if (!mayMake()) return null;
-    const k = newKept(1280, b.h);
+    const k = newKept(b.w, b.h);
     b.pic = k?.pic ?? null;
     b.ctx = k?.ctx ?? null;
     b.epoch = surfaceEpoch();
@@ -70,17 +76,23 @@ function surfaceFor(b: KeptStrip): Ctx | null {
   return b.ctx && !b.ctx.isContextLost?.() ? b.ctx : null;
 }
 
-/** Draws the band with `paint` (which draws in the frame's own coordinates), from the kept picture if it holds. */
-export function drawStrip(ctx: Ctx, b: KeptStrip, paint: (c: Ctx) => void): void {
+/**
+ * Draws the band with `paint` (which draws in the frame's own coordinates), from the kept picture if it holds,
+ * moved by whole pixels (dx, dy) from where it is painted.
+ */
+export function drawStrip(ctx: Ctx, b: KeptStrip, paint: (c: Ctx) => void, dx = 0, dy = 0): void {
   const c = b.keeping ? surfaceFor(b) : null;
   if (!c || !b.pic) {
+    ctx.save();
+    ctx.translate(dx, dy);
     paint(ctx);
+    ctx.restore();
     return;
   }
   if (!b.valid || !sameKey(b)) {
-    surfaceTransform(c, b.pic, 0, -b.y);
+    surfaceTransform(c, b.pic, -b.x, -b.y);
     c.imageSmoothingEnabled = false;
-    c.clearRect(0, b.y, 1280, b.h);
+    c.clearRect(b.x, b.y, b.w, b.h);
     c.save();
     paint(c);
     c.restore();
@@ -88,5 +100,5 @@ export function drawStrip(ctx: Ctx, b: KeptStrip, paint: (c: Ctx) => void): void
     b.valid = true;
     made();
   }
-  blitSurface(ctx, b.pic, 0, 0, 1280, b.h, 0, b.y, 1280, b.h);
+  blitSurface(ctx, b.pic, 0, 0, b.w, b.h, b.x + dx, b.y + dy, b.w, b.h);
 }
