@@ -310,25 +310,48 @@ function weatherIcon(ctx: CanvasRenderingContext2D, weather: string): void {
   }
 }
 
+/** The prompt measured last, in its box: see-through where the box would hide the player. */
+function paintPrompt(ctx: CanvasRenderingContext2D): void {
+  const fill = PROMPT.key[1] ? PROMPT_CLEAR : PROMPT_FILL;
+  roundRect(ctx, 640 - promptW / 2, 548, promptW, 40, 9, fill, 'rgba(230,218,180,.35)');
+  ctx.textBaseline = 'top';
+  ctx.textAlign = 'center';
+  ctx.font = promptFont;
+  shadowed(ctx, promptStr, 640, 559, '#f2e6c4');
+}
+
 // The two bars are kept pictures: painted again only when a value on them changes.
 const TOP = keptStrip(0, 86, 16);
 const BOTTOM = keptStrip(630, 90, 8);
-const WEATHER_CODES = new Map<string, number>();
+// The prompt's box and its line, kept as one picture while the same prompt shows the same way.
+const PROMPT = keptStrip(546, 44, 3);
 
-function codeOf(str: string): number {
-  let c = WEATHER_CODES.get(str);
-  if (c === undefined) {
-    if (WEATHER_CODES.size > 32) WEATHER_CODES.clear();
-    c = WEATHER_CODES.size + 1;
-    WEATHER_CODES.set(str, c);
-  }
-  return c;
+/**
+ * Numbers standing for texts in a kept band's key. The table is bounded, so texts that keep changing cannot grow
+ * it; a number is never given twice, so a text seen again after the table is cleared cannot match another's.
+ */
+function codeTable(): (str: string) => number {
+  const codes = new Map<string, number>();
+  let next = 0;
+  return (str) => {
+    let c = codes.get(str);
+    if (c === undefined) {
+      if (codes.size > 32) codes.clear();
+      c = ++next;
+      codes.set(str, c);
+    }
+    return c;
+  };
 }
 
-/** Whether the bars are kept (the default) or painted every frame, for measuring. */
+const codeOf = codeTable();
+const promptCode = codeTable();
+
+/** Whether the bars and the prompt are kept (the default) or painted every frame, for measuring. */
 export function keepHudBars(on: boolean): void {
   keepStrip(TOP, on);
   keepStrip(BOTTOM, on);
+  keepStrip(PROMPT, on);
 }
 
 function seedCount(id: string): number {
@@ -583,8 +606,11 @@ export function renderHUD(ctx: CanvasRenderingContext2D): void {
       promptFont = F.n16;
     }
     setCover(COVERS.prompt, 640 - promptW / 2, 548, promptW, 40);
-    const fill = hidesPlayer(COVERS.prompt, cx, cy) ? PROMPT_CLEAR : PROMPT_FILL;
-    roundRect(ctx, 640 - promptW / 2, 548, promptW, 40, 9, fill, 'rgba(230,218,180,.35)');
+    const k = PROMPT.key;
+    k[0] = promptCode(prompt);
+    k[1] = hidesPlayer(COVERS.prompt, cx, cy) ? 1 : 0;
+    k[2] = F.scale;
+    drawStrip(ctx, PROMPT, paintPrompt);
   }
 
   // ---- texts, grouped by font
@@ -597,7 +623,6 @@ export function renderHUD(ctx: CanvasRenderingContext2D): void {
     plain(ctx, '窑神', 402, 139, '#f2e6c4');
     ctx.textAlign = 'center';
   }
-  if (prompt) shadowed(ctx, prompt, 640, 559, '#f2e6c4');
 
   if (kiln) {
     ctx.font = F.n15;

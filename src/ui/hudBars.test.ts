@@ -1,6 +1,7 @@
 // The HUD's two bars are kept pictures: painted once while nothing on them changes, again after any change to
 // a value they show, and showing the same texts as the bars painted directly.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { noteHands, resetHands } from '../core/device';
 import { bumpSurfaceEpoch, type Surface, setSurfaceMaker } from '../core/offscreen';
 import { TB } from '../core/tb';
 import { type FakeCtx, fakeCtx, textsOf } from '../test/fakeCtx';
@@ -10,8 +11,16 @@ import { keepHudBars, renderHUD } from './hud';
 // The bars' own pictures: the screen's width (the touch controls keep narrower ones).
 let made: { h: number; ctx: FakeCtx }[];
 
+const hooks = vi.hoisted(() => ({ prompt: '' }));
+vi.mock('../game/actions', async (orig) => ({
+  ...(await orig<typeof import('../game/actions')>()),
+  getPrompt: () => hooks.prompt,
+}));
+
 beforeEach(() => {
   resetGame(4);
+  hooks.prompt = '';
+  TB.fontScale = 1;
   made = [];
   setSurfaceMaker((w, h) => {
     const ctx = fakeCtx();
@@ -21,6 +30,7 @@ beforeEach(() => {
   keepHudBars(true);
 });
 afterEach(() => {
+  resetHands();
   setSurfaceMaker();
   keepHudBars(true);
 });
@@ -147,5 +157,34 @@ describe('the HUD bars', () => {
     renderHUD(screen);
     expect(made.length).toBe(4);
     expect([paints(86), paints(90)]).toEqual([1, 1]);
+  });
+
+  it('keep the prompt in its box, painted again for another prompt, a see-through box or another type size', () => {
+    noteHands(false);
+    const screen = fakeCtx();
+    const shown = (): [number, string | undefined] => [paints(44), textsOf(bar(44)!.ctx).at(-1)];
+    hooks.prompt = 'E  钓鱼';
+    renderHUD(screen);
+    renderHUD(screen);
+    expect(shown()).toEqual([1, 'E  钓鱼']);
+    hooks.prompt = 'E  与阿菱说话';
+    renderHUD(screen);
+    expect(shown()).toEqual([2, 'E  与阿菱说话']);
+    // The player walks under the box.
+    TB.state.player.y = 560 + TB.cam.y;
+    TB.state.player.x = 640 + TB.cam.x;
+    renderHUD(screen);
+    expect(paints(44)).toBe(3);
+    TB.fontScale = 1.35;
+    renderHUD(screen);
+    expect(paints(44)).toBe(4);
+    // Many prompts come and go; the first shows again as itself.
+    for (let i = 0; i < 40; i++) {
+      hooks.prompt = `E  ${i}`;
+      renderHUD(screen);
+    }
+    hooks.prompt = 'E  钓鱼';
+    renderHUD(screen);
+    expect(shown()).toEqual([45, 'E  钓鱼']);
   });
 });
