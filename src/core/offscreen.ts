@@ -7,7 +7,7 @@
 export type Surface = CanvasImageSource & {
   width: number;
   height: number;
-  getContext(id: '2d'): unknown;
+  getContext(id: '2d', options?: { alpha?: boolean }): unknown;
   addEventListener?: (type: string, fn: () => void) => void;
 };
 
@@ -107,18 +107,27 @@ export function newSurface(w: number, h: number): Surface | null {
 }
 
 /** The surface's 2D context, or null when it has none. */
-export function surfaceContext(pic: Surface): CanvasRenderingContext2D | null {
+export function surfaceContext(pic: Surface, opaque = false): CanvasRenderingContext2D | null {
   try {
-    return (pic.getContext('2d') as CanvasRenderingContext2D | null) ?? null;
+    const ctx = opaque ? pic.getContext('2d', { alpha: false }) : pic.getContext('2d');
+    return (ctx as CanvasRenderingContext2D | null) ?? null;
   } catch {
     return null;
   }
 }
 
-/** A picture w × h with its 2D context, or null where the host offers neither: what every keeper starts from. */
-export function newKept(w: number, h: number): { pic: Surface; ctx: CanvasRenderingContext2D } | null {
+/**
+ * A picture w × h with its 2D context, or null where the host offers neither: what every keeper starts from.
+ * An opaque one (a keeper that paints every pixel of it) is blitted as a copy where a translucent one is
+ * blended, a quarter off a screenful's cost, and lets the frame it covers drop what lay there before.
+ */
+export function newKept(
+  w: number,
+  h: number,
+  opaque = false,
+): { pic: Surface; ctx: CanvasRenderingContext2D } | null {
   const pic = newSurface(w, h);
-  const ctx = pic ? surfaceContext(pic) : null;
+  const ctx = pic ? surfaceContext(pic, opaque) : null;
   return pic && ctx ? { pic, ctx } : null;
 }
 

@@ -160,7 +160,7 @@ function blinkTop(k: Kept, b: number): number {
 
 function make(name: string, m: MapRec, farm: boolean): Kept | null {
   const blinks = farm && m.w >= BX + BW && m.h >= BY + BH;
-  const made = newKept(m.w * 32 + 2 * PAD, m.h * 32 + 2 * PAD + (blinks ? 2 * BH * 32 : 0));
+  const made = newKept(m.w * 32 + 2 * PAD, m.h * 32 + 2 * PAD + (blinks ? 2 * BH * 32 : 0), true);
   if (!made) return null;
   const { pic, ctx } = made;
   const n = m.w * m.h;

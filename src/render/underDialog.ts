@@ -140,7 +140,8 @@ function fingerprint(ctx: Ctx): void {
 function pictureFor(): Kept | null {
   if (kept && kept.epoch !== surfaceEpoch()) releaseUnderDialog();
   if (kept !== undefined) return kept;
-  const made = newKept(W, H);
+  // The world under it paints every pixel.
+  const made = newKept(W, H, true);
   kept = made ? { ...made, epoch: surfaceEpoch(), a: Number.NaN, b: Number.NaN } : null;
   return kept;
 }
