@@ -6,6 +6,7 @@
 import { COVERS, clearCovers, hidesPlayer, setCover } from '../core/covers';
 import { touchControlsShown } from '../core/device';
 import { FONT, fontFor, roundRect, SERIF } from '../core/draw';
+import { drawStrip, keepStrip, keptStrip } from '../core/keptStrip';
 import { save } from '../core/save';
 import { type Button, seasonName, timeStr, weatherName } from '../core/state';
 import { TB } from '../core/tb';
@@ -18,7 +19,6 @@ import { seasonSeeds } from '../game/crops';
 import { targetX, targetY } from '../game/field';
 import { BAG_BTN } from './bag';
 import { openHelp, scenicTotal } from './help';
-import { drawStrip, keepStrip, keptStrip } from './keptStrip';
 import { openSettings } from './settings';
 import { drawToast } from './toast';
 import { drawStick, drawUseButton } from './touchPad';

@@ -3,7 +3,7 @@
 // fill. Each is painted once in a box of its own and laid at whole pixels where it stands: the stick's base where
 // the finger set it down, its knob where the finger holds it. Painted in place where no picture can be had.
 import { disc, ring } from '../art/shapes';
-import { drawStrip, keepStrip, keptStrip } from './keptStrip';
+import { drawStrip, keepStrip, keptStrip } from '../core/keptStrip';
 
 type Ctx = CanvasRenderingContext2D;
 

@@ -1,7 +1,8 @@
-// A band of the HUD kept in a picture of its own. The bars change only when a number on them does, yet their
-// texts and shapes were most of the HUD's cost every frame; a band is painted again only when its key (the
-// values it shows) changes, then blitted. Where no picture can be had (Node, a lost context) it paints directly.
-// A band may be narrower than the screen, and laid shifted by whole pixels from where it was painted.
+// A band of the frame kept in a picture of its own: the HUD's bars, its controls, the morning mist. The bars
+// change only when a number on them does, yet their texts and shapes were most of the HUD's cost every frame; a
+// band is painted again only when its key (the values it shows) changes, then blitted. Where no picture can be
+// had (Node, a lost context) it paints directly. A band may be narrower than the screen, and laid shifted by
+// whole pixels from where it was painted.
 import {
   blitSurface,
   made,
@@ -11,7 +12,7 @@ import {
   type Surface,
   surfaceEpoch,
   surfaceTransform,
-} from '../core/offscreen';
+} from './offscreen';
 
 type Ctx = CanvasRenderingContext2D;
 
