@@ -1,15 +1,22 @@
 // The old kiln's dressing: standing torches, a pile of live coals with rising sparks, fallen stone and
-// broken pottery. Painted at their anchors, reading only the clock.
+// broken pottery. Painted at their anchors, reading only the clock; kept as sprites, the flames by whole-pixel
+// sway, the sparks laid live over the coals.
 import { defineObject } from '../core/objects';
 import { TB } from '../core/tb';
 import { box, boxShadow, disc, oval, ovalShadow, tri } from './shapes';
 
 type Ctx = CanvasRenderingContext2D;
 
-export function artEmberPile(ctx: Ctx, x: number, y: number): void {
-  oval(ctx, 'rgba(20,14,10,.22)', x + 16, y + 27, 12, 4);
+const emberShadow = ovalShadow('rgba(20,14,10,.22)', 16, 27, 12, 4);
+
+/** The pile's coals, still: kept as a picture with the shadow under them. */
+function artEmberCoals(ctx: Ctx, x: number, y: number): void {
   for (let i = 0; i < 6; i++)
     disc(ctx, i % 2 ? '#5e3a2c' : '#7e4a30', x + 6 + ((5 * i) % 22), y + 24 - (i % 3), 3 + (i % 2));
+}
+
+/** The sparks rising off the coals, laid live over them. */
+function emberSparks(ctx: Ctx, x: number, y: number): void {
   const t = TB.state.time;
   for (let i = 0; i < 4; i++) {
     // Each spark rises 18 px and starts again at the bottom; a negative clock still wraps into the range.
@@ -53,7 +60,14 @@ function artRubbleBody(ctx: Ctx, x: number, y: number): void {
   ctx.fillRect(x + 20, y + 18, 3, 2);
 }
 
-export function artTorch(ctx: Ctx, x: number, y: number): void {
+/** A tongue of the torch's flame swaying, in whole pixels from −2 to 2: it steps like the rest of the pixel art. */
+function flameSway(t: number, i: number): number {
+  const s = Math.round(2 * Math.sin(2 * t + 2.1 * i));
+  // A clock that is not a number leaves the flame upright.
+  return Number.isFinite(s) ? s : 0;
+}
+
+function artTorch(ctx: Ctx, x: number, y: number): void {
   box(ctx, '#4e3c2e', x + 14, y + 22, 4, 26);
   box(ctx, '#8a6444', x + 9, y + 18, 14, 4);
   const t = TB.state.time;
@@ -61,7 +75,7 @@ export function artTorch(ctx: Ctx, x: number, y: number): void {
     oval(
       ctx,
       i === 0 ? 'rgba(240,170,80,.55)' : 'rgba(214,92,58,.4)',
-      x + 16 + 2 * Math.sin(2 * t + 2.1 * i),
+      x + 16 + flameSway(t, i),
       y + 17 - 5 * i,
       5 - i,
       8 - 1.6 * i,
@@ -69,7 +83,18 @@ export function artTorch(ctx: Ctx, x: number, y: number): void {
   box(ctx, 'rgba(255,230,150,.7)', x + 15, y + 13, 2, 3);
 }
 
-defineObject('emberPile', { paint: artEmberPile });
+/** Which of the torch's pictures shows: the three tongues' sways, five steps each. */
+function torchPose(): number {
+  const t = TB.state.time;
+  return 25 * (flameSway(t, 0) + 2) + 5 * (flameSway(t, 1) + 2) + flameSway(t, 2) + 2;
+}
+
+defineObject('emberPile', {
+  paint: artEmberCoals,
+  shadow: emberShadow,
+  live: emberSparks,
+  kept: 'close',
+});
 export const artPotteryShards = defineObject('potteryShards', {
   paint: artPotteryShardsBody,
   shadow: potteryShardsShadow,
@@ -80,4 +105,4 @@ export const artRubble = defineObject('rubble', {
   shadow: rubbleShadow,
   kept: 'exact',
 });
-defineObject('torch', { paint: artTorch, blocks: true, base: 'stone' });
+defineObject('torch', { paint: artTorch, pose: torchPose, kept: 'close', blocks: true, base: 'stone' });
