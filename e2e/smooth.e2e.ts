@@ -185,3 +185,48 @@ it('keeps the touch controls as pictures that show what painting them shows', as
   await page.close();
   expect(game.errors).toEqual([]);
 });
+
+it("keeps the guardian's glow as a picture that shows what painting it shows, calm and low, hurt or not", async () => {
+  const page = await game.open();
+  const res = await page.evaluate(() => {
+    const TB = (window as any).TB;
+    TB.startGame(true);
+    TB.enterDungeon(8);
+    const s = TB.state;
+    Object.assign(s, { map: 'kiln', toast: '' });
+    s.player.x = 420;
+    s.player.y = 330;
+    const boss = s.dungeon.enemies[0];
+    const c = document.createElement('canvas');
+    c.width = 1280;
+    c.height = 720;
+    const ctx = c.getContext('2d') as CanvasRenderingContext2D;
+    TB.spreadMaking(false);
+    const shot = (keep: boolean) => {
+      TB.keepGuardianGlow(keep);
+      TB.render(ctx);
+      TB.render(ctx);
+      return ctx.getImageData(0, 0, 1280, 720).data;
+    };
+    const largest = (a: Uint8ClampedArray, b: Uint8ClampedArray) => {
+      let max = 0;
+      for (let i = 0; i < a.length; i++) max = Math.max(max, Math.abs(a[i] - b[i]));
+      return max;
+    };
+    const out: number[] = [];
+    for (const [hp, hurt] of [
+      [boss.max, 0],
+      [Math.floor(boss.max / 3), 0.1],
+    ]) {
+      Object.assign(boss, { hp, hurt });
+      out.push(largest(shot(true), shot(false)));
+    }
+    TB.keepGuardianGlow(true);
+    TB.spreadMaking(true);
+    return out;
+  });
+  // A translucent picture composited once more rounds a step or so; a glow laid off its place differs by far more.
+  expect(res.map((m) => m <= 4)).toEqual([true, true]);
+  await page.close();
+  expect(game.errors).toEqual([]);
+});

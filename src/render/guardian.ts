@@ -1,6 +1,7 @@
 // The altar floor's picture: the guardian's arena ringed into the floor, and the guardian itself, a crowned
 // kiln warrior on a plinth with a fire in its chest that turns red once it is below half health.
 
+import { drawStrip, keepStrip, keptStrip } from '../core/keptStrip';
 import { newKept, type Surface, surfaceEpoch, surfaceTransform } from '../core/offscreen';
 import { FIGURE_DRAWERS, KILN_LAYERS } from '../core/plugins';
 import type { Enemy } from '../core/state';
@@ -62,12 +63,10 @@ const CRACKS = [
   [-7, -39, -3, -31],
 ];
 
-// Gradients belong to the surface that made them; their coordinates are fixed (the arena does not move and
-// the guardian is drawn about its own origin), so each surface gets them once.
+// The arena's gradient belongs to the surface that made it; its coordinates are fixed (the arena does not move),
+// so each surface gets it once.
 let gradCtx: Ctx | null = null;
 let arenaGlow: CanvasGradient | null = null;
-let calmGlow: CanvasGradient | null = null;
-let lowGlow: CanvasGradient | null = null;
 
 function glowOf(ctx: Ctx, inner: string): CanvasGradient {
   const g = ctx.createRadialGradient(0, -10, 8, 0, -10, 78);
@@ -83,8 +82,6 @@ function gradients(ctx: Ctx): void {
   a.addColorStop(0, ARENA_IN);
   a.addColorStop(1, ARENA_OUT);
   arenaGlow = a;
-  calmGlow = glowOf(ctx, GLOW_CALM);
-  lowGlow = glowOf(ctx, GLOW_LOW);
 }
 
 function disc(ctx: Ctx, x: number, y: number, r: number, fill: string | CanvasGradient): void {
@@ -238,22 +235,52 @@ function head(ctx: Ctx, low: boolean): void {
 }
 
 /** The guardian, breathing on its plinth, enlarged about its feet and faded for a moment after each blow. */
-export function drawKilnBoss(ctx: Ctx, e: Enemy): void {
-  if (!Number.isFinite(e.x) || !Number.isFinite(e.y)) return;
-  const time = TB.state.time;
-  const cy = e.y + Math.sin(time * 1.8) * 3;
-  const low = e.hp / e.max < 0.5;
-  gradients(ctx);
+/** Enters the guardian's own frame: its origin at the figure's centre, enlarged, faded while it is hurt. */
+function enterFigure(ctx: Ctx, e: Enemy, cy: number): void {
   ctx.save();
   ctx.translate(e.x, cy + 42);
   ctx.scale(SCALE, SCALE);
   ctx.translate(0, -42);
   if (e.hurt > 0) ctx.globalAlpha = HURT_ALPHA;
+}
+
+// The fire's glow behind the figure, a gradient disc the size of the figure and the dearest fill of the altar
+// floor, kept as a picture for each of its two colours and laid at whole pixels as the figure bobs.
+const GLOW_R = 78;
+const GLOW_BOX = 2 * Math.ceil(GLOW_R * SCALE + 2);
+const GLOW = keptStrip(0, GLOW_BOX, 1, 0, GLOW_BOX);
+
+function paintGlow(ctx: Ctx): void {
+  ctx.translate(GLOW_BOX / 2, GLOW_BOX / 2);
+  ctx.scale(SCALE, SCALE);
+  ctx.translate(0, 10);
+  disc(ctx, 0, -10, GLOW_R, glowOf(ctx, GLOW.key[0] ? GLOW_LOW : GLOW_CALM));
+}
+
+/** Whether the glow is kept (the default) or painted every frame, for the equality test. */
+export function keepGuardianGlow(on: boolean): void {
+  keepStrip(GLOW, on);
+}
+
+export function drawKilnBoss(ctx: Ctx, e: Enemy): void {
+  if (!Number.isFinite(e.x) || !Number.isFinite(e.y)) return;
+  const time = TB.state.time;
+  const cy = e.y + Math.sin(time * 1.8) * 3;
+  const low = e.hp / e.max < 0.5;
+  enterFigure(ctx, e, cy);
   ctx.fillStyle = SHADOW;
   ctx.beginPath();
   ctx.ellipse(0, 46, 50, 14, 0, 0, TAU);
   ctx.fill();
-  disc(ctx, 0, -10, 78, (low ? lowGlow : calmGlow) as CanvasGradient);
+  ctx.restore();
+  // The glow's centre, (0, −10) of the figure's frame.
+  const gy = cy + 42 - 52 * SCALE;
+  const was = ctx.globalAlpha;
+  if (e.hurt > 0) ctx.globalAlpha = was * HURT_ALPHA;
+  GLOW.key[0] = low ? 1 : 0;
+  drawStrip(ctx, GLOW, paintGlow, Math.round(e.x) - GLOW_BOX / 2, Math.round(gy) - GLOW_BOX / 2);
+  ctx.globalAlpha = was;
+  enterFigure(ctx, e, cy);
   sparks(ctx, time);
   body(ctx, low);
   head(ctx, low);

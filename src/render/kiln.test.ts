@@ -136,6 +136,38 @@ describe('the altar', () => {
     },
   );
 
+  it("lays the guardian's kept glow at whole pixels where the figure's frame puts it, faded as it is hurt", () => {
+    const made: FakeCtx[] = [];
+    setSurfaceMaker((w, h) => {
+      const c = fakeCtx();
+      made.push(c);
+      return { width: w, height: h, getContext: () => c } as unknown as Surface;
+    });
+    TB.state.time = 1.3;
+    const cy = 272 + Math.sin(1.3 * 1.8) * 3;
+    const blits: number[][] = [];
+    for (const [hp, hurt] of [
+      [220, 0],
+      [220, 0],
+      [100, 0.1],
+    ]) {
+      const screen = fakeCtx();
+      const draw = screen.drawImage.bind(screen);
+      (screen as unknown as Record<string, unknown>).drawImage = (...a: number[]) => {
+        blits.push([...a.slice(5, 7), screen.globalAlpha]);
+        draw(...(a as unknown as Parameters<typeof draw>));
+      };
+      drawKilnBoss(screen, { x: 496.4, y: 272, hp, max: 220, type: 'boss', hurt });
+    }
+    const [x, y] = blits[0];
+    // Its centre is (0, −10) of the figure's frame: enlarged 1.42 times about a point 42 px below the figure's.
+    expect(Math.abs(x + 113 - 496.4)).toBeLessThanOrEqual(0.5);
+    expect(Math.abs(y + 113 - (cy + 42 - 52 * 1.42))).toBeLessThanOrEqual(0.5);
+    expect(blits.map((b) => b[2])).toEqual([1, 1, 0.6]);
+    // Painted once calm, once again low.
+    expect(made.map((c) => c.calls.filter((k) => k.op === 'arc').length)).toEqual([2]);
+  });
+
   it('paints floor 8 with its guardian and floor 3 with its statue through the world frame', () => {
     for (const floor of [8, 3]) {
       enterDungeon(floor);
