@@ -146,38 +146,52 @@ it('draws less sharply while the frames cost too much, and as chosen in the sett
   expect(game.errors).toEqual([]);
 });
 
-it('keeps the touch controls as pictures that show what painting them shows', async () => {
+/**
+ * A page whose game has started, with `__shot(keep, on)`: a frame drawn twice (so the second shows what the
+ * first kept) with one kept picture switched on or off by its `keep` function, and `__largest(a, b)`: the
+ * largest difference of a channel between two frames.
+ */
+async function shotsPage(): Promise<Page> {
   const page = await game.open();
-  const res = await page.evaluate(() => {
-    const TB = (window as any).TB;
+  await page.evaluate(() => {
+    const w = window as any;
+    const TB = w.TB;
     TB.startGame(true);
-    TB.changeSettings({ touch: 'show' });
-    // A finger holds the stick set down off its home, tilted, at a position between pixels.
-    Object.assign(TB.input.joy, { active: true, bx: 300.4, by: 480.6, x: 0.6, y: -0.45 });
+    TB.spreadMaking(false);
     const c = document.createElement('canvas');
     c.width = 1280;
     c.height = 720;
     const ctx = c.getContext('2d') as CanvasRenderingContext2D;
-    TB.spreadMaking(false);
-    const shot = (keep: boolean) => {
-      TB.keepTouchPad(keep);
+    w.__shot = (keep: (on: boolean) => void, on: boolean) => {
+      keep(on);
       TB.render(ctx);
       TB.render(ctx);
+      keep(true);
       return ctx.getImageData(0, 0, 1280, 720).data;
     };
-    const kept = shot(true);
-    const painted = shot(false);
-    TB.changeSettings({ touch: 'hide' });
-    const none = shot(true);
-    TB.keepTouchPad(true);
-    TB.spreadMaking(true);
-    TB.changeSettings({ touch: 'auto' });
-    const largest = (a: Uint8ClampedArray, b: Uint8ClampedArray) => {
+    w.__largest = (a: Uint8ClampedArray, b: Uint8ClampedArray) => {
       let max = 0;
       for (let i = 0; i < a.length; i++) max = Math.max(max, Math.abs(a[i] - b[i]));
       return max;
     };
-    return { kept: largest(kept, painted), shown: largest(painted, none) };
+  });
+  return page;
+}
+
+it('keeps the touch controls as pictures that show what painting them shows', async () => {
+  const page = await shotsPage();
+  const res = await page.evaluate(() => {
+    const w = window as any;
+    const TB = w.TB;
+    TB.changeSettings({ touch: 'show' });
+    // A finger holds the stick set down off its home, tilted, at a position between pixels.
+    Object.assign(TB.input.joy, { active: true, bx: 300.4, by: 480.6, x: 0.6, y: -0.45 });
+    const kept = w.__shot(TB.keepTouchPad, true);
+    const painted = w.__shot(TB.keepTouchPad, false);
+    TB.changeSettings({ touch: 'hide' });
+    const none = w.__shot(TB.keepTouchPad, true);
+    TB.changeSettings({ touch: 'auto' });
+    return { kept: w.__largest(kept, painted), shown: w.__largest(painted, none) };
   });
   // A translucent picture composited once more rounds a step or so; a shifted or missing control differs by far more.
   expect(res.kept).toBeLessThanOrEqual(4);
@@ -187,42 +201,24 @@ it('keeps the touch controls as pictures that show what painting them shows', as
 });
 
 it("keeps the guardian's glow as a picture that shows what painting it shows, calm and low, hurt or not", async () => {
-  const page = await game.open();
+  const page = await shotsPage();
   const res = await page.evaluate(() => {
-    const TB = (window as any).TB;
-    TB.startGame(true);
+    const w = window as any;
+    const TB = w.TB;
     TB.enterDungeon(8);
     const s = TB.state;
     Object.assign(s, { map: 'kiln', toast: '' });
     s.player.x = 420;
     s.player.y = 330;
     const boss = s.dungeon.enemies[0];
-    const c = document.createElement('canvas');
-    c.width = 1280;
-    c.height = 720;
-    const ctx = c.getContext('2d') as CanvasRenderingContext2D;
-    TB.spreadMaking(false);
-    const shot = (keep: boolean) => {
-      TB.keepGuardianGlow(keep);
-      TB.render(ctx);
-      TB.render(ctx);
-      return ctx.getImageData(0, 0, 1280, 720).data;
-    };
-    const largest = (a: Uint8ClampedArray, b: Uint8ClampedArray) => {
-      let max = 0;
-      for (let i = 0; i < a.length; i++) max = Math.max(max, Math.abs(a[i] - b[i]));
-      return max;
-    };
     const out: number[] = [];
     for (const [hp, hurt] of [
       [boss.max, 0],
       [Math.floor(boss.max / 3), 0.1],
     ]) {
       Object.assign(boss, { hp, hurt });
-      out.push(largest(shot(true), shot(false)));
+      out.push(w.__largest(w.__shot(TB.keepGuardianGlow, true), w.__shot(TB.keepGuardianGlow, false)));
     }
-    TB.keepGuardianGlow(true);
-    TB.spreadMaking(true);
     return out;
   });
   // A translucent picture composited once more rounds a step or so; a glow laid off its place differs by far more.

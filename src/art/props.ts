@@ -256,9 +256,21 @@ export function artSkiff(ctx: Ctx, x: number, y0: number): void {
   box(ctx, 'rgba(230,242,232,.25)', x + 6, y + 26, 16, 1);
 }
 
+/** The snowman's arms waving, a whole pixel up or down: they step like the rest of the pixel art. */
+function armWave(t: number): number {
+  const a = Math.round(Math.sin(0.25 * t));
+  // A clock that is not a number holds the arms level.
+  return Number.isFinite(a) ? a : 0;
+}
+
+/** None outside winter; in winter one picture per step of the arms. */
+function snowmanPose(): number {
+  return TB.state.season !== 3 ? 0 : 2 + armWave(TB.state.time);
+}
+
 export function artSnowman(ctx: Ctx, x: number, y: number): void {
   if (TB.state.season !== 3) return;
-  const a = Math.sin(0.25 * TB.state.time);
+  const a = armWave(TB.state.time);
   oval(ctx, 'rgba(30,40,38,.22)', x + 16, y + 38, 12, 3);
   disc(ctx, '#eef4f0', x + 16, y + 28, 10);
   disc(ctx, '#eef4f0', x + 16, y + 15, 7);
@@ -447,7 +459,7 @@ export const artDryingRack = defineObject('dryingRack', {
   base: 'boards',
 });
 defineObject('skiff', { paint: artSkiff });
-defineObject('snowman', { paint: artSnowman });
+defineObject('snowman', { paint: artSnowman, pose: snowmanPose, kept: 'close' });
 export const artWaterwheel = defineObject('waterwheel', {
   paint: artWaterwheelBody,
   shadow: waterwheelShadow,
