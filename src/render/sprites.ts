@@ -105,6 +105,10 @@ function drawCoopBody(ctx: Ctx, x: number, y: number): void {
   box(ctx, '#2d4042', x + 4, y + 6, 56, 5);
   box(ctx, '#c9a45c', x + 24, y + 34, 14, 22);
   box(ctx, '#e2d0a0', x + 31, y + 26, 2, 8);
+}
+
+/** The two hens at the coop's door, the atlas's hen a little smaller, laid over the kept body. */
+function coopHens(ctx: Ctx, x: number, y: number): void {
   drawAtlas(ctx, 0, 8, x + 10, y + 38, 0.8);
   drawAtlas(ctx, 0, 8, x + 42, y + 42, 0.7);
 }
@@ -427,7 +431,14 @@ defineObject('tree', {
   blocks: true,
   base: 'stone',
 });
-export const drawCoop = defineObject('coop', { paint: drawCoopBody, shadow: coopShadow, blocks: true });
+// The house is six flat boxes, kept byte for byte; the hens, drawn smaller than their picture, stay live.
+export const drawCoop = defineObject('coop', {
+  paint: drawCoopBody,
+  shadow: coopShadow,
+  live: coopHens,
+  kept: 'exact',
+  blocks: true,
+});
 defineObject('sign', { paint: drawSign, kept: 'exact' });
 // The village's commission board is a sign that stands in the way.
 defineObject('board', { paint: drawSign, kept: 'exact', blocks: true });
