@@ -1,6 +1,6 @@
 // Each kept picture against the same picture painted directly, in Chromium, over a table of scenes, at 1× and
 // 2×: the ground (tiles, detail, building bases and dressing) byte for byte at 1× and within a rounding step
-// at 2×; the objects' sprites (whole bodies, and the parts kept apart: a hen, the paddy's runs), the day's grade and the morning mist within 4/255 a channel, the overlapping warm lights within
+// at 2×; the objects' sprites (whole bodies, and the parts kept apart: a hen, the paddy's runs) and the day's grade within 4/255 a channel, the overlapping warm lights within
 // 8/255 (a translucent picture composited apart from what lies under it rounds a step or so differently); and
 // the frame kept under an open dialog as the one painted there.
 // The files kept-*.e2e.ts each run a share of the scenes, so that the shares run side by side.
@@ -137,8 +137,6 @@ export function keptTests(scenes: Scene[]): void {
         // The warm lights are filled in place but where they are compared themselves: with no surfaces at all
         // they could not be kept, and the ground would be compared with them.
         TB.keepWarmLights(false);
-        // So is the mist, like the bars compared on its own.
-        TB.keepMist(false);
         TB.keepHudBars(true);
         const barsKept = shot(true, false, false, false);
         TB.keepHudBars(false);
@@ -146,10 +144,6 @@ export function keptTests(scenes: Scene[]): void {
         // and compared with each of the others.
         const withGround = shot(true, false, false, false);
         const bars = diff(barsKept, withGround);
-        // The morning mist, kept as a picture at its full alpha and blitted at the moment's, or filled in place.
-        TB.keepMist(true);
-        const mist = diff(shot(true, false, false, false), withGround);
-        TB.keepMist(false);
         const ground = diff(withGround, shot(false, false, false, false));
         // Each kept type on its own, so a type whose sprite is not its painting is named.
         const sprites: Record<string, number> = {};
@@ -185,14 +179,13 @@ export function keptTests(scenes: Scene[]): void {
         const under = diff(dialogShot(true), dialogShot(false));
         TB.keepUnderDialog(true);
         TB.state.modal = null;
-        return { k, ground, sprites, all, grade: gradeDiff, lights, under, bars, mist };
+        return { k, ground, sprites, all, grade: gradeDiff, lights, under, bars };
       };
       // Every picture made as soon as asked, so the second frame shows them all kept.
       TB.spreadMaking(false);
       const out = [at(1), at(2)];
       TB.spreadMaking(true);
       TB.keepHudBars(true);
-      TB.keepMist(true);
       TB.keepTreeCrowns(true);
       TB.setSurfaceScale(1);
       TB.setSurfaceMaker(undefined);
@@ -221,7 +214,6 @@ export function keptTests(scenes: Scene[]): void {
     for (const d of [two.ground, two.under]) expect([d.max <= 3, d.n <= few]).toEqual([true, true]);
     expect(two.grade.max).toBeLessThanOrEqual(4);
     expect([one.bars.max, two.bars.max].map((m) => m <= 8)).toEqual([true, true]);
-    expect([one.mist.max, two.mist.max].map((m) => m <= 4)).toEqual([true, true]);
     expect(game.errors).toEqual([]);
   });
 }

@@ -1,7 +1,5 @@
-// Rain, snow and the morning mist (two bands with soft edges), fixed to the screen over the graded world. Every
-// streak, ring and flake is a closed-form function of the clock; the mist's bands stand still, so they are kept
-// as one picture and only their alpha follows the clock.
-import { drawStrip, keepStrip, keptStrip } from '../core/keptStrip';
+// Rain, snow and the morning mist (two bands with soft edges), fixed to the screen over the graded world. Every streak, ring and flake is a
+// closed-form function of the clock: nothing is kept between frames.
 import { ART_LAYERS } from '../core/plugins';
 import type { GameState } from '../core/state';
 import { H, W } from '../core/tb';
@@ -92,11 +90,6 @@ export const MIST_STRIPS: readonly Strip[] = (() => {
   return out;
 })();
 
-// The strips kept as one picture at the mist's full alpha and blitted at the alpha of the moment, where 42
-// fills of the screen's width cost a blit's worth each in calls alone.
-const MIST_TOP = MIST_STRIPS[0].y;
-const MIST_BAND = keptStrip(MIST_TOP, Math.max(...MIST_STRIPS.map((p) => p.y + p.h)) - MIST_TOP, 0);
-
 /** The morning mist's alpha: peaking at 6.5 h, gone from 8.5 h and before 5 h. */
 export function mistAlpha(h: number): number {
   if (!(h >= 5 && h < 8.5)) return 0;
@@ -109,26 +102,13 @@ export function artWeather(ctx: Ctx, st: GameState): void {
   const a = mistAlpha(st.time / 60);
   if (a <= 0) return;
   const was = ctx.globalAlpha;
-  ctx.globalAlpha = was * a;
-  drawStrip(ctx, MIST_BAND, paintMist);
-  ctx.globalAlpha = was;
-}
-
-/** The mist's strips at the alpha of the moment (the context's), each at its share of it. */
-function paintMist(ctx: Ctx): void {
-  const was = ctx.globalAlpha;
   ctx.fillStyle = MIST;
   for (let i = 0; i < MIST_STRIPS.length; i++) {
     const p = MIST_STRIPS[i];
-    ctx.globalAlpha = was * p.f;
+    ctx.globalAlpha = was * a * p.f;
     ctx.fillRect(0, p.y, W, p.h);
   }
   ctx.globalAlpha = was;
-}
-
-/** Whether the mist is kept (the default) or painted every frame, for the equality test. */
-export function keepMist(on: boolean): void {
-  keepStrip(MIST_BAND, on);
 }
 
 ART_LAYERS.artWeather = artWeather;

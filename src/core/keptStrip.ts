@@ -1,4 +1,4 @@
-// A band of the frame kept in a picture of its own: the HUD's bars, its controls, the morning mist. The bars
+// A band of the frame kept in a picture of its own: the HUD's bars and controls, the guardian's glow. The bars
 // change only when a number on them does, yet their texts and shapes were most of the HUD's cost every frame; a
 // band is painted again only when its key (the values it shows) changes, then blitted. Where no picture can be
 // had (Node, a lost context) it paints directly. A band may be narrower than the screen, and laid shifted by

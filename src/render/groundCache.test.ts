@@ -1,7 +1,6 @@
 import { type Canvas, createCanvas, loadImage } from '@napi-rs/canvas';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { keepWarmLights } from '../art/light';
-import { keepMist } from '../art/weather';
 import { buildKiln } from '../core/maps';
 import {
   beginFrameMaking,
@@ -45,7 +44,6 @@ afterAll(() => {
   setSurfaceMaker();
   keepHudBars(true);
   keepTouchPad(true);
-  keepMist(true);
   keepTreeCrowns(true);
   keepSprites(true);
   keepWarmLights(true);
@@ -306,8 +304,6 @@ describe('the kept ground', () => {
     beforeEach(() => {
       resetGame(3);
       keepTreeCrowns(false);
-      // The morning mist keeps a picture of its own: these count the ground's.
-      keepMist(false);
       made = [];
       setSurfaceMaker((w, h) => {
         const c = fakeCtx();
