@@ -106,11 +106,12 @@ export function newSurface(w: number, h: number): Surface | null {
   }
 }
 
-/** The surface's 2D context, or null when it has none. */
+const OPAQUE = { alpha: false } as const;
+
+/** The surface's 2D context, or null when it has none; an opaque one where asked. */
 export function surfaceContext(pic: Surface, opaque = false): CanvasRenderingContext2D | null {
   try {
-    const ctx = opaque ? pic.getContext('2d', { alpha: false }) : pic.getContext('2d');
-    return (ctx as CanvasRenderingContext2D | null) ?? null;
+    return (pic.getContext('2d', opaque ? OPAQUE : undefined) as CanvasRenderingContext2D | null) ?? null;
   } catch {
     return null;
   }

@@ -78,7 +78,8 @@ const BH = FH + 2;
 /**
  * What the kept ground shows: the tiles with each field tile's overlay, then over them the still layers of
  * the frame in its own order (the ground and farm detail, the building bases, the buildings' still dressing,
- * the shadows that lie on the ground). Each painter states what it reads of the state beside itself; the picture's key is made of those.
+ * the shadows that lie on the ground). Each painter states what it reads of the state beside itself; the
+ * picture's key is made of those.
  */
 function groundKey(map: string): number {
   const s = TB.state;

@@ -68,8 +68,11 @@ const CRACKS = [
 let gradCtx: Ctx | null = null;
 let arenaGlow: CanvasGradient | null = null;
 
+/** The glow's radius in the figure's frame, about its centre (0, −10). */
+const GLOW_R = 78;
+
 function glowOf(ctx: Ctx, inner: string): CanvasGradient {
-  const g = ctx.createRadialGradient(0, -10, 8, 0, -10, 78);
+  const g = ctx.createRadialGradient(0, -10, 8, 0, -10, GLOW_R);
   g.addColorStop(0, inner);
   g.addColorStop(1, GLOW_EDGE);
   return g;
@@ -234,7 +237,6 @@ function head(ctx: Ctx, low: boolean): void {
   ctx.lineWidth = 1;
 }
 
-/** The guardian, breathing on its plinth, enlarged about its feet and faded for a moment after each blow. */
 /** Enters the guardian's own frame: its origin at the figure's centre, enlarged, faded while it is hurt. */
 function enterFigure(ctx: Ctx, e: Enemy, cy: number): void {
   ctx.save();
@@ -246,7 +248,6 @@ function enterFigure(ctx: Ctx, e: Enemy, cy: number): void {
 
 // The fire's glow behind the figure, a gradient disc the size of the figure and the dearest fill of the altar
 // floor, kept as a picture for each of its two colours and laid at whole pixels as the figure bobs.
-const GLOW_R = 78;
 const GLOW_BOX = 2 * Math.ceil(GLOW_R * SCALE + 2);
 const GLOW = keptStrip(0, GLOW_BOX, 1, 0, GLOW_BOX);
 
@@ -262,6 +263,7 @@ export function keepGuardianGlow(on: boolean): void {
   keepStrip(GLOW, on);
 }
 
+/** The guardian, breathing on its plinth, enlarged about its feet and faded for a moment after each blow. */
 export function drawKilnBoss(ctx: Ctx, e: Enemy): void {
   if (!Number.isFinite(e.x) || !Number.isFinite(e.y)) return;
   const time = TB.state.time;

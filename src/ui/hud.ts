@@ -3,6 +3,7 @@
 // Drawn every frame, so it paints all shapes first and then all texts grouped by font, and it
 // rebuilds a text only when the numbers in it change.
 
+import { disc } from '../art/shapes';
 import { COVERS, clearCovers, hidesPlayer, setCover } from '../core/covers';
 import { touchControlsShown } from '../core/device';
 import { FONT, fontFor, roundRect, SERIF } from '../core/draw';
@@ -253,13 +254,6 @@ function energyNumbers(ctx: CanvasRenderingContext2D, str: string, edge: number)
   ctx.restore();
 }
 
-function disc(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, color: string): void {
-  ctx.beginPath();
-  ctx.arc(x, y, r, 0, TAU);
-  ctx.fillStyle = color;
-  ctx.fill();
-}
-
 function weatherIcon(ctx: CanvasRenderingContext2D, weather: string): void {
   ctx.lineWidth = 2;
   if (weather === 'rain') {
@@ -295,7 +289,7 @@ function weatherIcon(ctx: CanvasRenderingContext2D, weather: string): void {
     ctx.fillStyle = '#c8cdc4';
     ctx.fill();
   } else {
-    disc(ctx, WX + 9, WY, 10, '#e6c868');
+    disc(ctx, '#e6c868', WX + 9, WY, 10);
     ctx.beginPath();
     ctx.moveTo(WX + 9 + 14, WY);
     ctx.lineTo(WX + 9 + 18, WY);
@@ -410,7 +404,7 @@ function paintTop(ctx: CanvasRenderingContext2D): void {
 
   weatherIcon(ctx, s.weather);
 
-  disc(ctx, 430, 36, 12, '#e6c868');
+  disc(ctx, '#e6c868', 430, 36, 12);
   ctx.fillStyle = '#8a6a34';
   ctx.fillRect(426, 32, 8, 8);
 
