@@ -22,6 +22,10 @@ import { keepTreeCrowns } from './sprites';
 import { keepSprites } from './stillSprites';
 import { renderWorld } from './world';
 
+// The tables that rasterise scores of whole frames in Node take seconds, more on a machine busy with the rest
+// of the suite.
+const RASTER_MS = 20_000;
+
 let atlas: Picture;
 let chars: Picture;
 
@@ -274,6 +278,7 @@ describe('the kept ground', () => {
         clock.mockRestore();
       }
     },
+    RASTER_MS,
   );
 
   // A 2× display keeps its pictures at 2×, so the blit copies pixel for pixel; only the antialiased rims of a
@@ -297,6 +302,7 @@ describe('the kept ground', () => {
         expect([f, worst <= 1, off < a.length / 10_000]).toEqual([f, true, true]);
       }
     },
+    RASTER_MS,
   );
 
   describe('counting the strokes', () => {
