@@ -21,12 +21,12 @@ import * as main from './main';
 import { showCollision } from './render/collisionView';
 import { drawUnderDialog, releaseUnderDialog } from './render/underDialog';
 import { renderWorld } from './render/world';
-import { endTitleVisit, renderTitle } from './scenes/title';
+import { endTitleVisit, gateStarts, renderTitle } from './scenes/title';
 import { renderBanner } from './ui/banner';
 import { renderHUD } from './ui/hud';
 import { renderModal } from './ui/modal';
 import { pauseGame, renderPause } from './ui/pause';
-import { warmupStep, warmupSweep, warmupTitleStep } from './warmup';
+import { warmupStep, warmupSweep, warmupTitleStep, whenPrepared } from './warmup';
 
 export const ATLAS_SRC = 'assets/atlas.png';
 export const CHARS_SRC = 'assets/chars.png';
@@ -236,6 +236,7 @@ export function boot(): void {
     bumpSurfaceEpoch();
   });
   loadSettings();
+  gateStarts(whenPrepared);
   followSettings((st) => {
     if (st.quality === quality) return;
     quality = st.quality;

@@ -133,6 +133,39 @@ export function warmupStep(): boolean {
   return warmupLeft();
 }
 
+// A start pressed before the first frame is prepared waits for it: the rest is prepared a slice per task, the
+// title drawn between them, and the start made after the last. Started at once instead, the farm's first frames
+// were painted in place while its pictures were made, on a phone's CPU a third of a second and then a tenth and
+// more a frame for over a second.
+let heldStart: (() => void) | null = null;
+
+/** Makes `go` (a start from the title) at once where the first frame is prepared, else after it; one at a time. */
+export function whenPrepared(go: () => void): void {
+  if (!warmupLeft() || TB.state.scene !== 'title') {
+    go();
+    return;
+  }
+  // A second press while the first waits starts nothing more.
+  if (heldStart) return;
+  heldStart = go;
+  setTimeout(finishHeld, 0);
+}
+
+/** Whether a start waits on the preparation. */
+export function startHeld(): boolean {
+  return heldStart !== null;
+}
+
+function finishHeld(): void {
+  if (warmupStep()) {
+    setTimeout(finishHeld, 0);
+    return;
+  }
+  const go = heldStart;
+  heldStart = null;
+  go?.();
+}
+
 // Then the minutes after it: the fresh farm's clock run on a frame's step at a time, so the poses of what sways,
 // pulses and flies are made before play asks for them. Left to play, on a phone's CPU they were made one or two
 // a frame (some 350 on a new game's farm), slowing its first quarter of a minute. Ten minutes of the clock bring

@@ -162,10 +162,22 @@ function cardWidth(ctx: CanvasRenderingContext2D): number {
   return cardW;
 }
 
+/**
+ * How a start from the title is made: at once, or once the farm's first frame is prepared (the composition root
+ * sets it), so a press in the title's first moment never paints the farm while its pictures are still unmade.
+ */
+let startGate: (go: () => void) => void = (go) => go();
+
+export function gateStarts(gate: (go: () => void) => void): void {
+  startGate = gate;
+}
+
 function beginNewGame(): void {
-  startGame(true);
-  replaceSave();
-  claimTab();
+  startGate(() => {
+    startGame(true);
+    replaceSave();
+    claimTab();
+  });
 }
 
 /** The window may play only once no other window does; else it asks to take the game first. */
@@ -196,21 +208,25 @@ function newGame(): void {
 }
 
 function continueGame(): void {
-  here(() => {
-    const s = load();
-    if (!s) return;
-    claimTab();
-    toast(`回到第 ${s.day} 天。`);
-  });
+  here(() =>
+    startGate(() => {
+      const s = load();
+      if (!s) return;
+      claimTab();
+      toast(`回到第 ${s.day} 天。`);
+    }),
+  );
 }
 
 function restoreBackup(index: number): void {
-  here(() => {
-    const s = loadBackup(index);
-    if (!s) return;
-    claimTab();
-    toast(`读取了备份：回到第 ${s.day} 天。`);
-  });
+  here(() =>
+    startGate(() => {
+      const s = loadBackup(index);
+      if (!s) return;
+      claimTab();
+      toast(`读取了备份：回到第 ${s.day} 天。`);
+    }),
+  );
 }
 
 /** 「读取备份」: the kept backups by day and purse, to choose from. */

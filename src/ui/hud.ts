@@ -589,7 +589,7 @@ export function renderHUD(ctx: CanvasRenderingContext2D): void {
     setCover(COVERS.stick, joy.bx - 82, joy.by - 82, 164, 164);
     drawStick(ctx, joy.bx, joy.by, joy.x, joy.y);
     setCover(COVERS.use, USE_X - 58, USE_Y - 58, 116, 116);
-    drawUseButton(ctx, USE_X, USE_Y, hidesPlayer(COVERS.use, cx, cy));
+    drawUseButton(ctx, USE_X, USE_Y, hidesPlayer(COVERS.use, cx, cy), F.use, F.scale);
   }
 
   if (prompt) {
@@ -611,8 +611,8 @@ export function renderHUD(ctx: CanvasRenderingContext2D): void {
 
   ctx.textBaseline = 'top';
   ctx.textAlign = 'center';
-  ctx.font = F.n16;
   if (boss) {
+    ctx.font = F.n16;
     ctx.textAlign = 'left';
     plain(ctx, '窑神', 402, 139, '#f2e6c4');
     ctx.textAlign = 'center';
@@ -628,12 +628,6 @@ export function renderHUD(ctx: CanvasRenderingContext2D): void {
     ctx.font = F.n12;
     // Centred on the trough: beside it, at the trough's end, the numbers would run out of the box.
     plain(ctx, get(bossText, boss.hp, boss.max), 667, 141, 'rgba(242,230,196,.82)');
-  }
-
-  if (touch) {
-    // Alone on the button: its key's letter is a keyboard's hint.
-    ctx.font = F.use;
-    plain(ctx, '用', USE_X, USE_Y - Math.round(15 * F.scale), '#203634');
   }
 
   // Behind a dialog the modal frame draws the toast over its dimming layer instead.

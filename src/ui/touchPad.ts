@@ -19,10 +19,15 @@ const USE_BOX = 2 * (USE_R + 3);
 
 const STICK = keptStrip(0, STICK_BOX, 0, 0, STICK_BOX);
 const KNOB = keptStrip(0, KNOB_BOX, 0, 0, KNOB_BOX);
-const USE = keptStrip(0, USE_BOX, 1, 0, USE_BOX);
+// Keyed by its see-through fill and the type size of its label.
+const USE = keptStrip(0, USE_BOX, 2, 0, USE_BOX);
 
 const USE_FILL = 'rgba(216,180,90,.92)';
 const USE_CLEAR = 'rgba(216,180,90,.4)';
+const USE_INK = '#203634';
+// The label's font, set with the key; painted with the button, where a glyph drawn live cost a font change and
+// a text every frame.
+let useFont = '';
 
 function paintStick(c: Ctx): void {
   disc(c, 'rgba(238,230,204,.16)', STICK_BOX / 2, STICK_BOX / 2, STICK_R);
@@ -36,6 +41,12 @@ function paintKnob(c: Ctx): void {
 function paintUse(c: Ctx): void {
   disc(c, USE.key[0] ? USE_CLEAR : USE_FILL, USE_BOX / 2, USE_BOX / 2, USE_R);
   ring(c, 'rgba(24,48,46,.7)', 3, USE_BOX / 2, USE_BOX / 2, USE_R);
+  c.font = useFont;
+  c.textAlign = 'center';
+  c.textBaseline = 'top';
+  c.fillStyle = USE_INK;
+  // Alone on the button: its key's letter is a keyboard's hint.
+  c.fillText('用', USE_BOX / 2, USE_BOX / 2 - Math.round(15 * USE.key[1]));
 }
 
 /** The stick with its base centred on (bx, by) and its knob tilted by (jx, jy), each from −1 to 1. */
@@ -46,9 +57,21 @@ export function drawStick(ctx: Ctx, bx: number, by: number, jx: number, jy: numb
   drawStrip(ctx, KNOB, paintKnob, kx, ky);
 }
 
-/** The use button centred on (x, y), see-through where it would hide the player. */
-export function drawUseButton(ctx: Ctx, x: number, y: number, clear: boolean): void {
+/**
+ * The use button centred on (x, y), see-through where it would hide the player, its label in `font`, the
+ * HUD's type at `scale`.
+ */
+export function drawUseButton(
+  ctx: Ctx,
+  x: number,
+  y: number,
+  clear: boolean,
+  font: string,
+  scale: number,
+): void {
   USE.key[0] = clear ? 1 : 0;
+  USE.key[1] = scale;
+  useFont = font;
   drawStrip(ctx, USE, paintUse, Math.round(x) - USE_BOX / 2, Math.round(y) - USE_BOX / 2);
 }
 
