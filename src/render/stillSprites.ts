@@ -46,7 +46,9 @@ interface Sprite {
   h: number;
 }
 
-const sprites = new Map<string, Sprite | null>();
+// The sprites by the type's (or part's) name, each name's by size and pose (`slotOf`): a frame looks up some
+// hundred, so no key string is built or hashed for them.
+const sprites = new Map<string, Map<number, Sprite | null>>();
 let spritesEpoch = -1;
 // Every type whose record says it is kept (true), none (false), or only the types named.
 let keeping: boolean | ReadonlySet<string> = true;
@@ -158,13 +160,27 @@ function makeSprite(
   return { pic: t.pic, ctx: t.ctx, drawer, atlas, x: bx - SPRITE_LEFT, y: by - SPRITE_UP, w: bw, h: bh };
 }
 
-/** The kept picture under a key, made from drawer; undefined where it must be made (the caller makes it). */
-function spriteFor(key: string, drawer: unknown): Sprite | null | undefined {
+/** The sprites of a name, the table made at its first use. */
+function tableOf(name: string): Map<number, Sprite | null> {
   if (spritesEpoch !== surfaceEpoch()) {
     sprites.clear();
     spritesEpoch = surfaceEpoch();
   }
-  const sp = sprites.get(key);
+  let t = sprites.get(name);
+  if (!t) {
+    t = new Map();
+    sprites.set(name, t);
+  }
+  return t;
+}
+
+/** The kept picture in a slot, made from drawer; undefined where it must be made (the caller makes it). */
+function spriteFor(
+  table: Map<number, Sprite | null>,
+  slot: number,
+  drawer: unknown,
+): Sprite | null | undefined {
+  const sp = table.get(slot);
   if (sp === null) return null;
   // While its context is lost the object is painted in place; the restore makes every sprite again.
   if (sp?.ctx.isContextLost?.()) return null;
@@ -175,10 +191,10 @@ function spriteFor(key: string, drawer: unknown): Sprite | null | undefined {
   return undefined;
 }
 
-function keepMade(key: string, sp: Sprite | null): Sprite | null {
+function keepMade(table: Map<number, Sprite | null>, slot: number, sp: Sprite | null): Sprite | null {
   // The making is counted against the frame's allowance.
   made();
-  sprites.set(key, sp);
+  table.set(slot, sp);
   return sp;
 }
 
@@ -203,22 +219,9 @@ function keyable(x: number, y: number, w: number, h: number, pose: number): bool
   );
 }
 
-// Sprite keys by type, size and pose, made once each, so the frame builds no string.
-const keys = new Map<string, string[]>();
-
-function keyOf(type: string, w: number, h: number, pose: number): string {
-  let k = keys.get(type);
-  if (!k) {
-    k = [];
-    keys.set(type, k);
-  }
-  const i = (w * 17 + h) * POSES + pose;
-  let s = k[i];
-  if (s === undefined) {
-    s = `${type}|${w}|${h}|${pose}`;
-    k[i] = s;
-  }
-  return s;
+/** A sprite's slot in its name's table, by its size and pose. */
+function slotOf(w: number, h: number, pose: number): number {
+  return (w * 17 + h) * POSES + pose;
 }
 
 /**
@@ -248,9 +251,10 @@ export function drawStill(
   if (!def.kept || !keeps(type)) return false;
   const pose = def.pose ? def.pose(x, y, o) : 0;
   if (!keyable(x, y, w, h, pose)) return false;
-  const key = keyOf(type, w, h, pose);
+  const table = tableOf(type);
+  const slot = slotOf(w, h, pose);
   // Made from the record as a whole: a type defined again, with or without a shadow, is made again.
-  let sp = spriteFor(key, def);
+  let sp = spriteFor(table, slot, def);
   if (sp === undefined) {
     const { paint } = def;
     const shadow = shadowInBody(type, def) ? def.shadow : undefined;
@@ -258,7 +262,7 @@ export function drawStill(
       shadow?.(c, px, py);
       paint(c, px, py, o);
     };
-    sp = keepMade(key, makeSprite(def, both, x, y, w, h));
+    sp = keepMade(table, slot, makeSprite(def, both, x, y, w, h));
   }
   if (!sp) return false;
   blitSurface(ctx, sp.pic, 0, 0, sp.w, sp.h, x + sp.x, y + sp.y, sp.w, sp.h);
@@ -271,12 +275,14 @@ export function drawStill(
  */
 const drawPart: Stamper = (ctx, part, pose, x, y, w, h, sx, sw) => {
   if (!keeps(part.type) || !keyable(x, y, w, h, pose)) return false;
-  const key = keyOf(part.id, w, h, pose);
+  const table = tableOf(part.id);
+  const slot = slotOf(w, h, pose);
   const { paint } = part;
-  let sp = spriteFor(key, paint);
+  let sp = spriteFor(table, slot, paint);
   if (sp === undefined)
     sp = keepMade(
-      key,
+      table,
+      slot,
       makeSprite(paint, (c, px, py) => paint(c, px, py, pose, w, h), x, y, w, h),
     );
   if (!sp) return false;
