@@ -91,6 +91,30 @@ it("makes the new game's farm pictures in the title's idle time, so its first fr
   expect(game.errors).toEqual([]);
 });
 
+it("holds a start pressed at the title's first frame until the farm's first frame is prepared", async () => {
+  const page = await watched();
+  await page.goto(game.url);
+  await page.waitForFunction(() => (window as any).TB?.state?.scene === 'title', undefined, {
+    timeout: 30_000,
+  });
+  await longTasks(page);
+  // Pressed at once, before the title's idle time has prepared anything: the title stays up meanwhile.
+  await clickLogical(page, 108 + 129, 366 + 31);
+  const waited = await page.evaluate(() => (window as any).TB.startHeld() as boolean);
+  await page.waitForFunction(() => (window as any).TB.state.scene === 'world', undefined, {
+    timeout: 30_000,
+  });
+  expect(await page.evaluate(() => (window as any).TB.warmupLeft())).toBe(false);
+  await frames(page, 2);
+  const waiting = await page.evaluate(() => (window as any).TB.makingCounts().waiting as number);
+  const start = await longTasks(page);
+  console.log(`pressed at the title's first frame: held ${waited}, longest task ${Math.max(0, ...start)} ms`);
+  expect(waiting).toBeLessThan(10);
+  expect(Math.max(0, ...start)).toBeLessThan(BOUND_MS);
+  await page.close();
+  expect(game.errors).toEqual([]);
+});
+
 it("makes the poses of the farm's next minutes in the title's idle time too, so play makes few", async () => {
   const page = await game.open(undefined, { live: true });
   const made = () => page.evaluate(() => (window as any).TB.makingCounts().made as number);
