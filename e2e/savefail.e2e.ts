@@ -35,6 +35,8 @@ it.each(SIZES)(
   async (size) => {
     const page = await game.open(size);
     await clickLogical(page, 237, 397); // 新开一局
+    // A start pressed while the title still prepares the farm waits for it.
+    await page.waitForFunction(() => (window as any).TB.state.scene === 'world');
     await frames(page, 2);
     expect(await seen(page)).toMatchObject({ failure: null, mark: null });
 

@@ -26,7 +26,7 @@ import { renderBanner } from './ui/banner';
 import { renderHUD } from './ui/hud';
 import { renderModal } from './ui/modal';
 import { pauseGame, renderPause } from './ui/pause';
-import { warmupStep, warmupSweep, warmupTitleStep, whenPrepared } from './warmup';
+import { startHeld, warmupStep, warmupSweep, warmupTitleStep, whenPrepared } from './warmup';
 
 export const ATLAS_SRC = 'assets/atlas.png';
 export const CHARS_SRC = 'assets/chars.png';
@@ -188,8 +188,8 @@ export function assetDone(): void {
  * output, which waits suspended for the first press, then the poses of the farm's next minutes.
  */
 function prepareInIdle(): void {
-  whenIdle(() => {
-    if (warmupStep()) prepareInIdle();
+  whenIdle((left) => {
+    if (warmupStep(left)) prepareInIdle();
     else
       whenIdle(() => {
         prepareAudio();
@@ -236,7 +236,7 @@ export function boot(): void {
     bumpSurfaceEpoch();
   });
   loadSettings();
-  gateStarts(whenPrepared);
+  gateStarts(whenPrepared, startHeld);
   followSettings((st) => {
     if (st.quality === quality) return;
     quality = st.quality;

@@ -10,7 +10,7 @@ import { beginFrameMaking, newKept, refusedInFrame } from './core/offscreen';
 import { ART_LAYERS } from './core/plugins';
 import { ensureField, type GameState, newState } from './core/state';
 import { TB } from './core/tb';
-import { renderWorld } from './render/world';
+import { makeGround, renderWorld } from './render/world';
 import { renderTitle } from './scenes/title';
 import { renderHUD } from './ui/hud';
 
@@ -27,14 +27,19 @@ function freshFarm(): GameState {
   return s;
 }
 
-// Each object type's painter once, far off the scratch canvas's few pixels, so only its script runs.
-function paintObjects(c: Ctx): void {
+// Each object type's painter once, far off the scratch canvas's few pixels, so only its script runs; as many
+// types as the idle period has room for, the rest in the slices after. Answers whether every type has run.
+const paintedTypes = new Set<string>();
+
+function paintObjects(c: Ctx, left: () => number): boolean {
   const m = TB.maps.farm;
-  if (!m) return;
-  const seen = new Set<string>();
+  if (!m) return true;
+  let ran = 0;
   for (const o of m.objects) {
-    if (seen.has(o.type)) continue;
-    seen.add(o.type);
+    if (paintedTypes.has(o.type)) continue;
+    if (ran > 0 && left() < 1) return false;
+    paintedTypes.add(o.type);
+    ran++;
     const def = objectDef(o.type);
     if (!def) continue;
     const x = Math.round(o.x * 32);
@@ -43,6 +48,7 @@ function paintObjects(c: Ctx): void {
     def.paint(c, x, y, o);
     def.live?.(c, x, y);
   }
+  return true;
 }
 
 function paintLayers(c: Ctx): void {
@@ -53,10 +59,18 @@ function paintLayers(c: Ctx): void {
 }
 
 /**
- * The slices, in order; the last is repeated while any kept picture, large or small, is still waiting to be
- * made: a prop's sprite left for play is painted in place until a frame makes it, a few per frame.
+ * The slices, in order; one that answers false runs again in the next, and the last is repeated while any kept
+ * picture, large or small, is still waiting to be made: a prop's sprite left for play is painted in place until
+ * a frame makes it, a few per frame.
  */
-const STEPS: readonly ((c: Ctx) => void)[] = [paintObjects, paintLayers, renderHUD, renderWorld];
+const STEPS: readonly ((c: Ctx, left: () => number) => unknown)[] = [
+  paintObjects,
+  paintLayers,
+  renderHUD,
+  // The ground's picture before the world's first painting, which would paint it whole in place meanwhile.
+  makeGround,
+  renderWorld,
+];
 // Enough repeats of the last slice for every picture of the farm, with room to spare.
 const MOST_REPEATS = 240;
 
@@ -120,14 +134,27 @@ function onFreshFarm(slice: (c: Ctx) => void): boolean {
   }
 }
 
-/** Runs the next slice of the preparation and answers whether more are left. */
-export function warmupStep(): boolean {
+// A slice's time: in the title's idle time at most this, less where the host's idle period ends sooner, so no
+// slice is a long task even on a phone's CPU; a start that waits on the preparation takes longer slices.
+const IDLE_SLICE_MS = 10;
+const SLICE_MS = 40;
+
+/**
+ * Runs the next slice of the preparation, within the `left` milliseconds the host gives it where it can, and
+ * answers whether more are left.
+ */
+export function warmupStep(left?: () => number): boolean {
   if (!warmupLeft() || TB.state.scene !== 'title') return false;
+  const start = performance.now();
+  const room = (): number => {
+    const spent = performance.now() - start;
+    return left ? Math.min(left(), IDLE_SLICE_MS - spent) : SLICE_MS - spent;
+  };
   const done = !onFreshFarm((c) => {
-    beginFrameMaking(performance.now(), true);
+    beginFrameMaking(start, true, room());
     const last = step === STEPS.length - 1;
-    STEPS[step](c);
-    if (!last || !refusedInFrame() || ++repeats >= MOST_REPEATS) step++;
+    const whole = STEPS[step](c, room) !== false;
+    if (whole && (!last || !refusedInFrame() || ++repeats >= MOST_REPEATS)) step++;
   });
   if (done) step = STEPS.length;
   return warmupLeft();

@@ -209,12 +209,18 @@ export function spreadMaking(on: boolean): void {
 
 /**
  * Starts a frame's allowance for making pictures; the frame before it is remembered for `makingWaits`. `idle`
- * is for work done in idle time, which may make pictures for longer.
+ * is for work done in idle time, which may make pictures for longer: as long as `idleLeft` milliseconds of the
+ * host's idle period allow, shared by the two accounts, up to `IDLE_MS` each.
  */
-export function beginFrameMaking(now: number = performance.now(), idle = false): void {
+export function beginFrameMaking(
+  now: number = performance.now(),
+  idle = false,
+  idleLeft = 2 * IDLE_MS,
+): void {
   frameStart = now;
-  largeRoom = idle ? IDLE_MS : MAKE_MS;
-  smallRoom = idle ? IDLE_MS : SMALL_MS;
+  const room = Math.max(0, Math.min(IDLE_MS, idleLeft / 2));
+  largeRoom = idle ? room : MAKE_MS;
+  smallRoom = idle ? room : SMALL_MS;
   refusedLast = refusedNow;
   largeRefusedLast = largeRefusedNow;
   largeRefusedNow = 0;

@@ -211,14 +211,29 @@ function hostPictures(): PictureStore | null {
   };
 }
 
+/** Where the host cannot say how long it is idle, the milliseconds an idle slice is given. */
+const IDLE_FALLBACK_MS = 12;
+
+interface IdleDeadline {
+  timeRemaining(): number;
+}
+
 /**
  * Runs fn when the host is next idle (within a second at the latest), or after `fallbackMs` where the host
- * cannot say when it is idle: for work that must not share a frame's task.
+ * cannot say when it is idle: for work that must not share a frame's task. fn is told how many milliseconds of
+ * the idle period are left, so a slice of work can end before the host wants the thread back.
  */
-export function whenIdle(fn: () => void, fallbackMs = 0): void {
-  const g = globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => number };
-  if (typeof g.requestIdleCallback === 'function') g.requestIdleCallback(fn, { timeout: 1000 });
-  else setTimeout(fn, fallbackMs);
+export function whenIdle(fn: (left: () => number) => void, fallbackMs = 0): void {
+  const g = globalThis as {
+    requestIdleCallback?: (fn: (d: IdleDeadline) => void, o?: { timeout: number }) => number;
+  };
+  if (typeof g.requestIdleCallback === 'function')
+    g.requestIdleCallback((d) => fn(() => d.timeRemaining()), { timeout: 1000 });
+  else
+    setTimeout(() => {
+      const start = performance.now();
+      fn(() => Math.max(0, IDLE_FALLBACK_MS - (performance.now() - start)));
+    }, fallbackMs);
 }
 
 /** Mulberry32: a small seeded uniform random for tests. */

@@ -271,7 +271,7 @@ export function captureSeason(year: number, season: number): Promise<boolean> {
 
 /** Resolves in a later task of the host's, when it is idle if it says so, else at its next turn. */
 function afterThisTask(): Promise<void> {
-  return new Promise((ok) => whenIdle(ok));
+  return new Promise((ok) => whenIdle(() => ok()));
 }
 
 onSeasonEnd((ended) => {

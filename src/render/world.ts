@@ -5,6 +5,7 @@
 // registered is skipped, and the frame is still complete.
 
 import { type ObjectDef, objectDef, shadowPart } from '../core/objects';
+import { refusedInFrame } from '../core/offscreen';
 import { ART_LAYERS, KILN_LAYERS } from '../core/plugins';
 import { stamp } from '../core/stamps';
 import type { Chest, Enemy, MapObject } from '../core/state';
@@ -182,6 +183,26 @@ function drawDepth(ctx: Ctx): void {
     // The next game or load replaces these records; the list must not keep them alive.
     e.ref = null;
   }
+}
+
+/**
+ * Makes the kept ground of the map under way as far as the frame's allowance goes, painting nothing in place:
+ * for preparing a map before its first frame, which would otherwise paint the whole ground in place while the
+ * picture's bands are made. Answers whether the picture is whole (or none can be had, so there is nothing to wait
+ * for).
+ */
+export function makeGround(ctx: Ctx): boolean {
+  const name = TB.state.map;
+  const m = Object.hasOwn(TB.maps, name) ? TB.maps[name] : null;
+  if (!m) return true;
+  updateCamera();
+  const cx = Math.round(TB.cam.x);
+  const cy = Math.round(TB.cam.y);
+  ctx.save();
+  ctx.translate(-cx, -cy);
+  const whole = blitGround(ctx, name, m, name === 'kiln' ? KILN_MARGIN : MARGIN, cx, cy);
+  ctx.restore();
+  return whole || !refusedInFrame();
 }
 
 export function renderWorld(ctx: Ctx): void {

@@ -15,7 +15,14 @@ import { TB } from '../core/tb';
 import { render } from '../main';
 import { type FakeCtx, fakeCtx, textsOf } from '../test/fakeCtx';
 import { resetGame } from '../test/reset';
-import { endTitleVisit, moveTitleFocus, pressTitleFocus, showTitleFocus } from './title';
+import {
+  endTitleVisit,
+  gateStarts,
+  moveTitleFocus,
+  pressTitleFocus,
+  showTitleFocus,
+  TITLE_TEXTS,
+} from './title';
 
 let ctx: FakeCtx;
 
@@ -205,6 +212,30 @@ describe('the controls card', () => {
 });
 
 describe('the title buttons', () => {
+  it('make a start that must wait once it may, and say meanwhile that it waits', () => {
+    let held: (() => void) | null = null;
+    gateStarts(
+      (go) => {
+        held = go;
+      },
+      () => held !== null,
+    );
+    try {
+      draw();
+      press(200, 390);
+      draw();
+      expect([TB.state.scene, textsOf(ctx).includes(TITLE_TEXTS.wait)]).toEqual(['title', true]);
+      (held as unknown as () => void)();
+      held = null;
+      expect(TB.state.scene).toBe('world');
+    } finally {
+      gateStarts(
+        (go) => go(),
+        () => false,
+      );
+    }
+  });
+
   it('asks before a new game overwrites a save, and keeps the overwritten one as the backup', () => {
     TB.state.day = 17;
     TB.state.coins = 900;

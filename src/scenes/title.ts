@@ -46,6 +46,7 @@ export const TITLE_TEXTS = {
   broken: '存档读不出来',
   noBackup: '存档读不出来，也没有备份可以读。坏档可以导出留着。',
   off: '本机不能存档（浏览器禁止了存储），进度不会保留',
+  wait: '正在收拾田地，稍候……',
 } as const;
 
 const CONTROLS = [
@@ -167,9 +168,12 @@ function cardWidth(ctx: CanvasRenderingContext2D): number {
  * sets it), so a press in the title's first moment never paints the farm while its pictures are still unmade.
  */
 let startGate: (go: () => void) => void = (go) => go();
+let startWaits: () => boolean = () => false;
 
-export function gateStarts(gate: (go: () => void) => void): void {
+/** Sets how starts are made, and how the title tells that one waits (it says so under its buttons). */
+export function gateStarts(gate: (go: () => void) => void, waits: () => boolean): void {
   startGate = gate;
+  startWaits = waits;
 }
 
 function beginNewGame(): void {
@@ -296,6 +300,7 @@ export function renderTitle(ctx: CanvasRenderingContext2D): void {
   clearButtons();
   titleBtn(ctx, '新开一局', 108, 366, 258, 62, newGame, false);
   saveButtons(ctx);
+  if (startWaits()) text(ctx, TITLE_TEXTS.wait, 108, 622, 16, NOTE);
 
   focusRing(ctx);
 
