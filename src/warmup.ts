@@ -190,7 +190,8 @@ function finishHeld(): void {
   }
   const go = heldStart;
   heldStart = null;
-  go?.();
+  // A game begun meanwhile some other way (an imported save) is not started over.
+  if (TB.state.scene === 'title') go?.();
 }
 
 // Then the minutes after it: the fresh farm's clock run on a frame's step at a time, so the poses of what sways,

@@ -16,7 +16,7 @@ import { ART_LAYERS } from '../core/plugins';
 import { definePart, stamp } from '../core/stamps';
 import type { GameState } from '../core/state';
 import { H, TB, W } from '../core/tb';
-import { artWarmLight, isNight, tint } from './light';
+import { isNight, paintWarmLight, tint } from './light';
 import { disc } from './shapes';
 
 type Ctx = CanvasRenderingContext2D;
@@ -193,12 +193,24 @@ const LIGHTS: Record<string, readonly number[]> = {
   village: [11.5, 9.4, 48, 27.0, 9.2, 42, 30.2, 8.8, 40, 32.4, 28.0, 56, 18.6, 21.4, 30, 23.6, 21.4, 30],
 };
 
-/** A lamp's bright heart over its glow, at a whole pixel: one kept picture, where an antialiased disc costs more. */
-const LAMP_HEART = definePart({
+const LAMP_GLOW = 'rgba(244,184,96,.19)';
+
+// A lamp's centre from its picture's anchor: the middle of the tile the picture is kept round, so a glow of up
+// to 64 px reaches no further than a kept picture does on any side.
+const LAMP_AT = 16;
+
+/**
+ * A door's lamp centred a whole pixel LAMP_AT right of and below the anchor, its glow of radius `pose` and its
+ * bright heart over it: one kept picture per radius, where the glow and the heart were two blits.
+ */
+const LAMP = definePart({
   type: 'lamp',
-  id: 'lampHeart',
+  id: 'lamp',
   kept: 'close',
-  paint: (ctx, x, y) => disc(ctx, 'rgba(255,214,140,.22)', x, y, 6),
+  paint: (ctx, x, y, pose) => {
+    paintWarmLight(ctx, x + LAMP_AT, y + LAMP_AT, pose, LAMP_GLOW);
+    disc(ctx, 'rgba(255,214,140,.22)', x + LAMP_AT, y + LAMP_AT, 6);
+  },
 });
 
 export function artNightLights(ctx: Ctx, st: GameState): void {
@@ -213,8 +225,7 @@ export function artNightLights(ctx: Ctx, st: GameState): void {
     const y = l[i + 1] * 32 - cy;
     // Written so that a NaN camera fails it and never reaches the gradient.
     if (!(-r <= x && x <= W + r && -r <= y && y <= H + r)) continue;
-    artWarmLight(ctx, x, y, r, 'rgba(244,184,96,.19)');
-    stamp(ctx, LAMP_HEART, 0, Math.round(x), Math.round(y));
+    stamp(ctx, LAMP, r, Math.round(x) - LAMP_AT, Math.round(y) - LAMP_AT);
   }
 }
 

@@ -23,7 +23,13 @@ export function isNight(st: GameState): boolean {
   return h >= 19.4 || h < 5.2;
 }
 
-function paintWarmLight(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, c: string): void {
+export function paintWarmLight(
+  ctx: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  r: number,
+  c: string,
+): void {
   const g = ctx.createRadialGradient(x, y, 2, x, y, r);
   g.addColorStop(0, c);
   g.addColorStop(1, 'rgba(0,0,0,0)');

@@ -66,6 +66,9 @@ function recorder(): { ctx: CanvasRenderingContext2D; log: string[] } {
             );
             // A text's measure, by its length and the font it is measured in.
             if (k === 'measureText') return { width: String(a[0]).length * String(props.font).length };
+            // A gradient records its stops in the same log.
+            if (k.startsWith('create'))
+              return { addColorStop: (...s: unknown[]) => log.push(`stop(${s.join(',')})`) };
           },
     set: (_, k: string, v) => {
       props[k] = v;
