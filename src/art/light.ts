@@ -12,6 +12,8 @@ import {
 } from '../core/offscreen';
 import type { GameState } from '../core/state';
 
+type Ctx = CanvasRenderingContext2D;
+
 /** The hour of day as a fraction: game minutes / 60. */
 export function hour(st: GameState): number {
   return st.time / 60;
@@ -23,13 +25,8 @@ export function isNight(st: GameState): boolean {
   return h >= 19.4 || h < 5.2;
 }
 
-export function paintWarmLight(
-  ctx: CanvasRenderingContext2D,
-  x: number,
-  y: number,
-  r: number,
-  c: string,
-): void {
+/** A disc of radius r at (x, y), lit from the colour c at radius 2 to transparent black at the rim. */
+export function paintWarmLight(ctx: Ctx, x: number, y: number, r: number, c: string): void {
   const g = ctx.createRadialGradient(x, y, 2, x, y, r);
   g.addColorStop(0, c);
   g.addColorStop(1, 'rgba(0,0,0,0)');
@@ -43,7 +40,7 @@ export function paintWarmLight(
 // blits do, and a night frame has ten of them. The picture's centre is a whole pixel from its corner.
 interface Kept {
   pic: Surface;
-  ctx: CanvasRenderingContext2D;
+  ctx: Ctx;
   half: number;
 }
 const lights = new Map<string, Map<number, Kept | null>>();
@@ -89,13 +86,7 @@ function lightPicture(r: number, c: string): Kept | null {
  * blits only at whole pixels). A gradient throws on a non-finite or negative argument, so such a light is
  * simply not drawn.
  */
-export function artWarmLight(
-  ctx: CanvasRenderingContext2D,
-  x: number,
-  y: number,
-  r: number,
-  c: string,
-): void {
+export function artWarmLight(ctx: Ctx, x: number, y: number, r: number, c: string): void {
   if (!(Number.isFinite(x) && Number.isFinite(y) && r > 2 && r < 1e6)) return;
   const k = surfaceScale();
   const px = Math.round(x * k) / k;
