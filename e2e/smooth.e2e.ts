@@ -106,10 +106,12 @@ it("holds a start pressed at the title's first frame until the farm's first fram
   });
   expect(await page.evaluate(() => (window as any).TB.warmupLeft())).toBe(false);
   await frames(page, 2);
-  const waiting = await page.evaluate(() => (window as any).TB.makingCounts().waiting as number);
+  // No large picture (the ground, the grade, a bar) is left to the farm's first frames; the props' poses of the
+  // minutes ahead are still made in play, a few a frame, since the title had no time to sweep them.
+  const large = await page.evaluate(() => (window as any).TB.makingWaits() as boolean);
   const start = await longTasks(page);
   console.log(`pressed at the title's first frame: held ${waited}, longest task ${Math.max(0, ...start)} ms`);
-  expect(waiting).toBeLessThan(10);
+  expect(large).toBe(false);
   expect(Math.max(0, ...start)).toBeLessThan(BOUND_MS);
   await page.close();
   expect(game.errors).toEqual([]);

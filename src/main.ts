@@ -306,7 +306,9 @@ function publish(): void {
 }
 
 if (typeof window !== 'undefined' && typeof document !== 'undefined') {
-  publish();
+  // In a task of its own: the names are for the console and the tests, and naming every export is a good part
+  // of the script's first task on a phone's CPU.
+  setTimeout(publish, 0);
   if (document.readyState === 'complete') boot();
   else window.addEventListener('load', boot, { once: true });
 }
