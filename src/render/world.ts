@@ -8,7 +8,7 @@ import { type ObjectDef, objectDef, shadowPart } from '../core/objects';
 import { refusedInFrame } from '../core/offscreen';
 import { ART_LAYERS, KILN_LAYERS } from '../core/plugins';
 import { stamp } from '../core/stamps';
-import type { Chest, Enemy, MapObject } from '../core/state';
+import type { Chest, Enemy, MapObject, MapRec } from '../core/state';
 import { H, TB, W } from '../core/tb';
 import { NPCS } from '../data/npcs';
 import { updateCamera } from '../game/movement';
@@ -185,6 +185,16 @@ function drawDepth(ctx: Ctx): void {
   }
 }
 
+/** The map of that name, or null for a name the maps do not hold. */
+function mapNamed(name: string): MapRec | null {
+  return Object.hasOwn(TB.maps, name) ? TB.maps[name] : null;
+}
+
+/** The colour round a map where it does not cover the screen. */
+function marginOf(name: string): string {
+  return name === 'kiln' ? KILN_MARGIN : MARGIN;
+}
+
 /**
  * Makes the kept ground of the map under way as far as the frame's allowance goes, painting nothing in place:
  * for preparing a map before its first frame, which would otherwise paint the whole ground in place while the
@@ -193,21 +203,21 @@ function drawDepth(ctx: Ctx): void {
  */
 export function makeGround(ctx: Ctx): boolean {
   const name = TB.state.map;
-  const m = Object.hasOwn(TB.maps, name) ? TB.maps[name] : null;
+  const m = mapNamed(name);
   if (!m) return true;
   updateCamera();
   const cx = Math.round(TB.cam.x);
   const cy = Math.round(TB.cam.y);
   ctx.save();
   ctx.translate(-cx, -cy);
-  const whole = blitGround(ctx, name, m, name === 'kiln' ? KILN_MARGIN : MARGIN, cx, cy);
+  const whole = blitGround(ctx, name, m, marginOf(name), cx, cy);
   ctx.restore();
   return whole || !refusedInFrame();
 }
 
 export function renderWorld(ctx: Ctx): void {
   const name = TB.state.map;
-  const m = Object.hasOwn(TB.maps, name) ? TB.maps[name] : null;
+  const m = mapNamed(name);
   if (!m) return;
   updateCamera();
   const s = TB.state;
@@ -231,7 +241,7 @@ export function renderWorld(ctx: Ctx): void {
   // touches the water, which moves and is drawn live): where it is blitted, those layers are not drawn again.
   // The kept picture is opaque and lays the margin colour itself wherever the map does not cover the screen,
   // so the screen is filled with that colour only under ground painted directly.
-  const bg = kiln ? KILN_MARGIN : MARGIN;
+  const bg = marginOf(name);
   const kept = blitGround(ctx, name, m, bg, cx, cy);
   if (!kept) {
     ctx.fillStyle = bg;
