@@ -155,6 +155,12 @@ export function keptTests(scenes: Scene[]): void {
         }
         // All of them at once.
         const all = diff(shot(true, true, false, false), withGround);
+        // The still objects laid into a copy of the ground, or each laid at its turn: the same bytes.
+        TB.keepStills(false);
+        const unlaid = shot(true, true, false, false);
+        TB.keepStills(true);
+        const laidShot = shot(true, true, false, false);
+        const stills = { ...diff(laidShot, unlaid), laid: TB.laidCount() as number };
         const lightsPainted = shot(true, true, true, true);
         const gradeDiff = diff(lightsPainted, shot(true, true, true, false));
         // The warm lights of lamps, doors and windows, kept as pictures or filled in place.
@@ -179,7 +185,7 @@ export function keptTests(scenes: Scene[]): void {
         const under = diff(dialogShot(true), dialogShot(false));
         TB.keepUnderDialog(true);
         TB.state.modal = null;
-        return { k, ground, sprites, all, grade: gradeDiff, lights, under, bars };
+        return { k, ground, sprites, all, stills, grade: gradeDiff, lights, under, bars };
       };
       // Every picture made as soon as asked, so the second frame shows them all kept.
       TB.spreadMaking(false);
@@ -207,6 +213,9 @@ export function keptTests(scenes: Scene[]): void {
       // Lights overlap, and each kept one rounds its own step: within 8/255, like the HUD's bars.
       expect(r.lights.max).toBeLessThanOrEqual(8);
     }
+    for (const r of [one, two]) expect([r.k, r.stills.n]).toEqual([r.k, 0]);
+    // Outside the kiln some objects never change, and are laid in the copy.
+    expect(one.stills.laid > 0).toBe(sc.map !== 'kiln');
     expect(one.grade.max).toBeLessThanOrEqual(4);
     // At twice the pixels an antialiased rim rounds a step or so differently in a few pixels: a shape's
     // device coordinates are single floats, whose last bits depend on where on its canvas it is painted.

@@ -1,5 +1,5 @@
 import { type Canvas, createCanvas, loadImage } from '@napi-rs/canvas';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { keepWarmLights } from '../art/light';
 import { buildKiln } from '../core/maps';
 import {
@@ -19,6 +19,7 @@ import { resetGame } from '../test/reset';
 import { keepHudBars } from '../ui/hud';
 import { keepTouchPad } from '../ui/touchPad';
 import { keepTreeCrowns } from './sprites';
+import { keepStills } from './stillGround';
 import { keepSprites } from './stillSprites';
 import { renderWorld } from './world';
 
@@ -310,6 +311,8 @@ describe('the kept ground', () => {
     beforeEach(() => {
       resetGame(3);
       keepTreeCrowns(false);
+      // The still objects' copy of the ground is a picture of its own: these count the ground's strokes.
+      keepStills(false);
       made = [];
       setSurfaceMaker((w, h) => {
         const c = fakeCtx();
@@ -317,6 +320,7 @@ describe('the kept ground', () => {
         return { width: w, height: h, getContext: () => c } as unknown as Surface;
       });
     });
+    afterEach(() => keepStills(true));
 
     it('paints the ground once, blits it after, and draws the gliding glints over the blit', () => {
       // The water's ripples are drawn over the blit too; only the glints are counted here.

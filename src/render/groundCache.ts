@@ -58,7 +58,8 @@ export function paintGround(
 
 // Marks reach about 21 px up and left of their tile and 1 px right and down, past the map's edge too, where
 // the small kiln shows them over its margin: the ground is kept with a tile of margin all round for them.
-const PAD = 32;
+export const GROUND_PAD = 32;
+const PAD = GROUND_PAD;
 
 // The field's tiles.
 const FX = FIELD_X0;
@@ -74,6 +75,8 @@ const BX = FX - 1;
 const BY = FY - 1;
 const BW = FW + 2;
 const BH = FH + 2;
+/** That block, in tiles (x, y, w, h): on the farm the kept field is laid over the ground there every frame. */
+export const FIELD_BLOCK = [BX, BY, BW, BH] as const;
 
 /**
  * What the kept ground shows: the tiles with each field tile's overlay, then over them the still layers of
@@ -140,7 +143,31 @@ interface Kept {
   /** Tiles to paint again, all clear between frames, and room for the rectangles they are gathered into. */
   dirty: Uint8Array;
   rects: Int16Array;
+  /** Whole repaints finished, and rectangles of the ground painted again, since the picture was made. */
+  wholes: number;
+  repaints: number;
+  /** This frame's rectangles painted again, in tiles (x0, y0, x1, y1), as far as there is room for them. */
+  changed: Int16Array;
+  nChanged: number;
 }
+
+/** What a picture laid over the kept ground reads of it to follow it: see `blitGround`. */
+export interface GroundView {
+  readonly name: string;
+  readonly pic: Surface;
+  /** The map's size in tiles; the picture's ground lies PAD pixels in from its top left. */
+  readonly w: number;
+  readonly h: number;
+  readonly wholes: number;
+  readonly repaints: number;
+  readonly changed: Int16Array;
+  readonly nChanged: number;
+  /** Whether the field's block, in tiles (FIELD_BLOCK), is blitted over the ground every frame. */
+  readonly blinks: boolean;
+}
+
+// Room for a frame's repainted rectangles; past it the followers start again from the whole picture.
+const CHANGED = 64;
 
 // Per map name; null when the host could not give that map a canvas, so it is painted directly.
 const kept = new Map<string, Kept | null>();
@@ -190,6 +217,10 @@ function make(name: string, m: MapRec, farm: boolean): Kept | null {
     ripe: 0,
     dirty: new Uint8Array(n),
     rects: new Int16Array(4 * n),
+    wholes: 0,
+    repaints: 0,
+    changed: new Int16Array(4 * CHANGED),
+    nChanged: 0,
   };
 }
 
@@ -406,6 +437,7 @@ function endWhole(k: Kept, farm: boolean): void {
   k.fresh[1] = 0;
   k.band = -1;
   k.valid = true;
+  k.wholes++;
 }
 
 /**
@@ -539,12 +571,26 @@ function repaintMarked(k: Kept, m: MapRec, farm: boolean, blink: number): void {
     const x1 = r[4 * i + 2];
     const y1 = r[4 * i + 3];
     const block = k.blinks && x1 > BX && x0 < BX + BW && y1 > BY && y0 < BY + BH;
-    if (!block || x0 < BX || y0 < BY || x1 > BX + BW || y1 > BY + BH)
+    if (!block || x0 < BX || y0 < BY || x1 > BX + BW || y1 > BY + BH) {
       repaint(k, m, farm, x0, y0, x1, y1, PAD, PAD);
+      noteChanged(k, x0, y0, x1, y1);
+    }
     if (!block) continue;
     k.fresh[1 - blink] = 0;
     if (k.fresh[blink]) repaintBlink(k, m, blink, x0, y0, x1, y1);
   }
+}
+
+/** Notes a rectangle of the ground painted again, for what is laid over the picture. */
+function noteChanged(k: Kept, x0: number, y0: number, x1: number, y1: number): void {
+  k.repaints++;
+  const i = k.nChanged;
+  if (i >= CHANGED) return;
+  k.changed[4 * i] = x0;
+  k.changed[4 * i + 1] = y0;
+  k.changed[4 * i + 2] = x1;
+  k.changed[4 * i + 3] = y1;
+  k.nChanged = i + 1;
 }
 
 /** Tiles redrawn to paint again columns x0..x1 − 1 and rows y0..y1 − 1: the block and its rim. */
@@ -601,9 +647,18 @@ export function keepGround(on: boolean): void {
 /**
  * Blits the kept ground of the map under the screen, over the margin colour where the map does not cover it;
  * (cx, cy) is the whole-pixel camera and world space is already entered. Answers false, drawing nothing, where
- * no offscreen canvas is to be had.
+ * no offscreen canvas is to be had. `over`, once the picture is up to date, may hand a copy of its ground with
+ * more laid on it (of the same size, without the field's blinks) to blit instead.
  */
-export function blitGround(ctx: Ctx, name: string, m: MapRec, bg: string, cx: number, cy: number): boolean {
+export function blitGround(
+  ctx: Ctx,
+  name: string,
+  m: MapRec,
+  bg: string,
+  cx: number,
+  cy: number,
+  over?: (g: GroundView) => Surface | null,
+): boolean {
   if (!keepingGround) return false;
   if (keptEpoch !== surfaceEpoch()) {
     kept.clear();
@@ -630,6 +685,7 @@ export function blitGround(ctx: Ctx, name: string, m: MapRec, bg: string, cx: nu
   if ((k.band < 0 && !k.valid) || !sameLook(k, m, bg)) beginWhole(k, m, farm, bg);
   // Until its last band is in, the ground is painted in place.
   if (k.band >= 0 && !paintBands(k, m, farm)) return false;
+  k.nChanged = 0;
   if (findChanges(k, farm)) repaintMarked(k, m, farm, blinkOf(k));
   const blink = blinkOf(k);
   if (k.blinks && !k.fresh[blink]) {
@@ -649,8 +705,11 @@ export function blitGround(ctx: Ctx, name: string, m: MapRec, bg: string, cx: nu
     ctx.fillRect(cx, cy, W, H);
   }
   // Below the ground lie the blinks, which must not show where the screen reaches past the map's foot.
-  if (ex > sx && ey > sy)
-    blitPart(ctx, k.pic, sx, sy, ex - sx, ey - sy, sx - PAD, sy - PAD, k.blinks && ey < cy + PAD + H);
+  const main = over?.(k) ?? null;
+  if (ex > sx && ey > sy) {
+    if (main) blitPart(ctx, main, sx, sy, ex - sx, ey - sy, sx - PAD, sy - PAD, false);
+    else blitPart(ctx, k.pic, sx, sy, ex - sx, ey - sy, sx - PAD, sy - PAD, k.blinks && ey < cy + PAD + H);
+  }
   if (k.blinks) blitPart(ctx, k.pic, 0, blinkTop(k, blink), BW * 32, BH * 32, BX * 32, BY * 32, true);
   drawLiveGlints(ctx, k, cx, cy);
   return true;

@@ -4,10 +4,9 @@
 // The scenery layers and the objects' records live in their own modules and register here; whatever is not
 // registered is skipped, and the frame is still complete.
 
-import { type ObjectDef, objectDef, shadowPart } from '../core/objects';
+import { objectDef } from '../core/objects';
 import { refusedInFrame } from '../core/offscreen';
 import { ART_LAYERS, KILN_LAYERS } from '../core/plugins';
-import { stamp } from '../core/stamps';
 import type { Chest, Enemy, MapObject, MapRec } from '../core/state';
 import { H, TB, W } from '../core/tb';
 import { NPCS } from '../data/npcs';
@@ -17,9 +16,11 @@ import { drawBuildingShadows, drawFoundations } from './bases';
 import { drawEnemy, drawNPC, drawPlayer, drawSpouse, SPOUSE_Y } from './characters';
 import { drawCollision } from './collisionView';
 import { blitGround, paintGround } from './groundCache';
-import { drawStill, SPRITE_DOWN, SPRITE_LEFT, SPRITE_RIGHT, SPRITE_UP, shadowInBody } from './stillSprites';
+import { anchorOf, footOf, layObject, layOnKeptGround, sizeOf } from './laying';
+import { endStills, stillLaid, stillsOver } from './stillGround';
+import { SPRITE_DOWN, SPRITE_LEFT, SPRITE_RIGHT, SPRITE_UP } from './stillSprites';
 
-export { drawBuildingShadows, drawFoundations };
+export { drawBuildingShadows, drawFoundations, layObject };
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -76,11 +77,9 @@ const view = { x: 0, y: 0 };
 
 function drawObject(ctx: Ctx, o: MapObject): void {
   const type = o.type;
-  // Roaming animals stand between tiles; whole pixels keep their outlines sharp.
   const x = Math.round(o.x * 32);
   const y = Math.round(o.y * 32);
-  const w = typeof o.w === 'number' ? o.w : 1;
-  const h = typeof o.h === 'number' ? o.h : 1;
+  const [w, h] = sizeOf(o);
   // Written so that a NaN position fails it: such an object is not drawn.
   if (
     !(
@@ -92,39 +91,11 @@ function drawObject(ctx: Ctx, o: MapObject): void {
   )
     return;
   const def = objectDef(type);
-  if (def) layObject(ctx, type, def, x, type === 'coop' ? y - 8 : y, w, h, o);
-}
-
-/** Lays one object at its anchor: its shadow, its body (the kept sprite, else painted), its live parts. */
-export function layObject(
-  ctx: Ctx,
-  type: string,
-  def: ObjectDef,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  o: MapObject,
-): void {
-  // A sprite that holds its own shadow lays both at once; where it cannot be had, both are laid as painted.
-  const inBody = shadowInBody(type, def);
-  if (!inBody) layShadow(ctx, type, def, x, y, w, h);
-  if (!drawStill(ctx, type, def, x, y, w, h, o)) {
-    if (inBody) layShadow(ctx, type, def, x, y, w, h);
-    def.paint(ctx, x, y, o);
-  }
-  if (def.live) def.live(ctx, x, y);
-}
-
-/** Whether this frame's ground was blitted from its kept picture, which holds the shadows that lie on it. */
-let groundHoldsShadows = false;
-
-/** The shadow on its own: its kept picture, or painted in place. */
-function layShadow(ctx: Ctx, type: string, def: ObjectDef, x: number, y: number, w: number, h: number): void {
-  if (!def.shadow || (groundHoldsShadows && def.shadowOnGround)) return;
-  const kept = shadowPart(type);
-  if (kept && kept.paint === def.shadow) stamp(ctx, kept, 0, x, y, w, h);
-  else def.shadow(ctx, x, y);
+  if (!def) return;
+  const at = anchorOf(o);
+  // Laid in the ground's picture this frame: only the parts that move are left to lay.
+  if (stillLaid(o)) def.live?.(ctx, at.x, at.y);
+  else layObject(ctx, type, def, at.x, at.y, w, h, o);
 }
 
 function buildDepth(map: string, objects: readonly MapObject[]): void {
@@ -132,7 +103,7 @@ function buildDepth(map: string, objects: readonly MapObject[]): void {
   count = 0;
   for (let i = 0; i < objects.length; i++) {
     const o = objects[i];
-    add((o.y + 1) * 32 + (o.h ?? 1) * 8, OBJ, o);
+    add(footOf(o), OBJ, o);
   }
   add(s.player.y, PLAYER, null);
   const r = s.romance;
@@ -242,7 +213,7 @@ export function renderWorld(ctx: Ctx): void {
   // The kept picture is opaque and lays the margin colour itself wherever the map does not cover the screen,
   // so the screen is filled with that colour only under ground painted directly.
   const bg = marginOf(name);
-  const kept = blitGround(ctx, name, m, bg, cx, cy);
+  const kept = blitGround(ctx, name, m, bg, cx, cy, stillsOver);
   if (!kept) {
     ctx.fillStyle = bg;
     ctx.fillRect(cx, cy, W, H);
@@ -259,9 +230,10 @@ export function renderWorld(ctx: Ctx): void {
   art.artBuildings?.(ctx, name, s, kept);
 
   buildDepth(name, m.objects);
-  groundHoldsShadows = kept;
+  layOnKeptGround(kept);
   drawDepth(ctx);
-  groundHoldsShadows = false;
+  layOnKeptGround(false);
+  endStills();
 
   if (kiln) KILN_LAYERS.drawEnemies?.(ctx);
   art.artScenic?.(ctx);
