@@ -213,7 +213,6 @@ export function keptTests(scenes: Scene[]): void {
       // Lights overlap, and each kept one rounds its own step: within 8/255, like the HUD's bars.
       expect(r.lights.max).toBeLessThanOrEqual(8);
     }
-    for (const r of [one, two]) expect([r.k, r.stills.n]).toEqual([r.k, 0]);
     // Outside the kiln some objects never change, and are laid in the copy.
     expect(one.stills.laid > 0).toBe(sc.map !== 'kiln');
     expect(one.grade.max).toBeLessThanOrEqual(4);
@@ -222,6 +221,9 @@ export function keptTests(scenes: Scene[]): void {
     const few = (2560 * 1440 * 4) / 10_000;
     for (const d of [two.ground, two.under]) expect([d.max <= 3, d.n <= few]).toEqual([true, true]);
     expect(two.grade.max).toBeLessThanOrEqual(4);
+    // The still objects laid in the ground's copy: the same bytes at 1×; at 2× a few pixels of the village
+    // round a step apart, as the ground's own do there.
+    expect([one.stills.n, two.stills.max <= 1, two.stills.n <= few]).toEqual([0, true, true]);
     expect([one.bars.max, two.bars.max].map((m) => m <= 8)).toEqual([true, true]);
     expect(game.errors).toEqual([]);
   });
