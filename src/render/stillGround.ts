@@ -125,12 +125,8 @@ export function laidList(): { type: string; x: number; y: number; foot: number; 
  */
 export function stillsOver(g: GroundView): Surface | null {
   laidNow = false;
-  if (
-    !keeping ||
-    g.name === 'kiln' ||
-    !Number.isInteger(scaleOf(g.pic)) ||
-    scaleOf(g.pic) !== surfaceScale()
-  ) {
+  const k = scaleOf(g.pic);
+  if (!keeping || g.name === 'kiln' || !Number.isInteger(k) || k !== surfaceScale()) {
     drop();
     return null;
   }
@@ -191,25 +187,26 @@ function follows(st: Stills, g: GroundView): boolean {
     const dx = (x0 + PAD) * k;
     const dy = (y0 + PAD) * k;
     c.drawImage(g.pic, dx, dy, (x1 - x0) * k, (y1 - y0) * k, dx, dy, (x1 - x0) * k, (y1 - y0) * k);
-    const hit = st.laid.filter((l) => overlaps(l.box, [x0, y0, x1, y1]));
-    if (hit.length === 0) continue;
+    const box: Box = [x0, y0, x1, y1];
+    if (!st.laid.some((l) => overlaps(l.box, box))) continue;
     c.save();
     surfaceTransform(c, st.pic, PAD, PAD);
     c.beginPath();
     c.rect(x0, y0, x1 - x0, y1 - y0);
     c.clip();
-    layAll(c, hit);
+    layAll(c, st.laid, box);
     c.restore();
   }
   st.repaints = g.repaints;
   return true;
 }
 
-/** Lays the objects' shadows and bodies, in their order, over the kept ground's copy. */
-function layAll(c: Ctx, laid: readonly Laid[]): void {
+/** Lays the objects' shadows and bodies, in their order, over the kept ground's copy: those reaching `within`. */
+function layAll(c: Ctx, laid: readonly Laid[], within: Box | null = null): void {
   layOnKeptGround(true);
   try {
     for (const l of laid) {
+      if (within && !overlaps(l.box, within)) continue;
       const def = objectDef(l.o.type) as ObjectDef;
       const at = anchorOf(l.o);
       const [w, h] = sizeOf(l.o);
