@@ -20,7 +20,7 @@ import {
   surfaceTransform,
 } from '../core/offscreen';
 import { ART_LAYERS } from '../core/plugins';
-import type { MapObject } from '../core/state';
+import type { MapObject, Roam } from '../core/state';
 import { type Picture, TB } from '../core/tb';
 import { NPCS } from '../data/npcs';
 import { drawNPC, drawSpouse, SPOUSE_Y } from './characters';
@@ -477,13 +477,61 @@ function underAll(g: GroundView): Box[] {
     out.push([bx * 32, by * 32, (bx + bw) * 32, (by + bh) * 32]);
   }
   out.push(...(reachOverDay((c) => ART_LAYERS.artBuildings?.(c, g.name, TB.state, true)) ?? EVERYWHERE));
-  for (const o of m.objects) {
-    const r = o.roam;
-    if (!r) continue;
-    const [w, h] = sizeOf(o);
+  for (const o of m.objects) if (o.roam) out.push(runReach(o, o.roam));
+  return out;
+}
+
+const HEADINGS = ['left', 'right', 'up', 'down'] as const;
+
+/**
+ * The box a roaming animal can be drawn in: drawn at each corner of its run, facing each way, at a few steps
+ * of its walk and times of the day; the farthest it may reach round its run where that cannot be measured.
+ */
+function runReach(o: MapObject, r: Roam): Box {
+  const def = objectDef(o.type);
+  const [w, h] = sizeOf(o);
+  const widest = (): Box => {
     const a = reachOf(Math.floor(r.x0 * 32), Math.floor(r.y0 * 32), w, h);
     const b = reachOf(Math.ceil(r.x1 * 32), Math.ceil(r.y1 * 32), w, h);
-    out.push([a[0], a[1], b[2], b[3]]);
+    return [a[0], a[1], b[2], b[3]];
+  };
+  if (!def) return widest();
+  const { x, y } = o;
+  const had = { dir: Object.hasOwn(o, 'dir'), walkPhase: Object.hasOwn(o, 'walkPhase') };
+  const { dir, walkPhase } = o;
+  const s = TB.state;
+  const time = s.time;
+  probe ??= reachProbe();
+  const p = probe;
+  p.reset();
+  try {
+    for (const [cx, cy] of [
+      [r.x0, r.y0],
+      [r.x1, r.y0],
+      [r.x0, r.y1],
+      [r.x1, r.y1],
+    ])
+      for (const heading of HEADINGS)
+        for (let step = 0; step < 4; step++) {
+          o.x = cx;
+          o.y = cy;
+          o.dir = heading;
+          o.walkPhase = step * 0.8;
+          s.time = TIMES[(step * 7) % TIMES.length];
+          const at = anchorOf(o);
+          layObject(p.ctx, o.type, def, at.x, at.y, w, h, o);
+        }
+  } catch {
+    return widest();
+  } finally {
+    // The animal as it was, without a heading or step where it had none.
+    o.x = x;
+    o.y = y;
+    if (had.dir) o.dir = dir;
+    else delete o.dir;
+    if (had.walkPhase) o.walkPhase = walkPhase;
+    else delete o.walkPhase;
+    s.time = time;
   }
-  return out;
+  return p.x1 < p.x0 ? [0, 0, 0, 0] : [p.x0 - SLACK, p.y0 - SLACK, p.x1 + SLACK, p.y1 + SLACK];
 }
