@@ -36,11 +36,21 @@ it('lays the still objects into the ground and keeps every frame as without them
       const off = frame(false);
       return { shown: on.shown, differ: differ(on.px, off.px), laid };
     };
+    // Making the copy draws the animals over their runs and the clock over a day: both are left as they were.
+    const animals = () =>
+      JSON.stringify([
+        TB.state.time,
+        TB.maps.farm.objects
+          .filter((o: any) => o.roam)
+          .map((o: any) => [o.x, o.y, o.dir, o.walkPhase, 'dir' in o]),
+      ]);
+    const before0 = animals();
     // The player in the open first, to learn what is laid; then behind and in front of a laid body that stands
     // in the open (a box no larger than a few tiles).
     const open = at(656, 400);
+    const untouched = animals() === before0;
     const target = open.laid.find((l) => l.box[2] - l.box[0] < 160 && l.box[1] > 200 && l.box[0] > 200);
-    if (!target) return { open, target: null };
+    if (!target) return { open, target: null, untouched };
     const cx = (target.box[0] + target.box[2]) / 2;
     const behind = at(cx, target.foot - 6);
     const before = at(cx, target.foot + 40);
@@ -52,10 +62,11 @@ it('lays the still objects into the ground and keeps every frame as without them
     TB.state.field['15,13'] = { tilled: true, watered: true, crop: null, age: 0 };
     const worked = at(656, 400);
     TB.spreadMaking(true);
-    return { open, target, behind, before, worked };
+    return { open, target, behind, before, worked, untouched };
   });
   expect(res.target).not.toBeNull();
   expect(res.open.laid.length).toBeGreaterThan(5);
+  expect(res.untouched).toBe(true);
   const seen = ['open', 'behind', 'before', 'worked'].map((k) => {
     const r = (res as any)[k];
     return [k, r.shown, r.differ];
