@@ -66,9 +66,9 @@ interface Stills {
   stale: boolean;
 }
 
-// The least time between two makings of the copy for one map.
-const REBUILD_MS = 500;
-let builtAt = Number.NEGATIVE_INFINITY;
+// The least time between two tries at making the copy for one map.
+const RETRY_MS = 500;
+let triedAt = Number.NEGATIVE_INFINITY;
 
 // Stands for a roaming animal's type in the record of what the choice was made from.
 const ROAMS = '\u0000roams';
@@ -87,6 +87,8 @@ export function keepStills(on: boolean): void {
 function drop(): void {
   if (stills) releaseSurface(stills.pic);
   stills = null;
+  // A new map, or the copy turned back on, is tried at once.
+  triedAt = Number.NEGATIVE_INFINITY;
 }
 
 /** Whether the object's shadow and body are on screen already, from the ground's copy. */
@@ -134,11 +136,13 @@ export function stillsOver(g: GroundView): Surface | null {
   let st = stills;
   if (st && (st.stale || !(isCurrent(st, g) && follows(st, g)))) {
     st.stale = true;
-    // Whatever keeps changing under the copy is laid at its turn meanwhile, not made again every frame.
-    if (performance.now() - builtAt < REBUILD_MS) return null;
     st = null;
   }
   if (!st) {
+    // Whatever keeps changing under the copy, or a sprite still to be made, is laid at its turn meanwhile:
+    // the copy is not tried again every frame.
+    if (performance.now() - triedAt < RETRY_MS) return null;
+    triedAt = performance.now();
     st = build(g);
     if (!st) return null;
   }
@@ -233,7 +237,8 @@ function build(g: GroundView): Stills | null {
       pic = old.pic;
       ctx = old.ctx;
     } else {
-      drop();
+      if (old) releaseSurface(old.pic);
+      stills = null;
       const made = newKept(pw, ph, true);
       if (!made) return null;
       pic = made.pic;
@@ -267,7 +272,6 @@ function build(g: GroundView): Stills | null {
       set: new Set(laid.map((l) => l.o)),
       stale: false,
     };
-    builtAt = performance.now();
     return stills;
   } finally {
     made();
