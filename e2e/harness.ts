@@ -32,7 +32,7 @@ export interface ReadyOpts {
 
 /** Waits for the pictures, holds the loop's clock (unless live) and draws the first frames. */
 export async function ready(page: Page, opts: ReadyOpts = {}): Promise<void> {
-  await page.waitForFunction(() => (window as any).TB?.assetsReady === 2 && (window as any).TB.state.scene);
+  await page.waitForFunction(() => (window as any).TB?.titleShown?.());
   await page.evaluate((h) => (window as any).TB.hold(h), !opts.live);
   await frames(page, 2); // the title's buttons exist once a frame has drawn them
 }

@@ -22,7 +22,7 @@ it('says which picture failed while the other still loads, then plays on without
   );
   expect(await page.textContent('#loading')).toBe('素材加载失败：assets/atlas.png');
   releaseChars();
-  await page.waitForFunction(() => (window as any).TB?.assetsReady === 2);
+  await page.waitForFunction(() => (window as any).TB?.titleShown?.());
   expect(await page.locator('#loading').isVisible()).toBe(false);
   await page.evaluate(() => (window as any).TB.startGame(true));
   await frames(page, 4);
@@ -38,7 +38,7 @@ it('falls back to the atlas figures when the character sheet is missing', async 
   page.on('pageerror', (e) => errors.push(e.message));
   await page.route('**/assets/chars.png', (r) => r.abort());
   await page.goto(game.url);
-  await page.waitForFunction(() => (window as any).TB?.assetsReady === 2);
+  await page.waitForFunction(() => (window as any).TB?.titleShown?.());
   await page.evaluate(() => {
     const TB = (window as any).TB;
     TB.startGame(true);

@@ -43,7 +43,7 @@ const settled = (page: Page) =>
 it('boots to the title and starts a new game and continues one without a long stall', async () => {
   const page = await watched();
   await page.goto(game.url);
-  await page.waitForFunction(() => (window as any).TB?.state?.scene === 'title', undefined, {
+  await page.waitForFunction(() => (window as any).TB?.titleShown?.(), undefined, {
     timeout: 30_000,
   });
   await frames(page, 3);
@@ -59,7 +59,7 @@ it('boots to the title and starts a new game and continues one without a long st
 
   await page.evaluate(() => (window as any).TB.save(true));
   await page.reload();
-  await page.waitForFunction(() => (window as any).TB?.state?.scene === 'title', undefined, {
+  await page.waitForFunction(() => (window as any).TB?.titleShown?.(), undefined, {
     timeout: 30_000,
   });
   await page.waitForTimeout(3000);
@@ -94,7 +94,7 @@ it("makes the new game's farm pictures in the title's idle time, so its first fr
 it("holds a start pressed at the title's first frame until the farm's first frame is prepared", async () => {
   const page = await watched();
   await page.goto(game.url);
-  await page.waitForFunction(() => (window as any).TB?.state?.scene === 'title', undefined, {
+  await page.waitForFunction(() => (window as any).TB?.titleShown?.(), undefined, {
     timeout: 30_000,
   });
   await longTasks(page);
@@ -141,7 +141,7 @@ it('draws less sharply while the frames cost too much, and as chosen in the sett
   // A sharp display on a slow CPU: the farm cannot hold 60 Hz at twice 1280×720.
   const page = await watched({ width: 1280, height: 720 }, 2);
   await page.goto(game.url);
-  await page.waitForFunction(() => (window as any).TB?.state?.scene === 'title', undefined, {
+  await page.waitForFunction(() => (window as any).TB?.titleShown?.(), undefined, {
     timeout: 30_000,
   });
   const width = () => page.evaluate(() => (document.getElementById('game') as HTMLCanvasElement).width);

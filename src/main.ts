@@ -174,9 +174,24 @@ function followCost(ms: number, sinceLast: number): void {
 }
 
 /** Counts one finished image (loaded or failed); the second starts the title, once. */
+// While the title's first frame is still being prepared in tasks of its own, it waits for them.
+let titleWaits = false;
+
 export function assetDone(): void {
   TB.assetsReady += 1;
-  if (TB.assetsReady !== 2) return;
+  if (TB.assetsReady === 2 && !titleWaits) showTitle();
+}
+
+let titleUp = false;
+
+/** Whether the title has come up: the pictures are in, its first frame prepared and the loop started. */
+export function titleShown(): boolean {
+  return titleUp;
+}
+
+/** The pictures are in and the title's first frame prepared: the title comes up and the loop starts. */
+function showTitle(): void {
+  titleUp = true;
   loadingLine?.classList.add('hidden');
   TB.state.scene = 'title';
   globalThis.requestAnimationFrame?.(loop);
@@ -265,8 +280,13 @@ export function boot(): void {
     pageHidden(false);
   });
   // The title's first frame is prepared in tasks of its own while the pictures load.
+  titleWaits = true;
   const titleSlice = (): void => {
     if (warmupTitleStep()) setTimeout(titleSlice, 0);
+    else {
+      titleWaits = false;
+      if (TB.assetsReady >= 2) showTitle();
+    }
   };
   setTimeout(titleSlice, 0);
   loadImage(ATLAS_SRC, (img) => {

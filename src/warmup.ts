@@ -6,10 +6,10 @@
 
 import { artPaintTitle } from './art/title';
 import { objectDef } from './core/objects';
-import { beginFrameMaking, newKept, refusedInFrame } from './core/offscreen';
+import { beginFrameMaking, newKept, refusedInFrame, type Surface, surfaceTransform } from './core/offscreen';
 import { ART_LAYERS } from './core/plugins';
 import { ensureField, type GameState, newState } from './core/state';
-import { TB } from './core/tb';
+import { H, TB, W } from './core/tb';
 import { makeGround, renderWorld } from './render/world';
 import { renderTitle } from './scenes/title';
 import { renderHUD } from './ui/hud';
@@ -86,11 +86,32 @@ function scratchCtx(): Ctx | null {
 
 /**
  * The title's first frame, prepared the same way while the pictures load: its landscape kept (`artPaintTitle`),
- * then its words, whose first use of each typeface is the slow part. Answers whether a slice is left.
+ * then its words. A word's first drawing at a size is the slow part (its shaping, and its glyphs made at the
+ * frame's own scale), and on a phone's CPU the title's words at once were a task of a quarter of a second: so
+ * they are drawn a band of the title at a time, each band a task, into a canvas the band's size, read back by
+ * one pixel so its glyphs are made in the band's task and not at the title's first frame.
  */
-const TITLE_STEPS: readonly ((c: Ctx) => void)[] = [artPaintTitle, renderTitle];
+const WORD_BANDS = 4;
+const BAND_H = H / WORD_BANDS;
+let band: { pic: Surface; ctx: Ctx } | null = null;
+
+function titleWords(i: number): void {
+  band ??= newKept(W, BAND_H);
+  if (!band) return;
+  const c = band.ctx;
+  surfaceTransform(c, band.pic, 0, -i * BAND_H);
+  renderTitle(c);
+  c.getImageData(0, 0, 1, 1);
+  if (i === WORD_BANDS - 1) band = null;
+}
+
+const TITLE_STEPS: readonly ((c: Ctx) => void)[] = [
+  artPaintTitle,
+  ...Array.from({ length: WORD_BANDS }, (_, i) => () => titleWords(i)),
+];
 let titleStep = 0;
 
+/** Runs the title's next slice; answers whether a slice is left. */
 export function warmupTitleStep(): boolean {
   const c = scratchCtx();
   if (!c || titleStep >= TITLE_STEPS.length) return false;
@@ -98,6 +119,7 @@ export function warmupTitleStep(): boolean {
     TITLE_STEPS[titleStep](c);
   } catch {
     titleStep = TITLE_STEPS.length;
+    band = null;
   }
   titleStep++;
   return titleStep < TITLE_STEPS.length;

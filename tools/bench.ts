@@ -112,7 +112,7 @@ async function benchAt(
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(url);
-  await page.waitForFunction(() => (window as any).TB?.state?.scene === 'title', undefined, {
+  await page.waitForFunction(() => (window as any).TB?.titleShown?.(), undefined, {
     timeout: 20_000,
   });
   // The page-side functions go over as source; this build step may wrap names in a helper the page lacks.
@@ -248,7 +248,7 @@ async function benchPhone(
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.throttle });
   await page.goto(url);
-  await page.waitForFunction(() => (window as any).TB?.state?.scene === 'title', undefined, {
+  await page.waitForFunction(() => (window as any).TB?.titleShown?.(), undefined, {
     timeout: 60_000,
   });
   await page.evaluate(`globalThis.__name = globalThis.__name || ((f) => f);
