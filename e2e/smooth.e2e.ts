@@ -252,3 +252,56 @@ it("keeps the guardian's glow as a picture that shows what painting it shows, ca
   await page.close();
   expect(game.errors).toEqual([]);
 });
+
+it('paints every pixel of a world frame itself, so a frame needs no clearing first', async () => {
+  const page = await game.open();
+  const res = await page.evaluate(() => {
+    const TB = (window as any).TB;
+    TB.startGame(true);
+    TB.spreadMaking(false);
+    const differing: Record<string, number> = {};
+    // The farm and the village fill the screen; the kiln's floors leave a margin round the map.
+    const scenes: [string, number, number, number][] = [
+      ['farm', 0, 656, 400],
+      ['village', 0, 640, 560],
+      ['kiln', 1, 96, 560],
+      ['kiln', 8, 420, 330],
+    ];
+    // 1×, a phone's 1.625× (the display's scale is no whole number there) and 2×.
+    for (const k of [1, 1.625, 2]) {
+      TB.setSurfaceScale(k);
+      const c = document.createElement('canvas');
+      c.width = 1280 * k;
+      c.height = 720 * k;
+      const ctx = c.getContext('2d') as CanvasRenderingContext2D;
+      for (const [map, floor, x, y] of scenes) {
+        if (floor) TB.enterDungeon(floor);
+        Object.assign(TB.state, { map, toast: '' });
+        TB.state.player.x = x;
+        TB.state.player.y = y;
+        TB.render(ctx);
+        const over = (fill: string | null) => {
+          ctx.setTransform(1, 0, 0, 1, 0, 0);
+          if (fill) {
+            ctx.fillStyle = fill;
+            ctx.fillRect(0, 0, c.width, c.height);
+          } else ctx.clearRect(0, 0, c.width, c.height);
+          TB.render(ctx);
+          return ctx.getImageData(0, 0, c.width, c.height).data;
+        };
+        const clean = over(null);
+        const stained = over('#ff00ff');
+        let n = 0;
+        for (let i = 0; i < clean.length; i++) if (clean[i] !== stained[i]) n++;
+        differing[`${map} ${floor} at ${k}×`] = n;
+      }
+    }
+    TB.setSurfaceScale(1);
+    TB.spreadMaking(true);
+    return differing;
+  });
+  expect(Object.entries(res).filter(([, n]) => n > 0)).toEqual([]);
+  expect(Object.keys(res)).toHaveLength(12);
+  await page.close();
+  expect(game.errors).toEqual([]);
+});

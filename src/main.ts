@@ -95,7 +95,6 @@ export function render(c: CanvasRenderingContext2D): void {
   c.setTransform(bw / W, 0, 0, bh / H, 0, 0);
   beginFrameMaking();
   c.imageSmoothingEnabled = false;
-  c.clearRect(0, 0, W, H);
   clearButtons();
   if (s.scene !== lastScene) {
     // Play has started: the title is not shown again, so its kept picture and what it read go.
@@ -105,11 +104,15 @@ export function render(c: CanvasRenderingContext2D): void {
     }
     lastScene = s.scene;
   }
+  // The world lays its opaque ground over the whole screen first, so only the other screens start cleared.
   if (s.scene === 'title') {
+    c.clearRect(0, 0, W, H);
     releaseUnderDialog();
     renderTitle(c);
-  } else if (s.modal) drawUnderDialog(c, worldAndHud);
-  else {
+  } else if (s.modal) {
+    c.clearRect(0, 0, W, H);
+    drawUnderDialog(c, worldAndHud);
+  } else {
     releaseUnderDialog();
     worldAndHud(c);
   }

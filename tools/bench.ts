@@ -23,6 +23,8 @@ const PHONE = { viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, thr
 const SETTLE = { min: 8000, stable: 5000, max: 60_000 };
 /** The phone's frame must fit a 60 Hz display at the 90th percentile. */
 const PHONE_P90_MS = 16.7;
+/** How long the scene, set again after settling, is drawn with the game held before it is timed. */
+const HELD_MS = 1500;
 /** Blocks of scene frames, each after a block of reference blits. */
 const ROUNDS = 8;
 
@@ -263,8 +265,21 @@ async function benchPhone(
   const block = (reference: boolean) => ({ warm: 3, frames: FRAMES / ROUNDS, reference, clock: !reference });
   for (const sc of BUDGET) {
     await page.evaluate((sc) => (window as any).__bench.setUp(sc), sc);
-    // The game's own loop draws the scene meanwhile: what the adaptive rule measures and follows.
+    // The game's own loop draws the scene meanwhile: what the adaptive rule measures and follows. In the kiln
+    // the player is kept from harm, or the fight ends in a faint and the loop draws the farm instead.
+    await page.evaluate(() => {
+      (window as any).TB.hurtCd = Number.POSITIVE_INFINITY;
+    });
     const settled = await settle(page);
+    // The settling ran the game on: the scene is set again (its clock, its fight) and drawn with the game held
+    // for a moment, so the pictures of its own minute are kept before it is timed.
+    await page.evaluate((sc) => {
+      const TB = (window as any).TB;
+      (window as any).__bench.setUp(sc);
+      TB.hold(true);
+    }, sc);
+    await page.waitForTimeout(HELD_MS);
+    const where = await page.evaluate(() => (window as any).TB.state.map as string);
     const r = await page.evaluate(
       ({ o, ro, rounds }) => {
         const b = (window as any).__bench;
@@ -279,8 +294,9 @@ async function benchPhone(
       },
       { o: block(false), ro: block(true), rounds: ROUNDS },
     );
+    await page.evaluate(() => (window as any).TB.hold(false));
     refTimes.push(...r.refs);
-    const note = `${(r.w / 1280).toFixed(2)}×, ${r.w}×${r.h}; settled in ${(settled / 1000).toFixed(1)} s`;
+    const note = `${(r.w / 1280).toFixed(2)}×, ${r.w}×${r.h}; settled in ${(settled / 1000).toFixed(1)} s; ${where}`;
     rows.push({ ...summary(sc.name, r.times, note), ref: summary('reference', r.refs) });
   }
   console.log();

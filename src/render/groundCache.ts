@@ -700,10 +700,8 @@ export function blitGround(
   const ex = Math.min(pw, cx + PAD + W);
   const ey = Math.min(ph, cy + PAD + H);
   // Where the picture does not reach the screen's edge, the margin colour shows, as under painted ground.
-  if (sx !== cx + PAD || sy !== cy + PAD || ex !== cx + PAD + W || ey !== cy + PAD + H) {
-    ctx.fillStyle = bg;
-    ctx.fillRect(cx, cy, W, H);
-  }
+  if (sx !== cx + PAD || sy !== cy + PAD || ex !== cx + PAD + W || ey !== cy + PAD + H)
+    fillMargins(ctx, bg, cx, cy, sx - PAD, sy - PAD, ex - PAD, ey - PAD);
   // Below the ground lie the blinks, which must not show where the screen reaches past the map's foot.
   const main = over?.(k) ?? null;
   if (ex > sx && ey > sy) {
@@ -713,6 +711,33 @@ export function blitGround(
   if (k.blinks) blitPart(ctx, k.pic, 0, blinkTop(k, blink), BW * 32, BH * 32, BX * 32, BY * 32, true);
   drawLiveGlints(ctx, k, cx, cy);
   return true;
+}
+
+/**
+ * The margin colour round the picture's rectangle (x0, y0)-(x1, y1) on the screen at (cx, cy): only the bands
+ * beside it, each reaching a pixel under the picture, so an edge the display's scale puts between two device
+ * pixels still has the margin colour under it, as when the whole screen is filled first. The picture is
+ * opaque, so the pixels it covers are its own either way.
+ */
+function fillMargins(
+  ctx: Ctx,
+  bg: string,
+  cx: number,
+  cy: number,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+): void {
+  ctx.fillStyle = bg;
+  if (x1 <= x0 || y1 <= y0) {
+    ctx.fillRect(cx, cy, W, H);
+    return;
+  }
+  if (y0 > cy) ctx.fillRect(cx, cy, W, y0 - cy + 1);
+  if (y1 < cy + H) ctx.fillRect(cx, y1 - 1, W, cy + H - y1 + 1);
+  if (x0 > cx) ctx.fillRect(cx, cy, x0 - cx + 1, H);
+  if (x1 < cx + W) ctx.fillRect(x1 - 1, cy, cx + W - x1 + 1, H);
 }
 
 /** The glints left out of the picture, where the tiles they lie on are on screen. */

@@ -100,10 +100,10 @@ describe('renderWorld across maps, seasons, weathers and hours', () => {
     }
   });
 
-  it.each(['nowhere', 'constructor'])('draws nothing for a map "%s" without a record', (map) => {
+  it.each(['nowhere', 'constructor'])('only clears the screen for a map "%s" without a record', (map) => {
     TB.state.map = map;
     renderWorld(ctx);
-    expect(ctx.calls).toEqual([]);
+    expect(ctx.calls.map((c) => c.op)).toEqual(['clearRect']);
   });
 });
 

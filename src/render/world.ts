@@ -189,7 +189,10 @@ export function makeGround(ctx: Ctx): boolean {
 export function renderWorld(ctx: Ctx): void {
   const name = TB.state.map;
   const m = mapNamed(name);
-  if (!m) return;
+  if (!m) {
+    ctx.clearRect(0, 0, W, H);
+    return;
+  }
   updateCamera();
   const s = TB.state;
   const kiln = name === 'kiln';
