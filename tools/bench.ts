@@ -4,7 +4,7 @@
 // phone held sideways at a phone's CPU speed, drawn at the display's own scale and at the scale the game's
 // adaptive rule settles on.
 import type { Page } from 'playwright-core';
-import { BUDGET, SCENES, setUpScene, timeFrames, titleDifference } from './bench-scenes';
+import { BUDGET, playThrough, SCENES, setUpScene, timeFrames, titleDifference } from './bench-scenes';
 import { launchChromium, serveDir } from './browser';
 
 const WARM = 40;
@@ -23,8 +23,6 @@ const PHONE = { viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, thr
 const SETTLE = { min: 8000, stable: 5000, max: 60_000 };
 /** The phone's frame must fit a 60 Hz display at the 90th percentile. */
 const PHONE_P90_MS = 16.7;
-/** How long the scene, set again after settling, is drawn with the game held before it is timed. */
-const HELD_MS = 1500;
 /** Blocks of scene frames, each after a block of reference blits. */
 const ROUNDS = 8;
 
@@ -119,7 +117,7 @@ async function benchAt(
   });
   // The page-side functions go over as source; this build step may wrap names in a helper the page lacks.
   await page.evaluate(`globalThis.__name = globalThis.__name || ((f) => f);
-    globalThis.__bench = { setUp: ${setUpScene}, time: ${timeFrames}, titleDifference: ${titleDifference} };`);
+    globalThis.__bench = { setUp: ${setUpScene}, time: ${timeFrames}, playThrough: ${playThrough}, titleDifference: ${titleDifference} };`);
   const info = await page.evaluate(() => ({
     isolated: crossOriginIsolated,
     ua: navigator.userAgent,
@@ -148,15 +146,7 @@ async function benchAt(
         const refs: number[] = [];
         try {
           const notes = b.setUp(sc) as string[];
-          // The props keep a picture per whole-pixel pose, made the first time a pose shows. A player who has
-          // stood a few seconds on a map has them all, so the stretch of clock to be timed is played through
-          // once first, every picture made at once, and the clock set back to where it started.
-          const TB = (window as any).TB;
-          const start = TB.state.time;
-          TB.spreadMaking(false);
-          b.time({ ...o, frames: 0, warm: o.warmAll + rounds * (o.frames + o.warm) });
-          TB.spreadMaking(true);
-          TB.state.time = start;
+          b.playThrough(o, o.warmAll + rounds * (o.frames + o.warm));
           b.time({ ...o, frames: 0, warm: o.warmAll });
           for (let i = 0; i < rounds; i++) {
             refs.push(...(b.time(ro) as number[]));
@@ -254,7 +244,7 @@ async function benchPhone(
     timeout: 60_000,
   });
   await page.evaluate(`globalThis.__name = globalThis.__name || ((f) => f);
-    globalThis.__bench = { setUp: ${setUpScene}, time: ${timeFrames} };`);
+    globalThis.__bench = { setUp: ${setUpScene}, time: ${timeFrames}, playThrough: ${playThrough} };`);
   await page.evaluate((q) => (window as any).TB.changeSettings({ quality: q }), adaptive ? 'auto' : 'sharp');
   const { width, height, dpr } = { ...PHONE.viewport, dpr: PHONE.deviceScaleFactor };
   console.log(
@@ -271,18 +261,14 @@ async function benchPhone(
       (window as any).TB.hurtCd = Number.POSITIVE_INFINITY;
     });
     const settled = await settle(page);
-    // The settling ran the game on: the scene is set again (its clock, its fight) and drawn with the game held
-    // for a moment, so the pictures of its own minute are kept before it is timed.
-    await page.evaluate((sc) => {
-      const TB = (window as any).TB;
-      (window as any).__bench.setUp(sc);
-      TB.hold(true);
-    }, sc);
-    await page.waitForTimeout(HELD_MS);
-    const where = await page.evaluate(() => (window as any).TB.state.map as string);
+    // The settling ran the game and its clock on, its pictures made at each scale it passed: the scene is set
+    // again (its clock, its fight) and the stretch to be timed played through, as on the desktop.
     const r = await page.evaluate(
-      ({ o, ro, rounds }) => {
+      ({ sc, o, ro, rounds }) => {
         const b = (window as any).__bench;
+        b.setUp(sc);
+        b.playThrough(o, rounds * (o.frames + o.warm));
+        const where = (window as any).TB.state.map as string;
         const times: number[] = [];
         const refs: number[] = [];
         for (let i = 0; i < rounds; i++) {
@@ -290,13 +276,12 @@ async function benchPhone(
           times.push(...(b.time(o) as number[]));
         }
         const c = document.getElementById('game') as HTMLCanvasElement;
-        return { times, refs, w: c.width, h: c.height };
+        return { times, refs, w: c.width, h: c.height, where };
       },
-      { o: block(false), ro: block(true), rounds: ROUNDS },
+      { sc, o: block(false), ro: block(true), rounds: ROUNDS },
     );
-    await page.evaluate(() => (window as any).TB.hold(false));
     refTimes.push(...r.refs);
-    const note = `${(r.w / 1280).toFixed(2)}×, ${r.w}×${r.h}; settled in ${(settled / 1000).toFixed(1)} s; ${where}`;
+    const note = `${(r.w / 1280).toFixed(2)}×, ${r.w}×${r.h}; settled in ${(settled / 1000).toFixed(1)} s; ${r.where}`;
     rows.push({ ...summary(sc.name, r.times, note), ref: summary('reference', r.refs) });
   }
   console.log();

@@ -98,6 +98,19 @@ describe('the adaptive scale', () => {
     expect(r.changes).toBeLessThanOrEqual(3);
   });
 
+  it('comes down from far too slow in one step, where a step at a time takes seconds', () => {
+    // A phone at its own 1.62×, whose frames there cost twice a slow frame: 1× is the first scale that holds.
+    const r = run(newAdaptive(1.62), MINUTE, device(2, 6));
+    expect([r.scales[2 * WINDOW], r.changes]).toEqual([1, 1]);
+    // Frames dropped, however cheap their script: the time they stay on screen says how far down to go, a
+    // frame only just missed (on screen for two) a step at a time.
+    const gaps = [3, 2].map((n) => run(newAdaptive(2), 2 * WINDOW, () => U, undefined, () => n * FRAME_MS));
+    expect(gaps.map((r) => [r.scales[2 * WINDOW - 1], r.changes])).toEqual([
+      [1.3, 1],
+      [1.6, 1],
+    ]);
+  });
+
   it('comes back up once a heavy scene is over, and not before it has had room for seconds', () => {
     const a = newAdaptive(2);
     // Ten seconds of a heavy scene, then a light one.

@@ -51,6 +51,9 @@ export interface Adaptive {
   roomRun: number;
   /** Windows since the last step up. */
   sinceUp: number;
+  /** The cheapest frame of the current window, and of the last: how far down a step must go. */
+  least: number;
+  lastLeast: number;
 }
 
 function clampTop(top: number): number {
@@ -69,6 +72,8 @@ export function newAdaptive(top: number): Adaptive {
     slowRun: 0,
     roomRun: 0,
     sinceUp: FAILED_UP,
+    least: Number.POSITIVE_INFINITY,
+    lastLeast: Number.POSITIVE_INFINITY,
   };
 }
 
@@ -87,12 +92,35 @@ export function stepUp(k: number, top: number): number {
   return top;
 }
 
+/**
+ * The step down from k for frames whose cheapest cost `least`: the sharpest step below k where it would cost
+ * no more than a slow frame, at least the next one. A frame costs at least its share of the pixels there, so
+ * this never goes lower than the frames need: a phone far too slow at its own scale comes down in one step
+ * instead of one every few seconds, the pictures made again at each.
+ */
+export function stepDownFor(k: number, least: number): number {
+  let to = stepDown(k);
+  while (to > 1 && least * (to / k) ** 2 > SLOW_MS) to = stepDown(to);
+  return to;
+}
+
+/**
+ * What a dropped frame costs in the script's terms: its time on screen less the frame it may have waited for,
+ * a third of it the script's (as SLOW_MS reckons). Rasterising, which the script's time does not show, is most
+ * of a dropped frame, so its gap says more of how far down to step than its script.
+ */
+function droppedCost(sinceLast: number): number {
+  return ((sinceLast - FRAME_MS) * SLOW_MS) / FRAME_MS;
+}
+
 function restart(a: Adaptive): void {
   a.n = 0;
   a.slow = 0;
   a.tight = 0;
   a.slowRun = 0;
   a.roomRun = 0;
+  a.least = Number.POSITIVE_INFINITY;
+  a.lastLeast = Number.POSITIVE_INFINITY;
 }
 
 /**
@@ -124,6 +152,7 @@ export function adaptFrame(a: Adaptive, ms: number, hold: boolean, sinceLast = 0
   const dropped = sinceLast > DROPPED_MS;
   a.n++;
   if (ms > SLOW_MS || dropped) a.slow++;
+  a.least = Math.min(a.least, dropped ? Math.max(ms, droppedCost(sinceLast)) : ms);
   // A frame's cost grows with the pixels it fills, at most: the estimate one step up errs on the safe side.
   if (up === a.scale || dropped || ms * (up / a.scale) ** 2 > ROOM_MS) a.tight++;
   if (a.n < WINDOW) return a.scale;
@@ -132,12 +161,16 @@ export function adaptFrame(a: Adaptive, ms: number, hold: boolean, sinceLast = 0
   a.n = 0;
   a.slow = 0;
   a.tight = 0;
+  // Over both slow windows: a spike in either is not what the scene costs.
+  const least = Math.min(a.least, a.lastLeast);
+  a.lastLeast = a.least;
+  a.least = Number.POSITIVE_INFINITY;
   a.slowRun = slow ? a.slowRun + 1 : 0;
   a.roomRun = room ? a.roomRun + 1 : 0;
   if (a.sinceUp < FAILED_UP) a.sinceUp++;
   if (a.slowRun >= DOWN_AFTER && a.scale > 1) {
     if (a.sinceUp < FAILED_UP) a.ceiling = stepDown(a.scale);
-    a.scale = stepDown(a.scale);
+    a.scale = stepDownFor(a.scale, least);
     restart(a);
   } else if (a.roomRun >= UP_AFTER) {
     a.scale = up;
