@@ -79,9 +79,18 @@ function surfaceFor(b: KeptStrip): Ctx | null {
 
 /**
  * Draws the band with `paint` (which draws in the frame's own coordinates), from the kept picture if it holds,
- * moved by whole pixels (dx, dy) from where it is painted.
+ * moved by whole pixels (dx, dy) from where it is painted; from the picture only its columns sx to sx + sw,
+ * where the caller knows the rest is clear.
  */
-export function drawStrip(ctx: Ctx, b: KeptStrip, paint: (c: Ctx) => void, dx = 0, dy = 0): void {
+export function drawStrip(
+  ctx: Ctx,
+  b: KeptStrip,
+  paint: (c: Ctx) => void,
+  dx = 0,
+  dy = 0,
+  sx = 0,
+  sw = b.w,
+): void {
   const c = b.keeping ? surfaceFor(b) : null;
   if (!c || !b.pic) {
     ctx.save();
@@ -101,5 +110,5 @@ export function drawStrip(ctx: Ctx, b: KeptStrip, paint: (c: Ctx) => void, dx = 
     b.valid = true;
     made();
   }
-  blitSurface(ctx, b.pic, 0, 0, b.w, b.h, b.x + dx, b.y + dy, b.w, b.h);
+  blitSurface(ctx, b.pic, sx, 0, sw, b.h, b.x + dx + sx, b.y + dy, sw, b.h);
 }

@@ -104,7 +104,15 @@ describe('the adaptive scale', () => {
     expect([r.scales[2 * WINDOW], r.changes]).toEqual([1, 1]);
     // Frames dropped, however cheap their script: the time they stay on screen says how far down to go, a
     // frame only just missed (on screen for two) a step at a time.
-    const gaps = [3, 2].map((n) => run(newAdaptive(2), 2 * WINDOW, () => U, undefined, () => n * FRAME_MS));
+    const gaps = [3, 2].map((n) =>
+      run(
+        newAdaptive(2),
+        2 * WINDOW,
+        () => U,
+        undefined,
+        () => n * FRAME_MS,
+      ),
+    );
     expect(gaps.map((r) => [r.scales[2 * WINDOW - 1], r.changes])).toEqual([
       [1.3, 1],
       [1.6, 1],

@@ -10,7 +10,7 @@ import { FONT, fontFor, roundRect, SERIF } from '../core/draw';
 import { drawStrip, keepStrip, keptStrip } from '../core/keptStrip';
 import { save } from '../core/save';
 import { type Button, seasonName, timeStr, weatherName } from '../core/state';
-import { TB } from '../core/tb';
+import { TB, W } from '../core/tb';
 import { itemDef } from '../data/items';
 import { DANGER, KILN_FLOORS } from '../data/kiln';
 import { SCENIC } from '../data/scenic';
@@ -319,6 +319,8 @@ const TOP = keptStrip(0, 86, 16);
 const BOTTOM = keptStrip(630, 90, 8);
 // The prompt's box and its line, kept as one picture while the same prompt shows the same way.
 const PROMPT = keptStrip(546, 44, 3);
+// Beyond the box's edge its outline's half and a rounding's pixel.
+const PROMPT_PAD = 2;
 
 /**
  * Numbers standing for texts in a kept band's key. The table is bounded, so texts that keep changing cannot grow
@@ -604,7 +606,10 @@ export function renderHUD(ctx: CanvasRenderingContext2D): void {
     k[0] = promptCode(prompt);
     k[1] = hidesPlayer(COVERS.prompt, cx, cy) ? 1 : 0;
     k[2] = F.scale;
-    drawStrip(ctx, PROMPT, paintPrompt);
+    // Only the columns of the box: the rest of the band is clear, and blitting clear pixels costs as others do.
+    const x0 = Math.max(0, Math.floor(640 - promptW / 2) - PROMPT_PAD);
+    const x1 = Math.min(W, Math.ceil(640 + promptW / 2) + PROMPT_PAD);
+    drawStrip(ctx, PROMPT, paintPrompt, 0, 0, x0, x1 - x0);
   }
 
   // ---- texts, grouped by font
