@@ -152,6 +152,12 @@ it('draws less sharply while the frames cost too much, and as chosen in the sett
     undefined,
     { timeout: 20_000, polling: 200 },
   );
+  // The next start on this display begins where 自动 settled, without seconds of slow frames to learn it again.
+  const settled = await width();
+  await page.reload();
+  await page.waitForFunction(() => (window as any).TB?.titleShown?.(), undefined, { timeout: 30_000 });
+  expect(await width()).toBe(settled);
+  await page.evaluate(() => (window as any).TB.startGame(true));
   // 清晰 holds the display's own scale whatever the cost, 省电 draws at 1×, 自动 starts again from the top.
   const choose = async (quality: string) => {
     await page.evaluate((q) => (window as any).TB.changeSettings({ quality: q }), quality);

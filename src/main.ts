@@ -9,8 +9,8 @@ import { initMaps } from './core/maps';
 import { publishNames } from './core/namespace';
 import { beginFrameMaking, bumpSurfaceEpoch, makingWaits, setSurfaceScale } from './core/offscreen';
 import { whenIdle } from './core/platform';
-import { adaptFrame, adaptTop, newAdaptive } from './core/quality';
-import { followSettings, loadSettings, type Quality } from './core/settings';
+import { adaptFrame, adaptTop, newAdaptive, resumeAt } from './core/quality';
+import { changeSettings, currentSettings, followSettings, loadSettings, type Quality } from './core/settings';
 import { newState } from './core/state';
 import { H, type Picture, TB, TB_FIELDS, W } from './core/tb';
 import { update } from './game/movement';
@@ -66,7 +66,11 @@ export function fit(): void {
     shown = f.w;
   }
   const top = pixelScale(shown, window.devicePixelRatio);
+  const was = adaptive.top;
   adaptTop(adaptive, top);
+  // A display seen before starts where 自动 last settled on it.
+  const learnt = currentSettings().autoScale;
+  if (adaptive.top !== was && learnt) resumeAt(adaptive, learnt.top, learnt.scale);
   const k = quality === 'saver' ? 1 : quality === 'sharp' ? top : adaptive.scale;
   const bw = Math.round(W * k);
   const bh = Math.round(H * k);
@@ -173,7 +177,9 @@ export function step(n = 1, until?: () => boolean): number {
 function followCost(ms: number, sinceLast: number): void {
   if (quality !== 'auto' || !canvas) return;
   const k = adaptFrame(adaptive, ms, TB.state.modal !== null || TB.paused || makingWaits(), sinceLast);
-  if (Math.abs(k * W - canvas.width) >= 1) fit();
+  if (Math.abs(k * W - canvas.width) < 1) return;
+  fit();
+  changeSettings({ autoScale: { top: adaptive.top, scale: k } });
 }
 
 /** Counts one finished image (loaded or failed); the second starts the title, once. */

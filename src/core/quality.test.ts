@@ -5,6 +5,7 @@ import {
   adaptTop,
   FRAME_MS,
   newAdaptive,
+  resumeAt,
   SLOW_MS,
   stepDown,
   stepUp,
@@ -117,6 +118,26 @@ describe('the adaptive scale', () => {
       [1.3, 1],
       [1.6, 1],
     ]);
+  });
+
+  it('starts where an earlier session settled on the same display, and still steps up where there is room', () => {
+    const a = newAdaptive(1.62);
+    resumeAt(a, 1.62, 1);
+    expect(a.scale).toBe(1);
+    // Light frames: back up to the display's own scale, a step at a time.
+    const r = run(a, MINUTE, device(1, 0.5));
+    expect([r.scales[0], r.scales[r.scales.length - 1], returns(r.scales)]).toEqual([1, 1.62, false]);
+    // Learnt on another display, or outside this one's scales: ignored.
+    for (const [top, scale] of [
+      [2, 1],
+      [1.62, 1.8],
+      [1.62, 0.5],
+      [1.62, Number.NaN],
+    ]) {
+      const b = newAdaptive(1.62);
+      resumeAt(b, top, scale);
+      expect(b.scale).toBe(1.62);
+    }
   });
 
   it('comes back up once a heavy scene is over, and not before it has had room for seconds', () => {

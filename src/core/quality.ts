@@ -138,6 +138,17 @@ export function adaptTop(a: Adaptive, top: number): void {
 }
 
 /**
+ * Starts from the scale an earlier session settled on for a display of the scale `top`: a phone whose frames
+ * cannot hold its own scale begins where they can, the step up still tried where there is room. A scale
+ * learnt on another display, or none within this one's, is ignored.
+ */
+export function resumeAt(a: Adaptive, top: number, scale: number): void {
+  if (!(Math.abs(clampTop(top) - a.top) < NEAR) || !(scale >= 1 && scale <= a.top)) return;
+  a.scale = scale;
+  restart(a);
+}
+
+/**
  * Counts one frame whose script cost `ms` and which began `sinceLast` ms after the one before, and answers the
  * scale to draw the next one at. While `hold` is set (a dialog is open, or kept pictures are still being made,
  * so the frames say nothing of the scene's own cost) nothing is counted and the scale never changes; the window

@@ -46,8 +46,22 @@ describe('settings', () => {
       touch: 'hide',
       quality: 'auto',
       stick: 'follow',
+      autoScale: null,
     });
     expect(parseSettings('{"music":-4}').music).toBe(0);
+  });
+
+  it.each([
+    ['a scale learnt', { top: 1.625, scale: 1 }, { top: 1.625, scale: 1 }],
+    ["the display's own", { top: 2, scale: 2 }, { top: 2, scale: 2 }],
+    ["a scale above its display's", { top: 1.3, scale: 1.6 }, null],
+    ['below 1×', { top: 2, scale: 0.5 }, null],
+    ['above 2×', { top: 3, scale: 1 }, null],
+    ['not numbers', { top: '2', scale: null }, null],
+    ['a list', [2, 1], null],
+    ['a number', 1.3, null],
+  ])('reads where 自动 settled from %s', (_, autoScale, read) => {
+    expect(parseSettings(JSON.stringify({ autoScale })).autoScale).toEqual(read);
   });
 
   it.each([

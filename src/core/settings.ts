@@ -1,4 +1,5 @@
-// The player's settings: sound, the touch controls, the joystick's place and the picture's sharpness. Kept under their own storage key,
+// The player's settings: sound, the touch controls, the joystick's place and the picture's sharpness (with where
+// 自动 last settled). Kept under their own storage key,
 // never in the game's save, read at boot; a missing or unreadable text gives the defaults, and a bad member
 // gives its own default while the good ones are kept.
 import { platform } from './platform';
@@ -22,6 +23,17 @@ export interface Settings {
    */
   quality: Quality;
   stick: StickMode;
+  /**
+   * Where 自动 last settled for a display of this scale, so the next start begins there instead of learning
+   * it again over seconds of slow frames; null until it has settled once.
+   */
+  autoScale: AutoScale | null;
+}
+
+export interface AutoScale {
+  /** The display's own scale it was learnt on, and the scale it settled at: 1..2, the second no larger. */
+  top: number;
+  scale: number;
 }
 
 export type Quality = 'auto' | 'sharp' | 'saver';
@@ -31,7 +43,17 @@ export const STICK_MODES: readonly StickMode[] = ['fixed', 'follow'];
 export const QUALITIES: readonly Quality[] = ['auto', 'sharp', 'saver'];
 
 export function defaultSettings(): Settings {
-  return { music: 10, sfx: 10, mute: false, touch: 'auto', quality: 'auto', stick: 'fixed' };
+  return { music: 10, sfx: 10, mute: false, touch: 'auto', quality: 'auto', stick: 'fixed', autoScale: null };
+}
+
+const inScale = (v: unknown): v is number => typeof v === 'number' && v >= 1 && v <= 2;
+
+function autoScaleOf(v: unknown): AutoScale | null {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return null;
+  const r = v as Record<string, unknown>;
+  const top = Object.hasOwn(r, 'top') ? r.top : undefined;
+  const scale = Object.hasOwn(r, 'scale') ? r.scale : undefined;
+  return inScale(top) && inScale(scale) && scale <= top ? { top, scale } : null;
 }
 
 function step(v: unknown, fallback: number): number {
@@ -66,6 +88,7 @@ export function parseSettings(textIn: unknown): Settings {
         ? 'saver'
         : d.quality,
     stick: STICK_MODES.includes(stick as StickMode) ? (stick as StickMode) : d.stick,
+    autoScale: autoScaleOf(own('autoScale')),
   };
 }
 
