@@ -6,7 +6,14 @@
 
 import { artPaintTitle } from './art/title';
 import { objectDef } from './core/objects';
-import { beginFrameMaking, newKept, refusedInFrame, type Surface, surfaceTransform } from './core/offscreen';
+import {
+  beginFrameMaking,
+  newKept,
+  refusedInFrame,
+  releaseSurface,
+  type Surface,
+  surfaceTransform,
+} from './core/offscreen';
 import { ART_LAYERS } from './core/plugins';
 import { ensureField, type GameState, newState } from './core/state';
 import { H, TB, W } from './core/tb';
@@ -102,7 +109,13 @@ function titleWords(i: number): void {
   surfaceTransform(c, band.pic, 0, -i * BAND_H);
   renderTitle(c);
   c.getImageData(0, 0, 1, 1);
-  if (i === WORD_BANDS - 1) band = null;
+  if (i === WORD_BANDS - 1) dropBand();
+}
+
+/** The band's canvas is wanted no more: its memory goes back at once. */
+function dropBand(): void {
+  if (band) releaseSurface(band.pic);
+  band = null;
 }
 
 const TITLE_STEPS: readonly ((c: Ctx) => void)[] = [
@@ -119,7 +132,7 @@ export function warmupTitleStep(): boolean {
     TITLE_STEPS[titleStep](c);
   } catch {
     titleStep = TITLE_STEPS.length;
-    band = null;
+    dropBand();
   }
   titleStep++;
   return titleStep < TITLE_STEPS.length;

@@ -26,9 +26,16 @@ export function anchorOf(o: MapObject): typeof anchor {
   return anchor;
 }
 
-/** The object's size in tiles, one where the record gives none. */
-export function sizeOf(o: MapObject): [number, number] {
-  return [typeof o.w === 'number' ? o.w : 1, typeof o.h === 'number' ? o.h : 1];
+const size: [number, number] = [1, 1];
+
+/**
+ * The object's size in tiles, one where the record gives none: one pair filled again at each call, as the
+ * anchor is, since the frame asks it of every object; read it at once.
+ */
+export function sizeOf(o: MapObject): readonly [number, number] {
+  size[0] = typeof o.w === 'number' ? o.w : 1;
+  size[1] = typeof o.h === 'number' ? o.h : 1;
+  return size;
 }
 
 /** The object's foot line in the depth order: the figures and objects are drawn from the lowest up. */

@@ -288,10 +288,16 @@ function playerBehind(laid: readonly Laid[]): boolean {
   const y = Math.round(p.y);
   // Not a number: drawn nowhere, behind nothing.
   if (!Number.isFinite(x + y)) return false;
-  const box: Box = [x + FIGURE[0], y + FIGURE[1], x + FIGURE[2], y + FIGURE[3]];
+  const box = figure;
+  box[0] = x + FIGURE[0];
+  box[1] = y + FIGURE[1];
+  box[2] = x + FIGURE[2];
+  box[3] = y + FIGURE[3];
   for (let i = 0; i < laid.length; i++) if (laid[i].foot > p.y && overlaps(laid[i].box, box)) return true;
   return false;
 }
+// The figure's box of the frame under way, filled again each frame.
+const figure: [number, number, number, number] = [0, 0, 0, 0];
 
 export function overlaps(a: Box, b: Box): boolean {
   return a[0] < b[2] && b[0] < a[2] && a[1] < b[3] && b[1] < a[3];
