@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 import { BUDGET, playThrough, SCENES, setUpScene, timeFrames, titleDifference } from './bench-scenes';
 import { launchChromium, serveDir } from './browser';
+import { median, quietest, quietReference, timedQuiet } from './drift';
 
 const WARM = 40;
 /** Display pixel ratios: an ordinary screen, and a sharp one with twice the pixels each way. */
@@ -25,6 +26,12 @@ const SETTLE = { min: 8000, stable: 5000, max: 60_000 };
 const PHONE_P90_MS = 16.7;
 /** Blocks of scene frames, each after a block of reference blits. */
 const ROUNDS = 8;
+/**
+ * A phone scene timed while the host ran slow (its reference over the page's quiet one by more than the
+ * slack) is timed again after a pause, at most this many times in all, and the quietest attempt kept.
+ */
+const PHONE_TRIES = 3;
+const RETRY_WAIT_MS = 2000;
 
 /**
  * The isolation headers give the page the fine-grained clock; without them performance.now() is coarsened
@@ -220,6 +227,34 @@ async function settle(page: Page): Promise<number> {
   return Date.now() - start;
 }
 
+type Block = { warm: number; frames: number; reference: boolean; clock: boolean };
+
+/**
+ * One timing of a phone scene: the settling ran the game and its clock on, its pictures made at each scale it
+ * passed, so the scene is set again (its clock, its fight) and the stretch to be timed played through, as on the
+ * desktop. A reference block comes before every block of frames and one after the last.
+ */
+function timePhoneScene(page: Page, sc: (typeof BUDGET)[number], block: (reference: boolean) => Block) {
+  return page.evaluate(
+    ({ sc, o, ro, rounds }) => {
+      const b = (window as any).__bench;
+      b.setUp(sc);
+      b.playThrough(o, rounds * (o.frames + o.warm));
+      const where = (window as any).TB.state.map as string;
+      const frames: number[][] = [];
+      const refs: number[][] = [];
+      for (let i = 0; i < rounds; i++) {
+        refs.push(b.time(ro) as number[]);
+        frames.push(b.time(o) as number[]);
+      }
+      refs.push(b.time(ro) as number[]);
+      const c = document.getElementById('game') as HTMLCanvasElement;
+      return { frames, refs, w: c.width, h: c.height, where };
+    },
+    { sc, o: block(false), ro: block(true), rounds: ROUNDS },
+  );
+}
+
 /**
  * The budget scenes on the phone: with the sharpness fixed at the display's own scale (清晰), or left to the
  * game (自动), whose own loop then runs each scene for a while before it is timed. Prints the scale each
@@ -253,6 +288,13 @@ async function benchPhone(
   const rows: Row[] = [];
   const refTimes: number[] = [];
   const block = (reference: boolean) => ({ warm: 3, frames: FRAMES / ROUNDS, reference, clock: !reference });
+  // Every reference block timed in this page: the host's quiet speed is read off them. The first are timed
+  // before any scene, a quarter of a second apart.
+  const seen: number[][] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    seen.push(await page.evaluate((ro) => (window as any).__bench.time(ro) as number[], block(true)));
+    await page.waitForTimeout(250);
+  }
   for (const sc of BUDGET) {
     await page.evaluate((sc) => (window as any).__bench.setUp(sc), sc);
     // The game's own loop draws the scene meanwhile: what the adaptive rule measures and follows. In the kiln
@@ -261,31 +303,29 @@ async function benchPhone(
       (window as any).TB.hurtCd = Number.POSITIVE_INFINITY;
     });
     const settled = await settle(page);
-    // The settling ran the game and its clock on, its pictures made at each scale it passed: the scene is set
-    // again (its clock, its fight) and the stretch to be timed played through, as on the desktop.
-    const r = await page.evaluate(
-      ({ sc, o, ro, rounds }) => {
-        const b = (window as any).__bench;
-        b.setUp(sc);
-        b.playThrough(o, rounds * (o.frames + o.warm));
-        const where = (window as any).TB.state.map as string;
-        const times: number[] = [];
-        const refs: number[] = [];
-        for (let i = 0; i < rounds; i++) {
-          refs.push(...(b.time(ro) as number[]));
-          times.push(...(b.time(o) as number[]));
-        }
-        const c = document.getElementById('game') as HTMLCanvasElement;
-        return { times, refs, w: c.width, h: c.height, where };
-      },
-      { sc, o: block(false), ro: block(true), rounds: ROUNDS },
-    );
-    refTimes.push(...r.refs);
-    const note = `${(r.w / 1280).toFixed(2)}×, ${r.w}×${r.h}; settled in ${(settled / 1000).toFixed(1)} s; ${r.where}`;
-    rows.push({ ...summary(sc.name, r.times, note), ref: summary('reference', r.refs) });
+    const attempts: Awaited<ReturnType<typeof timePhoneScene>>[] = [];
+    for (let i = 0; i < PHONE_TRIES; i++) {
+      if (i > 0) await page.waitForTimeout(RETRY_WAIT_MS);
+      const r = await timePhoneScene(page, sc, block);
+      attempts.push(r);
+      seen.push(...r.refs);
+      if (timedQuiet(r.refs, quietReference(seen))) break;
+    }
+    const r = quietest(attempts);
+    const refs = r.refs.flat();
+    refTimes.push(...refs);
+    const tries =
+      attempts.length > 1
+        ? `; timed ${attempts.length}×, reference ${attempts.map((a) => median(a.refs.flat()).toFixed(2)).join(', ')} ms`
+        : '';
+    const note = `${(r.w / 1280).toFixed(2)}×, ${r.w}×${r.h}; settled in ${(settled / 1000).toFixed(1)} s; ${r.where}${tries}`;
+    rows.push({ ...summary(sc.name, r.frames.flat(), note), ref: summary('reference', refs) });
   }
   console.log();
   console.log(table(rows, summary('reference', refTimes, 'one blit of the backing store, all blocks')));
+  console.log(
+    `the host's quiet reference (the first quartile of the page's reference blocks): ${quietReference(seen).toFixed(2)} ms`,
+  );
   const p90 = rows.map((r) => `${r.name} ${r.p90.toFixed(1)}`).join('; ');
   console.log(`p90 ms: ${p90}`);
   const over = rows.filter((r) => !(r.p90 <= PHONE_P90_MS));

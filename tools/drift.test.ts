@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { median, quietest, quietReference, timedQuiet } from './drift';
+
+const block = (v: number, n = 5) => Array.from({ length: n }, () => v);
+
+describe('timing the phone at the host quiet speed', () => {
+  it('takes the first quartile of the reference blocks medians as the quiet speed', () => {
+    expect(quietReference([block(1), block(2), block(4), block(1.2), block(3)])).toBe(1.2);
+    expect(quietReference([[1, 9, 2]])).toBe(2);
+    expect(quietReference([])).toBeNaN();
+    expect(median([])).toBeNaN();
+  });
+
+  it.each([
+    { refs: [block(1), block(1.2)], quiet: 1, want: true },
+    { refs: [block(1.3), block(1.3)], quiet: 1, want: true },
+    { refs: [block(1), block(4), block(4)], quiet: 1, want: false },
+    { refs: [block(2)], quiet: Number.NaN, want: false },
+  ])('counts refs $refs.0.0.. against quiet $quiet as quiet: $want', ({ refs, quiet, want }) => {
+    expect(timedQuiet(refs, quiet)).toBe(want);
+  });
+
+  it('keeps the attempt whose reference ran quickest, not the one whose frames did', () => {
+    const attempts = [
+      { refs: [block(4)], frames: 9, tag: 'slow host, quick frames' },
+      { refs: [block(1.1)], frames: 12, tag: 'quiet host' },
+      { refs: [block(2)], frames: 10, tag: 'busy host' },
+    ];
+    expect(quietest(attempts).tag).toBe('quiet host');
+    expect(quietest(attempts.slice(0, 1)).tag).toBe('slow host, quick frames');
+  });
+});
