@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 import { BUDGET, playThrough, SCENES, setUpScene, timeFrames, titleDifference } from './bench-scenes';
 import { launchChromium, serveDir } from './browser';
-import { median, quietest, quietReference, timedQuiet } from './drift';
+import { p90, quietest, quietReference, timedQuiet } from './drift';
 
 const WARM = 40;
 /** Display pixel ratios: an ordinary screen, and a sharp one with twice the pixels each way. */
@@ -316,7 +316,7 @@ async function benchPhone(
     refTimes.push(...refs);
     const tries =
       attempts.length > 1
-        ? `; timed ${attempts.length}×, reference ${attempts.map((a) => median(a.refs.flat()).toFixed(2)).join(', ')} ms`
+        ? `; timed ${attempts.length}×, reference ${attempts.map((a) => p90(a.refs.flat()).toFixed(2)).join(', ')} ms at p90`
         : '';
     const note = `${(r.w / 1280).toFixed(2)}×, ${r.w}×${r.h}; settled in ${(settled / 1000).toFixed(1)} s; ${r.where}${tries}`;
     rows.push({ ...summary(sc.name, r.frames.flat(), note), ref: summary('reference', refs) });
@@ -324,10 +324,10 @@ async function benchPhone(
   console.log();
   console.log(table(rows, summary('reference', refTimes, 'one blit of the backing store, all blocks')));
   console.log(
-    `the host's quiet reference (the first quartile of the page's reference blocks): ${quietReference(seen).toFixed(2)} ms`,
+    `the host's quiet reference (the first quartile of the page's reference blocks' p90s): ${quietReference(seen).toFixed(2)} ms`,
   );
-  const p90 = rows.map((r) => `${r.name} ${r.p90.toFixed(1)}`).join('; ');
-  console.log(`p90 ms: ${p90}`);
+  const p90s = rows.map((r) => `${r.name} ${r.p90.toFixed(1)}`).join('; ');
+  console.log(`p90 ms: ${p90s}`);
   const over = rows.filter((r) => !(r.p90 <= PHONE_P90_MS));
   console.log(
     over.length

@@ -4,17 +4,20 @@ import { median, quietest, quietReference, timedQuiet } from './drift';
 const block = (v: number, n = 5) => Array.from({ length: n }, () => v);
 
 describe('timing the phone at the host quiet speed', () => {
-  it('takes the first quartile of the reference blocks medians as the quiet speed', () => {
+  it('takes the first quartile of the reference blocks p90s as the quiet speed', () => {
     expect(quietReference([block(1), block(2), block(4), block(1.2), block(3)])).toBe(1.2);
-    expect(quietReference([[1, 9, 2]])).toBe(2);
+    // A block quick at the median with a burst in its slowest tenth is not quiet.
+    expect(quietReference([[...block(1, 8), 9, 9]])).toBe(9);
     expect(quietReference([])).toBeNaN();
     expect(median([])).toBeNaN();
+    expect(median([3, 1, 2, 4])).toBe(2.5);
   });
 
   it.each([
     { refs: [block(1), block(1.2)], quiet: 1, want: true },
     { refs: [block(1.3), block(1.3)], quiet: 1, want: true },
     { refs: [block(1), block(4), block(4)], quiet: 1, want: false },
+    { refs: [[...block(1, 17), 3, 3]], quiet: 1, want: false },
     { refs: [block(2)], quiet: Number.NaN, want: false },
   ])('counts refs $refs.0.0.. against quiet $quiet as quiet: $want', ({ refs, quiet, want }) => {
     expect(timedQuiet(refs, quiet)).toBe(want);

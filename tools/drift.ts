@@ -2,7 +2,9 @@
 // back over seconds; the reference blit timed between a scene's blocks drifts with it. Its drift is not in
 // proportion to the frames' (a blit of the whole backing store suffers more when the host is busy), so the
 // frames cannot be scaled back by it. Instead a scene timed while the reference ran slow is timed again, and
-// the attempt kept is the one timed nearest the host's quiet speed, whatever its frames showed.
+// the attempt kept is the one timed nearest the host's quiet speed, whatever its frames showed. The host is
+// judged at the percentile the scene is: a reference that is quick at the median with slow bursts in a tenth
+// of its blits leaves bursts in the scene's tenth slowest frames too.
 
 export function median(xs: readonly number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -11,9 +13,15 @@ export function median(xs: readonly number[]): number {
   return n % 2 ? s[n >> 1] : (s[n / 2 - 1] + s[n / 2]) / 2;
 }
 
-/** The host's quiet reference: the first quartile of the medians of the reference blocks timed so far. */
+/** The 90th percentile, as the scenes' rows read it. */
+export function p90(xs: readonly number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.min(s.length - 1, Math.floor(0.9 * s.length))] : Number.NaN;
+}
+
+/** The host's quiet reference: the first quartile of the p90s of the reference blocks timed so far. */
 export function quietReference(blocks: readonly (readonly number[])[]): number {
-  const meds = blocks.map(median).filter(Number.isFinite);
+  const meds = blocks.map(p90).filter(Number.isFinite);
   meds.sort((a, b) => a - b);
   return meds.length ? meds[Math.floor((meds.length - 1) / 4)] : Number.NaN;
 }
@@ -23,12 +31,12 @@ export const QUIET_SLACK = 1.3;
 
 /** Whether an attempt whose reference blocks are `refs` was timed at the host's quiet speed. */
 export function timedQuiet(refs: readonly (readonly number[])[], quiet: number): boolean {
-  return median(refs.flat()) <= QUIET_SLACK * quiet;
+  return p90(refs.flat()) <= QUIET_SLACK * quiet;
 }
 
 /** Of a scene's attempts, the one whose reference ran quickest: chosen by the host's speed, not the frames'. */
 export function quietest<T extends { refs: readonly (readonly number[])[] }>(attempts: readonly T[]): T {
   let best = attempts[0];
-  for (const a of attempts) if (median(a.refs.flat()) < median(best.refs.flat())) best = a;
+  for (const a of attempts) if (p90(a.refs.flat()) < p90(best.refs.flat())) best = a;
   return best;
 }
