@@ -30,8 +30,8 @@ const ROUNDS = 8;
  * A phone scene timed while the host ran slow (its reference over the page's quiet one by more than the
  * slack) is timed again after a pause, at most this many times in all, and the quietest attempt kept.
  */
-const PHONE_TRIES = 3;
-const RETRY_WAIT_MS = 2000;
+const PHONE_TRIES = 5;
+const RETRY_WAIT_MS = 3000;
 
 /**
  * The isolation headers give the page the fine-grained clock; without them performance.now() is coarsened
