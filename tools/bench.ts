@@ -324,7 +324,7 @@ async function benchPhone(
   console.log();
   console.log(table(rows, summary('reference', refTimes, 'one blit of the backing store, all blocks')));
   console.log(
-    `the host's quiet reference (the first quartile of the page's reference blocks' p90s): ${quietReference(seen).toFixed(2)} ms`,
+    `the host's quiet reference (the quickest tenth of the page's reference blocks' p90s): ${quietReference(seen).toFixed(2)} ms`,
   );
   const p90s = rows.map((r) => `${r.name} ${r.p90.toFixed(1)}`).join('; ');
   console.log(`p90 ms: ${p90s}`);

@@ -4,8 +4,11 @@ import { median, quietest, quietReference, timedQuiet } from './drift';
 const block = (v: number, n = 5) => Array.from({ length: n }, () => v);
 
 describe('timing the phone at the host quiet speed', () => {
-  it('takes the first quartile of the reference blocks p90s as the quiet speed', () => {
-    expect(quietReference([block(1), block(2), block(4), block(1.2), block(3)])).toBe(1.2);
+  it('takes the quickest tenth of the reference blocks p90s as the quiet speed', () => {
+    const quick = Array.from({ length: 10 }, (_, i) => block(1 + i / 10));
+    // Slow attempts timed again add slow blocks; they do not pull the quiet speed up with them.
+    expect(quietReference([...quick, block(4), block(5), block(6)])).toBe(1.1);
+    expect(quietReference([block(2), block(1.2)])).toBe(1.2);
     // A block quick at the median with a burst in its slowest tenth is not quiet.
     expect(quietReference([[...block(1, 8), 9, 9]])).toBe(9);
     expect(quietReference([])).toBeNaN();

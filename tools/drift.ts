@@ -19,11 +19,14 @@ export function p90(xs: readonly number[]): number {
   return s.length ? s[Math.min(s.length - 1, Math.floor(0.9 * s.length))] : Number.NaN;
 }
 
-/** The host's quiet reference: the first quartile of the p90s of the reference blocks timed so far. */
+/**
+ * The host's quiet reference: the quickest tenth of the p90s of the reference blocks timed so far. A low
+ * quantile, since the blocks of the attempts timed again are slow ones and would pull a higher one up.
+ */
 export function quietReference(blocks: readonly (readonly number[])[]): number {
-  const meds = blocks.map(p90).filter(Number.isFinite);
-  meds.sort((a, b) => a - b);
-  return meds.length ? meds[Math.floor((meds.length - 1) / 4)] : Number.NaN;
+  const p90s = blocks.map(p90).filter(Number.isFinite);
+  p90s.sort((a, b) => a - b);
+  return p90s.length ? p90s[Math.floor((p90s.length - 1) / 10)] : Number.NaN;
 }
 
 /** How far above the quiet reference an attempt's reference may run and still count as quiet. */
