@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { median, quietest, quietReference, timedQuiet } from './drift';
+import { quietest, quietReference, timedQuiet } from './drift';
 
 const block = (v: number, n = 5) => Array.from({ length: n }, () => v);
 
@@ -12,8 +12,6 @@ describe('timing the phone at the host quiet speed', () => {
     // A block quick at the median with a burst in its slowest tenth is not quiet.
     expect(quietReference([[...block(1, 8), 9, 9]])).toBe(9);
     expect(quietReference([])).toBeNaN();
-    expect(median([])).toBeNaN();
-    expect(median([3, 1, 2, 4])).toBe(2.5);
   });
 
   it.each([

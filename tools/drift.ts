@@ -6,13 +6,6 @@
 // judged at the percentile the scene is: a reference that is quick at the median with slow bursts in a tenth
 // of its blits leaves bursts in the scene's tenth slowest frames too.
 
-export function median(xs: readonly number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const n = s.length;
-  if (n === 0) return Number.NaN;
-  return n % 2 ? s[n >> 1] : (s[n / 2 - 1] + s[n / 2]) / 2;
-}
-
 /** The 90th percentile, as the scenes' rows read it. */
 export function p90(xs: readonly number[]): number {
   const s = [...xs].sort((a, b) => a - b);
