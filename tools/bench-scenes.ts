@@ -225,17 +225,20 @@ export function setUpScene(sc: BenchScene): string[] {
   return notes;
 }
 
+/** A block of timed frames: `warm` untimed first; the reference blit instead of the frame; the clock run on. */
+export interface TimedBlock {
+  warm: number;
+  frames: number;
+  reference: boolean;
+  clock: boolean;
+}
+
 /**
  * In the page: renders warm + frames frames synchronously, so the game's own loop cannot run in between, and
  * answers each timed frame's milliseconds. Each frame ends with a one-pixel readback, which waits for the
  * deferred drawing to be rasterised. The reference frame only blits one full-screen picture.
  */
-export function timeFrames(o: {
-  warm: number;
-  frames: number;
-  reference: boolean;
-  clock: boolean;
-}): number[] {
+export function timeFrames(o: TimedBlock): number[] {
   const TB = (window as any).TB;
   const canvas = document.getElementById('game') as HTMLCanvasElement;
   const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
@@ -280,10 +283,7 @@ export function timeFrames(o: {
  * has stood a few seconds on a map has them all, so the stretch of clock to be timed (`frames` frames of `o`)
  * is played through once first, every picture made at once, and the clock set back to where it started.
  */
-export function playThrough(
-  o: { warm: number; frames: number; reference: boolean; clock: boolean },
-  frames: number,
-): void {
+export function playThrough(o: TimedBlock, frames: number): void {
   const TB = (window as any).TB;
   const start = TB.state.time;
   TB.spreadMaking(false);

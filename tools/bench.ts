@@ -4,9 +4,17 @@
 // phone held sideways at a phone's CPU speed, drawn at the display's own scale and at the scale the game's
 // adaptive rule settles on.
 import type { Page } from 'playwright-core';
-import { BUDGET, playThrough, SCENES, setUpScene, timeFrames, titleDifference } from './bench-scenes';
+import {
+  BUDGET,
+  playThrough,
+  SCENES,
+  setUpScene,
+  type TimedBlock,
+  timeFrames,
+  titleDifference,
+} from './bench-scenes';
 import { launchChromium, serveDir } from './browser';
-import { p90, quietest, quietReference, timedQuiet } from './drift';
+import { p90, pct, quietest, quietReference, timedQuiet } from './drift';
 
 const WARM = 40;
 /** Display pixel ratios: an ordinary screen, and a sharp one with twice the pixels each way. */
@@ -41,10 +49,6 @@ const ISOLATION = {
   'cross-origin-opener-policy': 'same-origin',
   'cross-origin-embedder-policy': 'require-corp',
 };
-
-function pct(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
-}
 
 interface Stat {
   median: number;
@@ -227,14 +231,12 @@ async function settle(page: Page): Promise<number> {
   return Date.now() - start;
 }
 
-type Block = { warm: number; frames: number; reference: boolean; clock: boolean };
-
 /**
  * One timing of a phone scene: the settling ran the game and its clock on, its pictures made at each scale it
  * passed, so the scene is set again (its clock, its fight) and the stretch to be timed played through, as on the
  * desktop. A reference block comes before every block of frames and one after the last.
  */
-function timePhoneScene(page: Page, sc: (typeof BUDGET)[number], block: (reference: boolean) => Block) {
+function timePhoneScene(page: Page, sc: (typeof BUDGET)[number], block: (reference: boolean) => TimedBlock) {
   return page.evaluate(
     ({ sc, o, ro, rounds }) => {
       const b = (window as any).__bench;

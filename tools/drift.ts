@@ -6,10 +6,19 @@
 // judged at the percentile the scene is: a reference that is quick at the median with slow bursts in a tenth
 // of its blits leaves bursts in the scene's tenth slowest frames too.
 
-/** The 90th percentile, as the scenes' rows read it. */
+/** The p-quantile of numbers sorted ascending, as the bench's rows read it. */
+export function pct(sorted: readonly number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
+}
+
+/** The 90th percentile. */
 export function p90(xs: readonly number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length ? s[Math.min(s.length - 1, Math.floor(0.9 * s.length))] : Number.NaN;
+  return xs.length
+    ? pct(
+        [...xs].sort((a, b) => a - b),
+        0.9,
+      )
+    : Number.NaN;
 }
 
 /**

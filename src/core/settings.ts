@@ -48,11 +48,17 @@ export function defaultSettings(): Settings {
 
 const inScale = (v: unknown): v is number => typeof v === 'number' && v >= 1 && v <= 2;
 
-function autoScaleOf(v: unknown): AutoScale | null {
+/** A reader of a plain record's own fields, or null for anything else: stored values are outside input. */
+function fieldsOf(v: unknown): ((k: string) => unknown) | null {
   if (!v || typeof v !== 'object' || Array.isArray(v)) return null;
   const r = v as Record<string, unknown>;
-  const top = Object.hasOwn(r, 'top') ? r.top : undefined;
-  const scale = Object.hasOwn(r, 'scale') ? r.scale : undefined;
+  return (k) => (Object.hasOwn(r, k) ? r[k] : undefined);
+}
+
+function autoScaleOf(v: unknown): AutoScale | null {
+  const own = fieldsOf(v);
+  const top = own?.('top');
+  const scale = own?.('scale');
   return inScale(top) && inScale(scale) && scale <= top ? { top, scale } : null;
 }
 
@@ -70,9 +76,8 @@ export function parseSettings(textIn: unknown): Settings {
   } catch {
     return d;
   }
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return d;
-  const r = raw as Record<string, unknown>;
-  const own = (k: string): unknown => (Object.hasOwn(r, k) ? r[k] : undefined);
+  const own = fieldsOf(raw);
+  if (!own) return d;
   const touch = own('touch');
   const stick = own('stick');
   const quality = own('quality');
